@@ -1,0 +1,60 @@
+// Turns picture SVG into the shipped files. Encoder settings are fixed and no metadata is
+// written, so the same SVG always gives the same bytes.
+
+import { Buffer } from 'node:buffer';
+
+import sharp from 'sharp';
+
+import { COVER_SIZE, PICTURE_SIZE } from './catalog.mjs';
+import { linearGradient, svgDocument } from './svg.mjs';
+
+const JPEG_OPTIONS = { quality: 84, mozjpeg: true, chromaSubsampling: '4:2:0' };
+const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
+
+const svgInput = (svg) => sharp(Buffer.from(svg), { limitInputPixels: false });
+
+/** A shadow rising from the bottom-left corner, so white text there stays readable. */
+export function cornerShade(width, height, strength) {
+  const gradient = linearGradient('corner', ['#000000', '#000000', '#000000'], {
+    x1: 0,
+    y1: 1,
+    x2: 0.75,
+    y2: 0.2,
+    opacities: [strength, strength * 0.35, 0],
+  });
+  return Buffer.from(
+    svgDocument(
+      width,
+      height,
+      [gradient],
+      [`<rect width="${width}" height="${height}" fill="url(#corner)"/>`],
+    ),
+  );
+}
+
+export function renderPicture(svg) {
+  return svgInput(svg).jpeg(JPEG_OPTIONS).toBuffer();
+}
+
+/** A square crop of a picture's middle, scaled down for a dashboard tile. */
+export function renderCover(pictureSvg) {
+  const side = PICTURE_SIZE.width;
+  return svgInput(pictureSvg)
+    .extract({
+      left: 0,
+      top: Math.round((PICTURE_SIZE.height - side) / 2),
+      width: side,
+      height: side,
+    })
+    .resize(COVER_SIZE.width, COVER_SIZE.height)
+    .composite([{ input: cornerShade(COVER_SIZE.width, COVER_SIZE.height, 0.6) }])
+    .jpeg(JPEG_OPTIONS)
+    .toBuffer();
+}
+
+export function renderHeader(svg, width, height) {
+  return svgInput(svg)
+    .composite([{ input: cornerShade(width, height, 0.65) }])
+    .png(PNG_OPTIONS)
+    .toBuffer();
+}

@@ -1,0 +1,96 @@
+// Serves the exported web build (dist/) on localhost with clean URLs: /about serves about.html,
+// and a path the app does not know gets the not-found page, which shows the dashboard.
+import { createServer } from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Maps a request path to a file inside root, or undefined. Never leaves root. */
+export function resolveRequest(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const relative = normalize(decoded).replace(/^([/\\])+/, '');
+  const base = resolve(root, relative);
+  if (base !== root && !base.startsWith(root + sep)) return undefined;
+  const candidates = [base, base + '.html', join(base, 'index.html')];
+  return candidates.find(isFile);
+}
+
+export function startServer({ root, port = 0, host = '127.0.0.1' }) {
+  const absoluteRoot = resolve(root);
+  const notFound = join(absoluteRoot, '+not-found.html');
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = resolveRequest(absoluteRoot, req.url ?? '/');
+    const path = file ?? (isFile(notFound) ? notFound : undefined);
+    if (!path) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const cache = path.includes(`${sep}_expo${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    res.writeHead(file ? 200 : 404, { 'Content-Type': type, 'Cache-Control': cache });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(path).pipe(res);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolvePromise({
+        server,
+        url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`,
+      });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const here = fileURLToPath(new URL('..', import.meta.url));
+  const root = join(here, 'dist');
+  if (!isFile(join(root, 'index.html'))) {
+    console.error('No web build in dist/. Run `npm run build:web` first.');
+    process.exit(1);
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  const { url } = await startServer({ root, port, host: process.env.HOST ?? '127.0.0.1' });
+  console.log(`Tessaloom web build served at ${url}`);
+}

@@ -1,0 +1,10 @@
+// The app description: its record types, this app's content and the lookups screens use.
+export * from './types';
+export { buildAppConfig } from './buildAppConfig';
+export { dashboardItems, entryForRoute, entryKind, resolveLink } from './lookup';
+export {
+  resetAdSdkStartForTests,
+  setAdSdkStarter,
+  startAdSdkOnce,
+  type AdSdkStarter,
+} from './adSdkStartHook';

@@ -1,0 +1,32 @@
+// Deployment settings: the values that belong to the account an app is published under rather than
+// to its content. A deployment replaces every value in this file (and nothing else) with its own.
+// The ad unit ids are Google's published test units, which serve test ads only; services this
+// build does not run live under ".example" hosts.
+//
+// Everything here is compiled into the app and readable by anyone who unpacks it, so none of it is
+// a secret: the stats signing key only tags requests as coming from this app.
+
+export const packageId = 'com.tessaloom.wallpapers';
+
+export const adUnitIds = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+} as const;
+
+export const statsService = {
+  baseUrl: 'https://stats.tessaloom.example',
+  appId: '5d0c9a7e-3b1f-4c62-9e8a-2f7b41d6c053',
+  signingKey: '7c3e91a4',
+} as const;
+
+export const crashReportingService = {
+  dsn: 'https://4f1a2b3c5d6e7f8091a2b3c4d5e6f708@crash.tessaloom.example/4821',
+  reportUserId: '417305',
+} as const;
+
+/** The developer's page at the app builder's hub, opened from the About screen. */
+export const developerPageUrl = 'https://hub.tessaloom.example/developers/tamrik';
+
+/** A well-known host whose name resolution tells the galleries whether the network is up. */
+export const connectivityProbeHost = 'example.com';

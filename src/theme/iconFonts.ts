@@ -1,0 +1,52 @@
+// The icon fonts the app ships (the files come with @expo/vector-icons) and the glyph references
+// into them.
+import type { IconRef } from './types';
+
+export const MATERIAL_ICONS = 'MaterialIcons';
+export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
+
+const ICON_FONT_PACKAGE = '@expo/vector-icons';
+
+/**
+ * Icon font family of an `IconRef` → the name its file is loaded under, and the file. The bundler
+ * only follows literal paths in require(), hence the full paths.
+ */
+export const iconFonts: Readonly<
+  Record<string, { readonly name: string; readonly source: number }>
+> = {
+  [MATERIAL_ICONS]: {
+    name: 'MaterialIcons',
+    source:
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+  },
+  [FONT_AWESOME_5_SOLID]: {
+    name: 'FontAwesome5_Solid',
+    source:
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number,
+  },
+};
+
+/** The loaded font name for an icon's family; throws for a family the app does not ship. */
+export function iconFontName(fontFamily: string): string {
+  const font = Object.hasOwn(iconFonts, fontFamily) ? iconFonts[fontFamily] : undefined;
+  if (!font) throw new Error(`No icon font by name '${fontFamily}' ships with the app.`);
+  return font.name;
+}
+
+export function materialIcon(codePoint: number, matchTextDirection = false): IconRef {
+  return {
+    codePoint,
+    fontFamily: MATERIAL_ICONS,
+    fontPackage: ICON_FONT_PACKAGE,
+    matchTextDirection,
+  };
+}
+
+export function fontAwesomeSolidIcon(codePoint: number, matchTextDirection = false): IconRef {
+  return {
+    codePoint,
+    fontFamily: FONT_AWESOME_5_SOLID,
+    fontPackage: ICON_FONT_PACKAGE,
+    matchTextDirection,
+  };
+}
