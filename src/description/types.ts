@@ -14,6 +14,12 @@ import type {
 
 export type { IconRef } from '../theme/types';
 
+/** A notice shown once, on the first start of the app. */
+export interface LaunchNotice {
+  readonly title: string;
+  readonly message: string;
+}
+
 /** An image bundled with the app, addressed by its path under "downloaded_assets/". */
 export type AssetPath = string;
 
@@ -258,4 +264,6 @@ export interface AppConfig {
   readonly analyticsUserId: string;
   readonly rating: RatingSettings;
   readonly crashReporting: CrashReportingSettings;
+  /** A message shown once on the first start; this app's description carries none. */
+  readonly launchNotice?: LaunchNotice;
 }

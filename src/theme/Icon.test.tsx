@@ -6,7 +6,11 @@ import { fontAwesomeSolidIcon, materialIcon } from './iconFonts';
 
 describe('Icon', () => {
   it.each([
-    ['a Material Icons glyph', materialIcon(0xe33d), '\ue33d', 'MaterialIcons'],
+    ['a Material Icons glyph', materialIcon(0xe5d2), '\ue5d2', 'MaterialIcons'],
+    // The description's own numbering of a few glyphs maps onto the shipped font.
+    ['the About glyph', materialIcon(0xe33d), '\ue88e', 'MaterialIcons'],
+    ['the zoom glyph', materialIcon(0xe6ff), '\ue56b', 'MaterialIcons'],
+    ['the error glyph', materialIcon(0xe237), '\ue000', 'MaterialIcons'],
     ['a Font Awesome 5 Solid glyph', fontAwesomeSolidIcon(0xf302), '\uf302', 'FontAwesome5_Solid'],
     // Beyond the basic plane the glyph is a surrogate pair, not a truncated code unit.
     ['a supplementary code point', materialIcon(0x1f600), '\u{1f600}', 'MaterialIcons'],

@@ -2,7 +2,7 @@
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colorToCss } from './color';
-import { iconFontName } from './iconFonts';
+import { glyphFor, iconFontName } from './iconFonts';
 import type { Color, IconRef } from './types';
 
 export interface IconProps {
@@ -42,7 +42,7 @@ export function Icon({ icon, size, color, opacity, accessibilityLabel, style }: 
         style,
       ]}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {glyphFor(icon)}
     </Text>
   );
 }

@@ -33,6 +33,25 @@ export function iconFontName(fontFamily: string): string {
   return font.name;
 }
 
+/**
+ * The description numbers a few Material Icons glyphs as the app builder's icon font does; the
+ * font we ship uses the standard code points. Code points not listed are the same in both.
+ */
+const BUILDER_MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
+  [0xe33d, 0xe88e], // info
+  [0xe6ff, 0xe56b], // zoom_out_map
+  [0xe237, 0xe000], // error
+]);
+
+/** The character that draws an icon in its shipped font. */
+export function glyphFor(icon: IconRef): string {
+  const codePoint =
+    icon.fontFamily === MATERIAL_ICONS
+      ? (BUILDER_MATERIAL_GLYPHS.get(icon.codePoint) ?? icon.codePoint)
+      : icon.codePoint;
+  return String.fromCodePoint(codePoint);
+}
+
 export function materialIcon(codePoint: number, matchTextDirection = false): IconRef {
   return {
     codePoint,

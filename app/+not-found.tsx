@@ -1,0 +1,8 @@
+import { useAppConfig } from '../src/app/AppContext';
+import { RouteScreen } from '../src/navigation/routeTable';
+
+/** A path the app does not know shows the dashboard instead of failing. */
+export default function NotFound() {
+  const config = useAppConfig();
+  return <RouteScreen path={config.initialRoute} />;
+}

@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { describedRoutes, RouteScreen } from '../../src/navigation/routeTable';
+
+/** Every route of the description is rendered to its own page of the web build. */
+export function generateStaticParams(): { page: string }[] {
+  return describedRoutes().map((route) => ({ page: route.slice(1) }));
+}
+
+export default function DescribedScreen() {
+  const { page } = useLocalSearchParams<{ page: string }>();
+  return <RouteScreen path={`/${page}`} />;
+}

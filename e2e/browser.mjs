@@ -1,0 +1,75 @@
+// Shared set-up of the browser tests: serves dist/ on a free localhost port and starts Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve-web.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+/** A phone-sized page of the served web build. Call `close` when done. */
+export async function openApp() {
+  const dist = process.env.DIST_DIR ?? join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const { server, url } = await startServer({ root: dist, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
+  // Services we do not run must never be reached from a test; answer them here.
+  await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return {
+    page,
+    context,
+    url,
+    errors,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** The title in the app bar of the screen on view. */
+export function screenTitle(page, title) {
+  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+}
+
+/** The app bar of the screen on view. */
+export function appBar(page) {
+  return page.getByRole('banner').filter({ visible: true });
+}

@@ -1,0 +1,71 @@
+// The About screen and the rating prompt, as a person meets them.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, screenTitle } from './browser.mjs';
+
+const DAY_MS = 86_400_000;
+
+describe('the About screen', () => {
+  let app;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    assert.deepEqual(app.errors, [], 'the page threw');
+    await app.close();
+  });
+
+  it('shows the versions, the app name with its quotes and the developer', async () => {
+    const { page, url } = app;
+    await page.goto(url + '/about');
+    await screenTitle(page, 'About').waitFor();
+    for (const text of [
+      'VERSION 2.0.7 / 2.0.5',
+      '"Tessaloom"',
+      'Tamrik',
+      "DEVELOPER'S PAGE (AD)",
+    ]) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+  });
+});
+
+describe('the rating prompt', () => {
+  let app;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('asks on the dashboard once due, and "MAYBE LATER" asks again in 10 days', async () => {
+    const { page, context, url } = app;
+    const past = Date.now() - DAY_MS;
+    await context.addInitScript((minimumDate) => {
+      if (!localStorage.getItem('rateApp_minimumDate')) {
+        localStorage.setItem('rateApp_minimumDate', JSON.stringify(minimumDate));
+        localStorage.setItem('rateApp_launches', JSON.stringify(3));
+        localStorage.setItem('rateApp_doNotOpenAgain', JSON.stringify(false));
+      }
+    }, past);
+    await page.goto(url + '/');
+    await page.getByText('Rate app', { exact: true }).waitFor();
+    for (const label of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+    const before = Date.now();
+    await page.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
+    await page.getByText('Rate app', { exact: true }).waitFor({ state: 'hidden' });
+    const stored = await page.evaluate(() => ({
+      minimumDate: JSON.parse(localStorage.getItem('rateApp_minimumDate')),
+      launches: JSON.parse(localStorage.getItem('rateApp_launches')),
+      doNotOpenAgain: JSON.parse(localStorage.getItem('rateApp_doNotOpenAgain')),
+    }));
+    assert.ok(stored.minimumDate >= before + 10 * DAY_MS, `minimumDate ${stored.minimumDate}`);
+    assert.ok(stored.minimumDate <= Date.now() + 10 * DAY_MS);
+    assert.equal(stored.doNotOpenAgain, false);
+    assert.equal(stored.launches, 4);
+  });
+});

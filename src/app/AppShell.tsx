@@ -1,0 +1,91 @@
+// The app shell: provides the description, the services and the theme to everything below it.
+// On Android and iOS the launch screen stays until start-up has attached the shell; the web build
+// is rendered to static HTML, so there it draws at once and the services come up beside it.
+import { ThemeProvider } from 'expo-router';
+import Head from 'expo-router/head';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+
+import { RatingPromptProvider } from '../engagement/RatingPromptHost';
+import { expoRouterNavigator } from '../navigation/appNavigator';
+import { asyncStoragePreferences } from '../platform/preferences';
+import { toNavigationTheme, toPaperTheme, useAppFonts } from '../theme';
+import { AppProviders, type AppServices } from './AppContext';
+import { reportGuardedError } from './guardedErrors';
+import { LaunchNoticeHost } from './LaunchNoticeHost';
+import { getAppRuntime } from './runtime';
+
+if (Platform.OS !== 'web') {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // Already hidden (a reload in development): nothing to keep up.
+  });
+}
+
+export function AppShell({ children }: { children: ReactNode }) {
+  const runtime = getAppRuntime();
+  const config = runtime.config;
+  const attached = useSyncExternalStore(runtime.onAttached, runtime.isAttached, () => true);
+  const [fontsLoaded, fontError] = useAppFonts();
+  // The web page is already drawn from static HTML: it must never be taken down while the
+  // services come up, or the navigator would lose its page.
+  const ready = Platform.OS === 'web' || (attached && (fontsLoaded || fontError != null));
+
+  useEffect(() => {
+    if (fontError) reportGuardedError(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (ready && Platform.OS !== 'web') SplashScreen.hideAsync().catch(reportGuardedError);
+  }, [ready]);
+
+  // When the shell is first shown: the rating prompt reads its conditions and counts this launch.
+  useEffect(() => {
+    void runtime.ratingPrompt?.setUp(config.rating);
+  }, [runtime, config]);
+
+  const services = useMemo<AppServices>(
+    () => ({
+      navigation: runtime.navigation,
+      navigator: expoRouterNavigator,
+      reportError: reportGuardedError,
+      bannerBarFor: () => null,
+      showRatingIfDue: () => {
+        void runtime.ratingPrompt?.showIfDue();
+      },
+    }),
+    [runtime],
+  );
+  const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
+  const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Head>
+        <title>{config.appName}</title>
+      </Head>
+      <AppProviders config={config} services={services}>
+        <PaperProvider theme={paperTheme}>
+          <ThemeProvider value={navigationTheme}>
+            {runtime.ratingPrompt ? (
+              <RatingPromptProvider prompt={runtime.ratingPrompt}>{children}</RatingPromptProvider>
+            ) : (
+              children
+            )}
+            {runtime.ratingPrompt && (
+              <LaunchNoticeHost
+                notice={config.launchNotice}
+                preferences={asyncStoragePreferences}
+              />
+            )}
+          </ThemeProvider>
+        </PaperProvider>
+      </AppProviders>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

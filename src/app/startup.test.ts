@@ -1,0 +1,151 @@
+import { setDebugLog } from './debugLog';
+import { releaseName, startApp, type StartupServices } from './startup';
+
+interface Recorder {
+  calls: string[];
+  services: StartupServices;
+  captured: Error[];
+}
+
+function recordedServices(
+  platform: string,
+  overrides: { apiLevel?: () => Promise<number>; withCrashReporting?: boolean } = {},
+): Recorder {
+  const calls: string[] = [];
+  const captured: Error[] = [];
+  const pacer = { interceptNavigation: () => false, afterNavigation: () => {} };
+  const services: StartupServices = {
+    platform,
+    androidApiLevel: async () => {
+      calls.push('androidApiLevel');
+      return overrides.apiLevel ? overrides.apiLevel() : 30;
+    },
+    analytics: {
+      setUserId: async (userId) => {
+        calls.push(`analytics.setUserId(${userId})`);
+      },
+    },
+    crashReporting:
+      overrides.withCrashReporting === false
+        ? undefined
+        : {
+            init: async (options, runApp) => {
+              calls.push(`crash.init(${options.release})`);
+              runApp();
+            },
+            captureException: (error) => {
+              calls.push(`crash.captureException(${error.message})`);
+              captured.push(error);
+            },
+            configureScope: (scope) => {
+              calls.push(`crash.configureScope(${scope.userId},${JSON.stringify(scope.tags)})`);
+            },
+          },
+    createPacer: () => {
+      calls.push('createPacer');
+      return pacer;
+    },
+    startStats: (settings, givenPacer) => {
+      calls.push(`startStats(${givenPacer === pacer})`);
+    },
+    setUpAds: () => {
+      calls.push('setUpAds');
+    },
+  };
+  return { calls, services, captured };
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('start-up', () => {
+  let restoreLog: ReturnType<typeof setDebugLog>;
+  beforeEach(() => {
+    restoreLog = setDebugLog(() => {});
+  });
+  afterEach(() => {
+    setDebugLog(restoreLog);
+  });
+
+  it.each([
+    ['android', 19, false],
+    ['android', 20, true],
+    ['android', 33, true],
+  ])('on %s with API level %i sets up ads: %s', async (platform, level, adsSetUp) => {
+    const { calls, services } = recordedServices(platform, { apiLevel: async () => level });
+    const attach = jest.fn(() => calls.push('attachShell'));
+    const app = startApp(services, attach);
+    await app.shellAttached;
+    await settle();
+
+    const expected = [
+      `crash.init(${releaseName(app.config)})`,
+      'createPacer',
+      'startStats(true)',
+      'androidApiLevel',
+      ...(adsSetUp ? ['setUpAds'] : []),
+    ];
+    // Configuring the crash-report scope runs beside the body, so it may come at any point.
+    const bodyCalls = calls.filter((call) => !call.startsWith('crash.configureScope'));
+    expect(bodyCalls.slice(0, expected.length)).toEqual(expected);
+    expect(calls).toContain('attachShell');
+    expect(calls.indexOf('analytics.setUserId(123)')).toBeGreaterThan(calls.indexOf('attachShell'));
+    expect(attach).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS reads no device information and sets up ads', async () => {
+    const { calls, services } = recordedServices('ios');
+    const app = startApp(services, () => calls.push('attachShell'));
+    await app.shellAttached;
+    expect(calls).not.toContain('androidApiLevel');
+    expect(calls.indexOf('setUpAds')).toBeLessThan(calls.indexOf('attachShell'));
+  });
+
+  it('configures the crash-report scope with the user id and four tags', async () => {
+    const { calls, services } = recordedServices('ios');
+    const app = startApp(services, () => {});
+    await app.shellAttached;
+    await settle();
+    expect(calls).toContain(
+      'crash.configureScope(' +
+        `${app.config.crashReporting.reportUserId},` +
+        JSON.stringify({
+          builderVersion: '2.0.7',
+          appId: app.config.packageId,
+          appVersion: '2.0.5',
+          versionCode: '1503',
+        }) +
+        ')',
+    );
+    expect(releaseName(app.config)).toBe(`${app.config.packageId}+2.0.5+1503@2.0.7`);
+  });
+
+  it('reports a failing start-up body and still attaches the shell', async () => {
+    const { calls, services, captured } = recordedServices('android', {
+      apiLevel: async () => {
+        throw new Error('no device information');
+      },
+    });
+    const attach = jest.fn();
+    const app = startApp(services, attach);
+    await app.shellAttached;
+    expect(captured.map((e) => e.message)).toEqual(['no device information']);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('setUpAds');
+  });
+
+  it('reports a failing analytics call without stopping anything', async () => {
+    const { services, captured } = recordedServices('ios');
+    const failing: StartupServices = {
+      ...services,
+      analytics: { setUserId: () => Promise.reject(new Error('no analytics')) },
+    };
+    const attach = jest.fn();
+    const app = startApp(failing, attach);
+    await app.shellAttached;
+    await settle();
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(captured.map((e) => e.message)).toEqual(['no analytics']);
+  });
+});

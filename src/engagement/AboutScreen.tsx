@@ -1,0 +1,78 @@
+// The About screen: versions, the app and developer names, and the developer's page.
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppConfig, useAppServices } from '../app/AppContext';
+import type { AboutScreenConfig } from '../description/types';
+import { ScreenFrame, useScreenTheme } from '../navigation/ScreenFrame';
+import { linkingUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import { colorToCss, recolour, toNativeTextStyle, type TextSlot } from '../theme';
+import { openDeveloperPage } from './developerPage';
+
+export function AboutScreen({
+  screen,
+  launcher = linkingUrlLauncher,
+}: {
+  screen: AboutScreenConfig;
+  launcher?: UrlLauncher;
+}) {
+  const config = useAppConfig();
+  const { reportError } = useAppServices();
+  const theme = useScreenTheme(screen);
+  const onSurface = theme.colorScheme.onSurface;
+  const text = useMemo(() => {
+    const set = recolour(theme.textSet, onSurface, onSurface);
+    return (slot: TextSlot) => toNativeTextStyle(set[slot]);
+  }, [theme, onSurface]);
+  const onSurfaceCss = colorToCss(onSurface);
+
+  return (
+    <ScreenFrame screen={screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        <View style={{ height: 32 }} />
+        <Text style={text('overline')}>
+          {`VERSION ${config.builderVersion} / ${config.appVersion}`}
+        </Text>
+        <View style={{ height: 24 }} />
+        <Text style={[text('headline4'), styles.centred]}>{config.appName}</Text>
+        <View style={{ height: 4 }} />
+        <Text style={[text('headline5'), styles.centred]}>{screen.developerName}</Text>
+        <View style={{ flexGrow: 1 }} />
+        <View style={{ height: 8 }} />
+        <Button
+          mode="outlined"
+          textColor={onSurfaceCss}
+          style={[styles.button, { borderColor: onSurfaceCss }]}
+          contentStyle={styles.buttonContent}
+          onPress={() => {
+            // Not caught here: a page that cannot be opened goes to crash reporting.
+            openDeveloperPage(screen.developerPageUrl, launcher).catch(reportError);
+          }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        <View style={{ height: 16 }} />
+        <Text style={text('bodyText2')}>{''}</Text>
+        <View style={{ height: 32 }} />
+        <View style={{ flexGrow: 3 }} />
+        <View style={{ flexGrow: 1 }} />
+        <View style={{ height: 8 }} />
+        <View style={{ height: 10 }} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  button: { borderWidth: 1, borderStyle: 'solid', borderRadius: 4 },
+  buttonContent: { paddingHorizontal: 40 - 16, paddingVertical: 20 - 10 },
+});

@@ -1,0 +1,50 @@
+// The "Rate app" dialog: the message in a scrollable area and the three answers. It only draws;
+// RatingPromptHost decides when it shows and what each answer does.
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { RatingButton } from './ratingPrompt';
+
+export interface RatingDialogProps {
+  readonly visible: boolean;
+  readonly message: string;
+  /** An answer's save is running: the buttons are disabled and the dialog cannot be dismissed. */
+  readonly busy: boolean;
+  readonly onButton: (button: RatingButton) => void;
+  /** Back button or a tap outside the dialog. */
+  readonly onDismiss: () => void;
+}
+
+const BUTTONS: readonly { readonly button: RatingButton; readonly label: string }[] = [
+  { button: 'rate', label: 'RATE' },
+  { button: 'later', label: 'MAYBE LATER' },
+  { button: 'no', label: 'NO THANKS' },
+];
+
+export function RatingDialog({ visible, message, busy, onButton, onDismiss }: RatingDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} dismissable={!busy} style={styles.dialog}>
+        <Dialog.Title>Rate app</Dialog.Title>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <Text>{message}</Text>
+        </ScrollView>
+        <Dialog.Actions style={styles.actions}>
+          {BUTTONS.map(({ button, label }) => (
+            <Button key={button} disabled={busy} onPress={() => onButton(button)}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '80%' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: 24 },
+  // Three long labels may not fit one row on a narrow phone; they wrap, keeping their order.
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});

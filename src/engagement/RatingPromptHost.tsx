@@ -1,0 +1,127 @@
+// Connects the app-wide RatingPrompt to the UI: mounts the "Rate app" dialog and gives screens the
+// check they run after every drawn frame.
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { RatingDialog } from './RatingDialog';
+import type {
+  RatingButton,
+  RatingDialogRequest,
+  RatingDialogResult,
+  RatingPrompt,
+} from './ratingPrompt';
+
+interface OpenDialog {
+  readonly request: RatingDialogRequest;
+  readonly resolve: (result: RatingDialogResult) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Shows the prompt's dialog whenever the prompt asks for it. */
+export function RatingPromptHost({ prompt }: { prompt: RatingPrompt }) {
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Refs as well as state: two presses in one frame must not both start a save.
+  const openRef = useRef<OpenDialog | null>(null);
+  const busyRef = useRef(false);
+  // What to tell the prompt once the dialog is really gone from the screen.
+  const afterClose = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const detach = prompt.attachDialog(
+      (request) =>
+        new Promise<RatingDialogResult>((resolve, reject) => {
+          const dialog = { request, resolve, reject };
+          openRef.current = dialog;
+          busyRef.current = false;
+          setBusy(false);
+          setOpen(dialog);
+        }),
+    );
+    return () => {
+      detach();
+      // Unmounted with the dialog up, or just closed: the prompt still hears how it ended.
+      openRef.current?.resolve('dismissed');
+      openRef.current = null;
+      afterClose.current?.();
+      afterClose.current = null;
+    };
+  }, [prompt]);
+
+  useEffect(() => {
+    if (open !== null || !afterClose.current) return;
+    const finish = afterClose.current;
+    afterClose.current = null;
+    finish();
+  }, [open]);
+
+  const close = (finish: () => void) => {
+    openRef.current = null;
+    afterClose.current = finish;
+    setOpen(null);
+  };
+
+  const onButton = async (button: RatingButton) => {
+    const dialog = openRef.current;
+    if (!dialog || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await dialog.request.onButton(button);
+      close(() => dialog.resolve(button));
+    } catch (error) {
+      close(() => dialog.reject(error));
+    }
+  };
+
+  const onDismiss = () => {
+    const dialog = openRef.current;
+    if (!dialog || busyRef.current) return;
+    close(() => dialog.resolve('dismissed'));
+  };
+
+  return (
+    <RatingDialog
+      visible={open !== null}
+      message={open?.request.message ?? ''}
+      busy={busy}
+      onButton={(button) => void onButton(button)}
+      onDismiss={onDismiss}
+    />
+  );
+}
+
+const RatingPromptContext = createContext<RatingPrompt | null>(null);
+
+/** Provides the prompt to the screens and mounts its dialog; goes inside the Paper provider. */
+export function RatingPromptProvider({
+  prompt,
+  children,
+}: {
+  prompt: RatingPrompt;
+  children: ReactNode;
+}) {
+  return (
+    <RatingPromptContext.Provider value={prompt}>
+      {children}
+      <RatingPromptHost prompt={prompt} />
+    </RatingPromptContext.Provider>
+  );
+}
+
+export function useRatingPrompt(): RatingPrompt {
+  const prompt = useContext(RatingPromptContext);
+  if (!prompt) throw new Error('useRatingPrompt must be used below RatingPromptProvider');
+  return prompt;
+}
+
+/** Asks the prompt whether it is due after every drawn frame of the calling screen. */
+export function useShowRatingIfDue(enabled = true): void {
+  const prompt = useRatingPrompt();
+  useEffect(() => {
+    if (!enabled) return;
+    const frame = requestAnimationFrame(() => {
+      void prompt.showIfDue();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+}

@@ -1,0 +1,285 @@
+import type { PlatformOSType } from 'react-native';
+
+import { setDebugLog } from '../app/debugLog';
+import type { RatingSettings } from '../description/types';
+import { createMemoryPreferences, type Preferences } from '../platform/preferences';
+import {
+  DAY_MS,
+  RATING_KEYS,
+  RatingPrompt,
+  type RatingDialogRequest,
+  type RatingDialogResult,
+} from './ratingPrompt';
+
+const settings: RatingSettings = {
+  enabled: true,
+  minDays: 2,
+  remindDays: 10,
+  storeId: 'com.example.tiles',
+  message: 'If you enjoy this app, please rate it.',
+};
+
+const T = 1_700_000_000_000;
+
+interface Options {
+  readonly stored?: Readonly<Record<string, unknown>>;
+  readonly platform?: PlatformOSType;
+  readonly nativeReviewAvailable?: boolean;
+  /** What the user does with each dialog shown. */
+  readonly answer?: RatingDialogResult;
+  readonly preferences?: Preferences;
+}
+
+function setUpWorld(options: Options = {}) {
+  const preferences = options.preferences ?? createMemoryPreferences(options.stored);
+  const clock = { now: T };
+  const dialogs: RatingDialogRequest[] = [];
+  const storedAtClose: unknown[] = [];
+  const opened: string[] = [];
+  const storeReview = {
+    isAvailable: jest.fn(async () => options.nativeReviewAvailable ?? false),
+    requestReview: jest.fn(async () => {}),
+  };
+  const reportError = jest.fn();
+  const deps = {
+    preferences,
+    clock: () => clock.now,
+    platform: options.platform ?? 'android',
+    storeReview,
+    urlLauncher: {
+      canOpen: async () => true,
+      open: async (url: string) => {
+        opened.push(url);
+      },
+    },
+    reportError,
+  };
+  const answer = options.answer ?? 'later';
+  const attach = (prompt: RatingPrompt) =>
+    prompt.attachDialog(async (request) => {
+      dialogs.push(request);
+      if (answer !== 'dismissed') await request.onButton(answer);
+      // The dialog closes here: the button's save must already be stored.
+      storedAtClose.push(await stored());
+      return answer;
+    });
+  const stored = async () => ({
+    minimumDate: await preferences.getNumber(RATING_KEYS.minimumDate),
+    launches: await preferences.getNumber(RATING_KEYS.launches),
+    doNotOpenAgain: await preferences.getBoolean(RATING_KEYS.doNotOpenAgain),
+  });
+  /** One start of the app: a new prompt over the same preferences, set up and initialized. */
+  const start = async () => {
+    const prompt = new RatingPrompt(deps);
+    attach(prompt);
+    await prompt.setUp(settings);
+    return prompt;
+  };
+  return { clock, dialogs, storedAtClose, opened, storeReview, reportError, stored, start, deps };
+}
+
+describe('RatingPrompt', () => {
+  it('on the first start stores one launch and a date two days on, and waits for it', async () => {
+    const world = setUpWorld();
+    const prompt = await world.start();
+    expect(await world.stored()).toEqual({
+      minimumDate: T + 172_800_000,
+      launches: 1,
+      doNotOpenAgain: false,
+    });
+    world.clock.now = T + 2 * DAY_MS;
+    await prompt.showIfDue();
+    expect(world.dialogs).toHaveLength(0);
+    world.clock.now += 1;
+    await prompt.showIfDue();
+    expect(world.dialogs).toHaveLength(1);
+    expect(world.dialogs[0]?.message).toBe(settings.message);
+  });
+
+  it.each([
+    ['a minimumDate equal to now', { minimumDate: T, launches: 3 }, false],
+    ['a minimumDate one ms before now', { minimumDate: T - 1, launches: 3 }, true],
+    ['a count of no launches yet', { minimumDate: T - 1, launches: 0 }, true],
+    ['the do-not-ask-again flag', { minimumDate: 0, launches: 9, doNotOpenAgain: true }, false],
+  ])('with %s, shows the dialog: %s', async (_case, values, shown) => {
+    const stored = Object.fromEntries(
+      Object.entries(values).map(([name, value]) => [`rateApp_${name}`, value]),
+    );
+    const world = setUpWorld({ stored });
+    const prompt = await world.start();
+    await prompt.showIfDue();
+    expect(world.dialogs).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('adds one launch per start and keeps the first start date', async () => {
+    const world = setUpWorld();
+    await world.start();
+    world.clock.now = T + DAY_MS;
+    await world.start();
+    await world.start();
+    expect(await world.stored()).toMatchObject({ minimumDate: T + 2 * DAY_MS, launches: 3 });
+  });
+
+  it('does nothing when asked before the start-up read and save have finished', async () => {
+    const world = setUpWorld({ stored: { [RATING_KEYS.minimumDate]: 0 } });
+    const prompt = new RatingPrompt(world.deps);
+    prompt.attachDialog(async () => 'later');
+    const setUp = prompt.setUp(settings);
+    await prompt.showIfDue();
+    await setUp;
+    expect(world.dialogs).toHaveLength(0);
+  });
+
+  describe.each([
+    ['MAYBE LATER', 'later'],
+    ['a dismissal', 'dismissed'],
+  ] as const)('after %s', (_case, answer) => {
+    it('asks again only after ten days', async () => {
+      const world = setUpWorld({ answer });
+      const prompt = await world.start();
+      const U = T + 5 * DAY_MS;
+      world.clock.now = U;
+      await prompt.showIfDue();
+      expect(await world.stored()).toEqual({
+        minimumDate: U + 10 * DAY_MS,
+        launches: 1,
+        doNotOpenAgain: false,
+      });
+      world.clock.now = U + 10 * DAY_MS;
+      await prompt.showIfDue();
+      expect(world.dialogs).toHaveLength(1);
+      world.clock.now += 1;
+      await prompt.showIfDue();
+      expect(world.dialogs).toHaveLength(2);
+      expect(world.opened).toEqual([]);
+    });
+  });
+
+  it('saves MAYBE LATER before the dialog closes', async () => {
+    const world = setUpWorld({ answer: 'later' });
+    const prompt = await world.start();
+    world.clock.now = T + 3 * DAY_MS;
+    await prompt.showIfDue();
+    expect(world.storedAtClose[0]).toMatchObject({ minimumDate: T + 13 * DAY_MS });
+  });
+
+  it.each([
+    ['RATE', 'rate', ['market://details?id=com.example.tiles']],
+    ['NO THANKS', 'no', []],
+  ] as const)('after %s never asks again', async (_case, answer, opened) => {
+    const world = setUpWorld({ answer });
+    const prompt = await world.start();
+    world.clock.now = T + 3 * DAY_MS;
+    await prompt.showIfDue();
+    expect(world.storedAtClose[0]).toMatchObject({ doNotOpenAgain: true });
+    expect(world.opened).toEqual(opened);
+
+    world.clock.now = T + 3000 * DAY_MS;
+    const later = await world.start();
+    await later.showIfDue();
+    expect(world.dialogs).toHaveLength(1);
+  });
+
+  it('on iOS with the platform prompt uses it every ten days and never the dialog', async () => {
+    const world = setUpWorld({ platform: 'ios', nativeReviewAvailable: true });
+    const prompt = await world.start();
+    world.clock.now = T + 2 * DAY_MS + 1;
+    await prompt.showIfDue();
+    expect(world.storeReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(await world.stored()).toMatchObject({ minimumDate: world.clock.now + 10 * DAY_MS });
+
+    world.clock.now += 10 * DAY_MS;
+    await prompt.showIfDue();
+    world.clock.now += 1;
+    await prompt.showIfDue();
+    expect(world.storeReview.requestReview).toHaveBeenCalledTimes(2);
+    expect(world.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['android', 0, ['market://details?id=com.example.tiles']],
+    ['ios', 1, []],
+    ['web', 1, ['https://play.google.com/store/apps/details?id=com.example.tiles']],
+  ] as const)(
+    'on %s without a platform prompt shows the dialog, and RATE opens the store page',
+    async (platform, asked, opened) => {
+      const world = setUpWorld({ platform, nativeReviewAvailable: false, answer: 'rate' });
+      const prompt = await world.start();
+      world.clock.now = T + 3 * DAY_MS;
+      await prompt.showIfDue();
+      expect(world.storeReview.isAvailable).toHaveBeenCalledTimes(asked);
+      expect(world.dialogs).toHaveLength(1);
+      // iOS has no store identifier, so no page opens there.
+      expect(world.opened).toEqual(opened);
+    },
+  );
+
+  it('does not open a second prompt while one is shown', async () => {
+    const world = setUpWorld();
+    const prompt = await world.start();
+    let close: (result: RatingDialogResult) => void = () => {};
+    let shown = 0;
+    prompt.attachDialog(() => {
+      shown += 1;
+      return new Promise((resolve) => (close = resolve));
+    });
+    world.clock.now = T + 3 * DAY_MS;
+    const first = prompt.showIfDue();
+    await prompt.showIfDue();
+    await prompt.showIfDue();
+    expect(shown).toBe(1);
+    close('no');
+    await first;
+  });
+
+  describe('with stored values of the wrong type', () => {
+    it.each([
+      ['a text date', RATING_KEYS.minimumDate, 'tomorrow'],
+      ['a fractional date', RATING_KEYS.minimumDate, 1.5],
+      ['a text launch count', RATING_KEYS.launches, '7'],
+      ['a numeric flag', RATING_KEYS.doNotOpenAgain, 1],
+    ])('treats %s as absent, logs it and stores a sound value', async (_case, key, value) => {
+      const lines: string[] = [];
+      const restore = setDebugLog((line) => lines.push(line));
+      try {
+        const world = setUpWorld({ stored: { [key]: value } });
+        await world.start();
+        expect(await world.stored()).toEqual({
+          minimumDate: T + 2 * DAY_MS,
+          launches: 1,
+          doNotOpenAgain: false,
+        });
+        expect(lines).toEqual([expect.stringContaining(key)]);
+        expect(world.reportError).not.toHaveBeenCalled();
+      } finally {
+        setDebugLog(restore);
+      }
+    });
+  });
+
+  it('reports a failing preferences store and stays quiet', async () => {
+    const failure = new Error('storage unavailable');
+    const preferences = {
+      ...createMemoryPreferences(),
+      getNumber: jest.fn().mockRejectedValue(failure),
+    };
+    const world = setUpWorld({ preferences });
+    const prompt = await world.start();
+    await prompt.showIfDue();
+    expect(world.reportError).toHaveBeenCalledWith(failure);
+    expect(world.dialogs).toHaveLength(0);
+  });
+
+  it('sets nothing up when the description disables it', async () => {
+    const world = setUpWorld({ stored: { [RATING_KEYS.minimumDate]: 0 } });
+    const prompt = new RatingPrompt(world.deps);
+    prompt.attachDialog(async () => 'later');
+    await prompt.setUp({ ...settings, enabled: false });
+    await prompt.showIfDue();
+    expect(await world.stored()).toEqual({
+      minimumDate: 0,
+      launches: undefined,
+      doNotOpenAgain: undefined,
+    });
+  });
+});

@@ -1,0 +1,160 @@
+// The navigation drawer: header with image, title and subtitle; the description's entries; a fixed
+// About row at the bottom. It draws with its own theme derived from the drawer's colour scheme.
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../description/types';
+import { assetModule } from '../platform/assets';
+import {
+  buildDrawerTheme,
+  colorToCss,
+  Icon,
+  materialIcon,
+  toNativeTextStyle,
+  withOpacity,
+  type Theme,
+} from '../theme';
+
+const ABOUT_GLYPH = materialIcon(0xe33d);
+const HEADER_HEIGHT = 160;
+
+const drawerThemes = new WeakMap<Theme, WeakMap<DrawerConfig, Theme>>();
+
+/** The drawer's theme for a surrounding screen theme, built once per pair. */
+export function drawerThemeFor(drawer: DrawerConfig, surrounding: Theme): Theme {
+  let byDrawer = drawerThemes.get(surrounding);
+  if (!byDrawer) {
+    byDrawer = new WeakMap();
+    drawerThemes.set(surrounding, byDrawer);
+  }
+  let theme = byDrawer.get(drawer);
+  if (!theme) {
+    theme = buildDrawerTheme(drawer, surrounding);
+    byDrawer.set(drawer, theme);
+  }
+  return theme;
+}
+
+export interface AppDrawerProps {
+  drawer: DrawerConfig;
+  surroundingTheme: Theme;
+  onOpenScreen: (screen: ScreenConfig) => void;
+  onOpenAbout: () => void;
+  /** A closed drawer is kept out of the accessibility tree and the tab order. */
+  hidden?: boolean;
+}
+
+export function AppDrawer({
+  drawer,
+  surroundingTheme,
+  onOpenScreen,
+  onOpenAbout,
+  hidden = false,
+}: AppDrawerProps) {
+  const insets = useSafeAreaInsets();
+  const theme = drawerThemeFor(drawer, surroundingTheme);
+  const scheme = theme.colorScheme;
+  const text = theme.textSet;
+  const rowText = text?.subtitle1 ? toNativeTextStyle(text.subtitle1) : undefined;
+  const iconStyle = drawer.iconStyle;
+
+  const renderEntry = (entry: DrawerEntry, index: number) => {
+    if (entry.kind === 'separator') {
+      return (
+        <View key={`separator-${index}`} style={{ height: entry.height, justifyContent: 'center' }}>
+          <View
+            style={{
+              height: entry.thickness,
+              marginLeft: entry.indent,
+              backgroundColor: colorToCss(
+                theme.dividerStyle?.color ?? withOpacity(scheme.onBackground, 0.24),
+              ),
+            }}
+          />
+        </View>
+      );
+    }
+    const screen = entry.screen;
+    return (
+      <Pressable
+        key={`${screen.route}-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={screen.title}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        style={styles.row}
+        onPress={() => onOpenScreen(screen)}
+      >
+        <View style={[styles.iconBox, { minWidth: iconStyle.size + 5 }]}>
+          <Icon
+            icon={screen.icon}
+            size={iconStyle.size}
+            color={colorToCss(iconStyle.color)}
+            opacity={iconStyle.opacity}
+          />
+        </View>
+        <Text style={[styles.rowText, rowText]}>{screen.title}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      style={[styles.drawer, { backgroundColor: colorToCss(theme.canvasColor) }]}
+    >
+      <View
+        style={[
+          styles.header,
+          { height: HEADER_HEIGHT + insets.top, backgroundColor: colorToCss(scheme.primary) },
+        ]}
+      >
+        <Image
+          source={assetModule(drawer.headerImage)}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+        <View style={styles.headerText}>
+          <Text style={text?.headline5 ? toNativeTextStyle(text.headline5) : undefined}>
+            {drawer.headerTitle}
+          </Text>
+          <Text style={text?.subtitle1 ? toNativeTextStyle(text.subtitle1) : undefined}>
+            {drawer.headerSubtitle}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list}>{drawer.entries.map(renderEntry)}</ScrollView>
+      <View style={{ height: 0.4, backgroundColor: colorToCss(scheme.onBackground) }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="About"
+        style={[styles.row, { paddingBottom: insets.bottom }]}
+        onPress={onOpenAbout}
+      >
+        <View style={[styles.iconBox, { minWidth: iconStyle.size + 5 }]}>
+          <Icon icon={ABOUT_GLYPH} size={24} color={colorToCss(scheme.primaryVariant)} />
+        </View>
+        <Text style={[styles.rowText, rowText]}>About</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerText: { paddingTop: 16 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  iconBox: { alignItems: 'center', justifyContent: 'center', marginRight: 24 },
+  rowText: { flexShrink: 1 },
+});

@@ -1,0 +1,72 @@
+// The message area at the bottom edge of a screen: short notices, shown one at a time in the order
+// they were posted.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Text, type TextStyle } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export interface Notice {
+  readonly message: string;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** Colours of the notice; the standard snack bar colours when absent. */
+  readonly backgroundColor?: string;
+  readonly textStyle?: TextStyle;
+}
+
+export interface MessageArea {
+  post(notice: Notice): void;
+}
+
+const MessageAreaContext = createContext<MessageArea | null>(null);
+
+export function useMessageArea(): MessageArea {
+  const area = useContext(MessageAreaContext);
+  if (!area) throw new Error('useMessageArea must be used inside a screen frame');
+  return area;
+}
+
+interface QueuedNotice extends Notice {
+  readonly id: number;
+}
+
+export function MessageAreaProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly QueuedNotice[]>([]);
+  const nextId = useRef(0);
+  const post = useCallback((notice: Notice) => {
+    const id = nextId.current++;
+    setQueue((q) => [...q, { ...notice, id }]);
+  }, []);
+  const area = useMemo(() => ({ post }), [post]);
+  const current = queue[0];
+  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+
+  return (
+    <MessageAreaContext.Provider value={area}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          visible
+          duration={current.durationMs}
+          onDismiss={dismiss}
+          action={current.action}
+          style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+        >
+          {current.textStyle ? (
+            <Text style={current.textStyle}>{current.message}</Text>
+          ) : (
+            current.message
+          )}
+        </Snackbar>
+      )}
+    </MessageAreaContext.Provider>
+  );
+}

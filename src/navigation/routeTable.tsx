@@ -1,0 +1,85 @@
+// The route table: one route per screen entry of the description, each resolved to the screen of
+// its entry's kind. A new description needs no new files.
+import type { ComponentType } from 'react';
+
+import { useAppConfig, useAppServices } from '../app/AppContext';
+import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
+import type { AppConfig, ScreenEntry } from '../description/types';
+import { buildAppConfig, entryForRoute } from '../description';
+import { AboutScreen } from '../engagement/AboutScreen';
+import { DashboardScreen } from '../galleries/DashboardScreen';
+import { GalleryScreen } from '../galleries/GalleryScreen';
+
+type ScreenOf<K extends ScreenEntry['kind']> = ComponentType<{
+  screen: Extract<ScreenEntry, { kind: K }>['screen'];
+}>;
+
+const screenForKind: { [K in ScreenEntry['kind']]: ScreenOf<K> } = {
+  gallery: GalleryScreen,
+  dashboard: DashboardScreen,
+  about: AboutScreen,
+};
+
+/** Route text → entry; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
+  const table = new Map<string, ScreenEntry>();
+  for (const entry of config.screens) table.set(entry.screen.route, entry);
+  return table;
+}
+
+/** Every route of this app's description (the pages of the static web export). */
+export function describedRoutes(): string[] {
+  return [...buildRouteTable(buildAppConfig()).keys()];
+}
+
+const tables = new WeakMap<AppConfig, ReadonlyMap<string, ScreenEntry>>();
+
+export function routeTableFor(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
+  let table = tables.get(config);
+  if (!table) {
+    table = buildRouteTable(config);
+    tables.set(config, table);
+  }
+  return table;
+}
+
+/** The entry a URL path shows: its route's entry, or the initial route's for an unknown path. */
+export function entryForPath(config: AppConfig, path: string): ScreenEntry {
+  const table = routeTableFor(config);
+  const entry = table.get(path) ?? table.get(config.initialRoute);
+  if (!entry) throw new Error(`The initial route ${config.initialRoute} has no screen`);
+  // The builder looks the route up in the current description, falling back to its own entry.
+  return entryForRoute(config, entry.screen.route) ?? entry;
+}
+
+function EntryScreen({ entry }: { entry: ScreenEntry }) {
+  switch (entry.kind) {
+    case 'gallery': {
+      const Screen = screenForKind.gallery;
+      return <Screen screen={entry.screen} />;
+    }
+    case 'dashboard': {
+      const Screen = screenForKind.dashboard;
+      return <Screen screen={entry.screen} />;
+    }
+    case 'about': {
+      const Screen = screenForKind.about;
+      return <Screen screen={entry.screen} />;
+    }
+  }
+}
+
+/** The screen for a route path, inside its own error boundary. */
+export function RouteScreen({ path }: { path: string }) {
+  const config = useAppConfig();
+  const services = useAppServices();
+  const entry = entryForPath(config, path);
+  return (
+    <ScreenErrorBoundary
+      onError={services.reportError}
+      onBack={() => (services.navigator.canGoBack() ? services.navigator.pop() : undefined)}
+    >
+      <EntryScreen entry={entry} />
+    </ScreenErrorBoundary>
+  );
+}

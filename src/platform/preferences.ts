@@ -1,0 +1,91 @@
+// The device's key-value preferences. Values are stored as JSON so that their type survives; a
+// read of a value that exists but has another type rejects, and the caller decides what to do.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export interface Preferences {
+  getBoolean(key: string): Promise<boolean | undefined>;
+  getNumber(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setBoolean(key: string, value: boolean): Promise<void>;
+  setNumber(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+type ValueType = 'boolean' | 'number' | 'string';
+type ValueOf<T extends ValueType> = T extends 'boolean'
+  ? boolean
+  : T extends 'number'
+    ? number
+    : string;
+
+/** Thrown by a read when the stored value is not of the type asked for. */
+export class PreferenceTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    expected: ValueType,
+    found: string,
+  ) {
+    super(`Preference "${key}" holds ${found}, not a ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/** Stored text that does not parse: not a value of any type this adapter writes. */
+const unparsable = Symbol('unparsable');
+
+function describeStored(value: unknown): string {
+  if (value === unparsable) return 'text that is not JSON';
+  return value === null ? 'null' : `a ${typeof value}`;
+}
+
+function checked<T extends ValueType>(key: string, value: unknown, expected: T): ValueOf<T> {
+  if (typeof value !== expected)
+    throw new PreferenceTypeError(key, expected, describeStored(value));
+  return value as ValueOf<T>;
+}
+
+function preferencesOver(
+  read: (key: string) => Promise<unknown>,
+  write: (key: string, value: boolean | number | string) => Promise<void>,
+): Preferences {
+  async function get<T extends ValueType>(key: string, type: T): Promise<ValueOf<T> | undefined> {
+    const value = await read(key);
+    return value === undefined ? undefined : checked(key, value, type);
+  }
+  return {
+    getBoolean: (key) => get(key, 'boolean'),
+    getNumber: (key) => get(key, 'number'),
+    getString: (key) => get(key, 'string'),
+    setBoolean: write,
+    setNumber: write,
+    setString: write,
+  };
+}
+
+async function readJson(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Written by something other than this adapter (an older version, a damaged store).
+    return unparsable;
+  }
+}
+
+export const asyncStoragePreferences: Preferences = preferencesOver(readJson, (key, value) =>
+  AsyncStorage.setItem(key, JSON.stringify(value)),
+);
+
+/** Preferences held in memory; `initial` may hold values of any type, as a damaged store would. */
+export function createMemoryPreferences(
+  initial: Readonly<Record<string, unknown>> = {},
+): Preferences {
+  const values = new Map<string, unknown>(Object.entries(initial));
+  return preferencesOver(
+    async (key) => values.get(key),
+    async (key, value) => {
+      values.set(key, value);
+    },
+  );
+}
