@@ -1,0 +1,14 @@
+// A gallery's grid of pictures, inside the common screen frame.
+import type { GalleryScreenConfig } from '../description/types';
+import { ScreenFrame } from '../navigation/ScreenFrame';
+import { GalleryView } from './grid/GalleryView';
+import { useGalleryCubit } from './grid/useGalleryCubit';
+
+export function GalleryScreen({ screen }: { screen: GalleryScreenConfig }) {
+  const cubit = useGalleryCubit(screen);
+  return (
+    <ScreenFrame screen={screen}>
+      <GalleryView screen={screen} cubit={cubit} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,29 @@
+// A tile's cover image in the browser: a plain <img> in the rendered page, so the statically
+// exported dashboard shows its covers before any script has run.
+import { Asset } from 'expo-asset';
+import type { CSSProperties } from 'react';
+
+import { assetModule } from '../../platform/assets';
+
+const coverStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+};
+
+export function CoverImage({ path }: { path: string }) {
+  return (
+    <img
+      src={Asset.fromModule(assetModule(path)).uri}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={coverStyle}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+// Cross-fades between two children, both aligned to the top. The hidden child stays mounted (the
+// tile grid keeps its state while search results cover it) but takes no touches and is hidden
+// from assistive technology.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+export const CROSS_FADE_MS = 200;
+
+export interface CrossFadeProps {
+  showSecond: boolean;
+  first: ReactNode;
+  /** Null when there is nothing to show in its place. */
+  second: ReactNode;
+  durationMs?: number;
+}
+
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  durationMs = CROSS_FADE_MS,
+}: CrossFadeProps) {
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, showSecond, durationMs]);
+  const firstOpacity = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
+
+  return (
+    <View>
+      <Animated.View
+        style={[{ opacity: firstOpacity }, showSecond && styles.behind]}
+        pointerEvents={showSecond ? 'none' : 'auto'}
+        aria-hidden={showSecond}
+      >
+        {first}
+      </Animated.View>
+      {second != null && (
+        <Animated.View
+          style={[{ opacity: progress }, !showSecond && styles.behind]}
+          pointerEvents={showSecond ? 'auto' : 'none'}
+          aria-hidden={!showSecond}
+        >
+          {second}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  behind: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

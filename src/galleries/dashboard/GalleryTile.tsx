@@ -1,0 +1,74 @@
+// A gallery's tile on the dashboard: a card with the cover image and a caption box with the
+// gallery's title and subtitle. Tapping it opens the gallery.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { GalleryTileItem } from '../../description/types';
+import { colorToCss, toNativeTextStyle, type TextStyle, type Theme } from '../../theme';
+import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
+import { CoverImage } from './CoverImage';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+// The standard splash of a card, drawn over the picture.
+const RIPPLE = { color: 'rgba(204, 204, 204, 0.25)', foreground: true } as const;
+
+export interface GalleryTileProps {
+  item: GalleryTileItem;
+  theme: Theme;
+  onOpen: (item: GalleryTileItem) => void;
+}
+
+/** A tile style, or the theme's slot in the colour scheme's on-surface colour when absent. */
+function styleOr(style: TextStyle | undefined, theme: Theme, slot: 'headline6' | 'subtitle2') {
+  const fallback = theme.textSet?.[slot] ?? theme.typography.englishLike[slot];
+  return toNativeTextStyle(style ?? { ...fallback, color: theme.colorScheme.onSurface });
+}
+
+export const GalleryTile = memo(function GalleryTile({ item, theme, onOpen }: GalleryTileProps) {
+  return (
+    <View style={[styles.cell, marginStyle(item.padding)]}>
+      <View style={cardStyle(item.backgroundColor, item.border)}>
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          background={RIPPLE}
+          style={styles.fill}
+          onPress={() => onOpen(item)}
+        >
+          <View style={styles.fill}>
+            <CoverImage path={item.coverImage} />
+            <View style={[styles.caption, { backgroundColor: colorToCss(item.overlayColor) }]}>
+              <Text style={styleOr(item.titleStyle, theme, 'headline6')}>{item.title}</Text>
+              <View style={styles.gap} />
+              {/* An empty subtitle still takes its line, as the caption box is laid out for two. */}
+              <Text style={styleOr(item.secondaryTextStyle, theme, 'subtitle2')}>
+                {item.subtitle || ' '}
+              </Text>
+            </View>
+          </View>
+        </TouchableRipple>
+        <View pointerEvents="none" style={outlineStyle(item.border)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  fill: { flex: 1 },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: TITLE_GAP },
+});

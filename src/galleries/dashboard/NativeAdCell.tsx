@@ -1,0 +1,28 @@
+// The dashboard's native ad card: the same card as a gallery tile, holding what the ads code
+// supplies for the dashboard. The card stays empty while there is nothing to show.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppServices } from '../../app/AppContext';
+import type { NativeAdCardItem } from '../../description/types';
+import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
+
+export interface NativeAdCellProps {
+  item: NativeAdCardItem;
+  /** Removes the card from the grid; the ads code calls it when the ad fails before loading. */
+  onFailed: () => void;
+}
+
+export const NativeAdCell = memo(function NativeAdCell({ item, onFailed }: NativeAdCellProps) {
+  const { nativeCardFor } = useAppServices();
+  return (
+    <View testID="native-ad-card" style={[styles.cell, marginStyle(item.padding)]}>
+      <View style={cardStyle(item.backgroundColor, item.border)}>
+        {nativeCardFor?.(item.dashboard, onFailed) ?? null}
+        <View pointerEvents="none" style={outlineStyle(item.border)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ cell: { flex: 1 } });

@@ -1,0 +1,156 @@
+// The grid of a gallery's pictures: `columns` square cells per row, 4 between cells, no space at
+// the outer edges. Cells are built as they scroll into view, so only those near the screen decode
+// their picture; scrolling itself only reads offsets and starts no re-render.
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PictureItem } from '../../description/types';
+import type { Theme } from '../../theme';
+import { reachedEndOfList } from './endOfList';
+import { PictureTile } from './PictureTile';
+import { PullToRefresh } from './PullToRefresh';
+
+export const GRID_GAP = 4;
+/** Rows kept around the visible ones, in screens (the list's default is 21). */
+const WINDOW_SIZE = 5;
+
+export interface PictureGridHandle {
+  /** Moves to the top at once, without animation. */
+  jumpToTop(): void;
+}
+
+export interface PictureGridProps {
+  pictures: readonly PictureItem[];
+  columns: number;
+  theme: Theme;
+  onOpen: (index: number) => void;
+  onRefresh: () => Promise<void>;
+  onEndReached: () => void;
+  ref?: Ref<PictureGridHandle>;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const keyOf = (picture: PictureItem, index: number) => `${index}:${picture.image}`;
+
+export function PictureGrid({
+  pictures,
+  columns,
+  theme,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  ref,
+}: PictureGridProps) {
+  const listRef = useRef<FlatList<PictureItem>>(null);
+  const offset = useRef(0);
+  const [size, setSize] = useState<{ width: number; height: number }>(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
+  const cell = Math.max(0, (size.width - GRID_GAP * (columns - 1)) / columns);
+  const rowCount = Math.ceil(pictures.length / columns);
+
+  useImperativeHandle(ref, () => ({
+    jumpToTop() {
+      // Already at (or pulled past) the top: leave a running pull indicator where it is.
+      if (offset.current <= 0) return;
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+  }));
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const previous = offset.current;
+      offset.current = nativeEvent.contentOffset.y;
+      const end = reachedEndOfList(
+        previous,
+        offset.current,
+        nativeEvent.contentSize.height,
+        nativeEvent.layoutMeasurement.height,
+      );
+      if (end) onEndReached();
+    },
+    [onEndReached],
+  );
+  const isAtTop = useCallback(() => offset.current <= 0, []);
+
+  const cellStyle = useMemo(() => ({ width: cell, height: cell }), [cell]);
+  const renderItem: ListRenderItem<PictureItem> = useCallback(
+    ({ item, index }) => (
+      <PictureTile
+        picture={item}
+        index={index}
+        cellStyle={cellStyle}
+        theme={theme}
+        onOpen={onOpen}
+      />
+    ),
+    [cellStyle, theme, onOpen],
+  );
+  const getItemLayout = useCallback(
+    // With several columns the list asks by row.
+    (_: unknown, row: number) => ({
+      length: row < rowCount - 1 ? cell + GRID_GAP : cell,
+      offset: row * (cell + GRID_GAP),
+      index: row,
+    }),
+    [cell, rowCount],
+  );
+  const visibleRows = Math.max(1, Math.ceil(size.height / (cell + GRID_GAP)));
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {cell > 0 && (
+        <PullToRefresh theme={theme} onRefresh={onRefresh} isAtTop={isAtTop}>
+          {(refreshControl) => (
+            <FlatList
+              ref={listRef}
+              testID="picture-grid"
+              style={styles.fill}
+              data={pictures}
+              numColumns={columns}
+              key={columns}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              columnWrapperStyle={columns > 1 ? styles.row : undefined}
+              ItemSeparatorComponent={RowGap}
+              initialNumToRender={visibleRows}
+              maxToRenderPerBatch={visibleRows}
+              windowSize={WINDOW_SIZE}
+              removeClippedSubviews
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              refreshControl={refreshControl}
+            />
+          )}
+        </PullToRefresh>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { columnGap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+});

@@ -1,0 +1,114 @@
+// One cell of a gallery grid: the picture scaled to cover the square, a spinner until it is
+// decoded, a fade-in when it is, and the error glyph when it cannot be decoded.
+import { Image, type ImageTransition } from 'expo-image';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import type { PictureItem } from '../../description/types';
+import { assetModule } from '../../platform/assets';
+import { Icon, materialIcon, type Theme } from '../../theme';
+import { Spinner } from './Spinner';
+
+const ERROR_GLYPH = materialIcon(0xe237);
+const FADE_IN: ImageTransition = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' };
+const SPINNER_FADE_OUT_MS = 1000;
+const SPINNER_EASING = Easing.bezier(0, 0, 0.58, 1);
+
+/** The shared-element tag of picture `index`: the same on the grid and in the viewer. */
+export function sharedElementTag(index: number): string {
+  return String(index);
+}
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+export interface PictureTileProps {
+  picture: PictureItem;
+  index: number;
+  /** Width and height of the square cell (one object shared by every cell). */
+  cellStyle: ViewStyle;
+  theme: Theme;
+  onOpen: (index: number) => void;
+}
+
+export const PictureTile = memo(function PictureTile({
+  picture,
+  index,
+  cellStyle,
+  theme,
+  onOpen,
+}: PictureTileProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const onLoad = useCallback(() => setPhase('ready'), []);
+  const onError = useCallback(() => setPhase('failed'), []);
+  const onPress = useCallback(() => onOpen(index), [onOpen, index]);
+
+  return (
+    <Pressable
+      testID={`picture-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={picture.title}
+      style={[cellStyle, styles.cell]}
+      onPress={onPress}
+    >
+      {phase !== 'failed' && <FadingSpinner visible={phase === 'loading'} theme={theme} />}
+      {phase === 'failed' ? (
+        <Icon
+          icon={ERROR_GLYPH}
+          size={theme.iconStyle?.size ?? 24}
+          color={theme.errorColor}
+          accessibilityLabel={`${picture.title} could not be shown`}
+        />
+      ) : (
+        <Image
+          testID={`picture-${sharedElementTag(index)}`}
+          source={assetModule(picture.image)}
+          recyclingKey={picture.image}
+          contentFit="cover"
+          transition={FADE_IN}
+          onLoad={onLoad}
+          onError={onError}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          // A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
+          draggable={false}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+/** The cell's spinner: shown while loading, then faded out and removed. */
+function FadingSpinner({ visible, theme }: { visible: boolean; theme: Theme }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (visible) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: SPINNER_FADE_OUT_MS,
+      easing: SPINNER_EASING,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setGone(true));
+    return () => fade.stop();
+  }, [visible, opacity]);
+  if (gone) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.spinner, { opacity }]}>
+      <Spinner theme={theme} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

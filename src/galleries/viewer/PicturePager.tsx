@@ -1,0 +1,160 @@
+// The horizontal pager of the viewer: one page per picture, 1.1 viewport widths each, no
+// wrap-around. The strip moves on the UI thread; React hears only of settled pages and zoom state
+// changes. Only the page on screen and its neighbours keep a decoded picture.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnUI } from 'react-native-worklets';
+
+import type { PictureItem } from '../../description/types';
+import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
+import { PAGE_WIDTH_FACTOR, isPageLoaded, pageWidthFor, stripOffsetFor } from './pagerMath';
+import { pictureSizeOf } from './pictureSize';
+import { useWheelZoom } from './useWheelZoom';
+import { zoomBounds, type Size, type ZoomState } from './zoom';
+import { useDoubleTapZoom, usePinchZoom, useTapToggle } from './zoomGestures';
+import { useZoomModel, type ZoomModel } from './zoomModel';
+import { ZoomablePicture } from './ZoomablePicture';
+
+export interface PicturePagerProps {
+  pictures: readonly PictureItem[];
+  /** The page to show; a change that did not come from a swipe animates the strip to it. */
+  index: number;
+  /** Each increase makes the picture on screen cover the viewport. */
+  coverRequests: number;
+  /** CSS colour for the glyph of a picture that cannot be shown. */
+  errorColor: string;
+  onPageSettled: (index: number) => void;
+  onZoomState: (state: ZoomState) => void;
+  onTap: () => void;
+}
+
+// Page placement in percent of the viewport width: the picture area of page `n` pages after the
+// first one starts at n × 110 %, with 5 % of the gap on either side of it.
+const PAGE_PERCENT = PAGE_WIDTH_FACTOR * 100;
+const GAP_PERCENT = (PAGE_PERCENT - 100) / 2;
+
+function coverPicture(zoom: ZoomModel) {
+  'worklet';
+  zoom.animateTo(zoom.bounds.get().covered, 0, 0);
+}
+
+/** Memoised: showing or hiding the controls does not touch the pages. */
+export const PicturePager = memo(function PicturePager({
+  pictures,
+  index,
+  coverRequests,
+  errorColor,
+  onPageSettled,
+  onZoomState,
+  onTap,
+}: PicturePagerProps) {
+  const count = pictures.length;
+  const [firstPage] = useState(index);
+  const [viewport, setViewport] = useState<Size | null>(null);
+  const viewportRef = useRef<View>(null);
+
+  const stripX = useSharedValue(0);
+  const pageWidth = useSharedValue(0);
+  const settledPage = useSharedValue(index);
+  const pager = useMemo<PagerValues>(
+    () => ({ stripX, pageWidth, settledPage, firstPage, count }),
+    [stripX, pageWidth, settledPage, firstPage, count],
+  );
+  const zoom = useZoomModel(onZoomState);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport((previous) =>
+      previous && previous.width === width && previous.height === height
+        ? previous
+        : { width, height },
+    );
+  }, []);
+
+  // A new viewport size keeps the strip on the page it shows.
+  useLayoutEffect(() => {
+    if (!viewport) return;
+    const width = pageWidthFor(viewport.width);
+    pageWidth.set(width);
+    stripX.set(stripOffsetFor(settledPage.get(), firstPage, width));
+  }, [viewport, pageWidth, stripX, settledPage, firstPage]);
+
+  // A page that comes on screen starts at its own initial scale; a page asked for by a key (not
+  // by a swipe, which has already settled there) is scrolled to.
+  const picture = pictures[index];
+  useLayoutEffect(() => {
+    if (!viewport || !picture) return;
+    zoom.reset(zoomBounds(pictureSizeOf(picture.image), viewport));
+    if (settledPage.get() !== index) scheduleOnUI(settleOn, pager, index, onPageSettled);
+  }, [index, picture, viewport, zoom, pager, settledPage, onPageSettled]);
+
+  const handledCoverRequests = useRef(coverRequests);
+  useEffect(() => {
+    if (coverRequests === handledCoverRequests.current) return;
+    handledCoverRequests.current = coverRequests;
+    scheduleOnUI(coverPicture, zoom);
+  }, [coverRequests, zoom]);
+
+  useWheelZoom(viewportRef, zoom);
+
+  const pan = usePagerPan(pager, zoom, onPageSettled);
+  const pinch = usePinchZoom(zoom);
+  const doubleTap = useDoubleTapZoom(zoom);
+  const tap = useTapToggle(onTap);
+  const gesture = useMemo(
+    () => Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap)),
+    [pinch, pan, doubleTap, tap],
+  );
+
+  const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: stripX.get() }] }));
+  const placements = useMemo(
+    () =>
+      pictures.map((_, page) => ({
+        left: `${(page - firstPage) * PAGE_PERCENT - GAP_PERCENT}%` as const,
+      })),
+    [pictures, firstPage],
+  );
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        ref={viewportRef}
+        style={styles.viewport}
+        onLayout={onLayout}
+        collapsable={false}
+        testID="picture-pager"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
+          {pictures.map((item, page) => (
+            <View key={page} style={[styles.page, placements[page]]}>
+              <View style={styles.pictureArea}>
+                <ZoomablePicture
+                  picture={item}
+                  index={page}
+                  loaded={isPageLoaded(page, index)}
+                  current={page === index}
+                  zoom={zoom}
+                  errorColor={errorColor}
+                />
+              </View>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0, width: `${PAGE_PERCENT}%` },
+  pictureArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: `${(GAP_PERCENT / PAGE_PERCENT) * 100}%`,
+    width: `${(100 / PAGE_PERCENT) * 100}%`,
+  },
+});

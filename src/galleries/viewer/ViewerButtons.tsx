@@ -1,0 +1,66 @@
+// The viewer's column of floating buttons, bottom-right above the banner area: zoom, share and,
+// where the platform has a wallpaper service, "SET AS WALLPAPER".
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB, type MD2Theme } from 'react-native-paper';
+
+import { Icon, materialIcon } from '../../theme';
+
+// "zoom_out_map" (in the description's numbering, drawn from the shipped font) and "share".
+const ZOOM_GLYPH = materialIcon(0xe6ff);
+const SHARE_GLYPH = materialIcon(0xe80d);
+
+/** Only Android has a wallpaper service the app can call. */
+export function offersWallpaper(os: typeof Platform.OS = Platform.OS): boolean {
+  return os === 'android';
+}
+
+export interface ViewerButtonsProps {
+  theme: MD2Theme;
+  onZoom: () => void;
+  onShare: () => void;
+  onSetAsWallpaper: () => void;
+}
+
+export const ViewerButtons = memo(function ViewerButtons({
+  theme,
+  onZoom,
+  onShare,
+  onSetAsWallpaper,
+}: ViewerButtonsProps) {
+  return (
+    <View style={styles.column} pointerEvents="box-none">
+      <FAB
+        theme={theme}
+        accessibilityLabel="Zoom"
+        icon={({ size, color }) => <Icon icon={ZOOM_GLYPH} size={size} color={color} />}
+        onPress={onZoom}
+        testID="viewer-zoom"
+        nativeID="zoom"
+      />
+      <FAB
+        theme={theme}
+        accessibilityLabel="Share"
+        icon={({ size, color }) => <Icon icon={SHARE_GLYPH} size={size} color={color} />}
+        onPress={onShare}
+        style={styles.gap}
+        testID="viewer-share"
+        nativeID="share"
+      />
+      {offersWallpaper() && (
+        <FAB
+          theme={theme}
+          label="SET AS WALLPAPER"
+          onPress={onSetAsWallpaper}
+          style={styles.gap}
+          testID="viewer-wallpaper"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  gap: { marginTop: 8 },
+});

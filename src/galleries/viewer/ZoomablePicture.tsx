@@ -1,0 +1,114 @@
+// One page's picture. Only the page on screen follows the zoom model; pages away from it keep no
+// decoded picture at all. Gestures live on the pager's viewport (see PicturePager), so that the
+// touch frame does not move with the page under the fingers.
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import type { PictureItem } from '../../description/types';
+import { assetModule } from '../../platform/assets';
+import { Icon, materialIcon } from '../../theme';
+import type { ZoomModel } from './zoomModel';
+
+// "broken_image" in the Material Icons font the app ships.
+const BROKEN_IMAGE_GLYPH = materialIcon(0xe3ad);
+const UNZOOMED = { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
+
+export interface ZoomablePictureProps {
+  picture: PictureItem;
+  index: number;
+  /** Whether the picture is decoded; false leaves an empty page. */
+  loaded: boolean;
+  /** Whether this is the page on screen, the one the zoom applies to. */
+  current: boolean;
+  zoom: ZoomModel;
+  /** CSS colour of the glyph for a picture that cannot be shown. */
+  errorColor: string;
+}
+
+type Status = 'loading' | 'ready' | 'failed';
+
+function sourceOf(picture: PictureItem): ImageSource | number | null {
+  try {
+    return assetModule(picture.image);
+  } catch {
+    return null;
+  }
+}
+
+function PictureContent({ picture, errorColor }: { picture: PictureItem; errorColor: string }) {
+  const source = useMemo(() => sourceOf(picture), [picture]);
+  const [status, setStatus] = useState<Status>(source === null ? 'failed' : 'loading');
+  const onLoad = useCallback(() => setStatus('ready'), []);
+  const onError = useCallback(() => setStatus('failed'), []);
+
+  if (status === 'failed' || source === null) {
+    return (
+      <View style={styles.centre}>
+        <Icon
+          icon={BROKEN_IMAGE_GLYPH}
+          size={48}
+          color={errorColor}
+          accessibilityLabel={picture.title}
+        />
+      </View>
+    );
+  }
+  return (
+    <>
+      {status === 'loading' && (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      )}
+      <Image
+        source={source}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={picture.title}
+        accessible
+        draggable={false}
+        transition={0}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    </>
+  );
+}
+
+/** The page on screen and its neighbours: the decoded picture, zoomable when current. */
+function LoadedPicture({ picture, index, current, zoom, errorColor }: ZoomablePictureProps) {
+  const { scale, offsetX, offsetY, bounds } = zoom;
+  const zoomed = useAnimatedStyle(() => {
+    if (!current) return UNZOOMED;
+    return {
+      transform: [
+        { translateX: offsetX.get() },
+        { translateY: offsetY.get() },
+        { scale: scale.get() / bounds.get().contained },
+      ],
+    };
+  });
+  return (
+    <Animated.View
+      style={[styles.fill, zoomed]}
+      testID={`picture-${index}`}
+      nativeID={`picture-${index}`}
+      aria-hidden={!current}
+      sharedTransitionTag={current ? String(index) : undefined}
+    >
+      <PictureContent picture={picture} errorColor={errorColor} />
+    </Animated.View>
+  );
+}
+
+export const ZoomablePicture = memo(function ZoomablePicture(props: ZoomablePictureProps) {
+  if (!props.loaded) return <View style={styles.fill} testID={`picture-${props.index}`} />;
+  return <LoadedPicture {...props} />;
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

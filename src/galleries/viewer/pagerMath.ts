@@ -1,0 +1,63 @@
+// Geometry of the picture pager. Pages are 1.1 viewport widths wide, so a tenth of the width shows
+// between two pictures while swiping. The strip of pages is laid out with the first page shown at
+// offset 0; showing page p moves the strip by -(p - firstPage) page widths. Worklets, so the pan
+// gesture can use them on the UI thread.
+
+export const PAGE_WIDTH_FACTOR = 1.1;
+
+/** A release faster than this (logical pixels per second) turns the page in its direction. */
+export const FLING_VELOCITY = 500;
+
+export function pageWidthFor(viewportWidth: number): number {
+  'worklet';
+  return viewportWidth * PAGE_WIDTH_FACTOR;
+}
+
+/** Strip offset at which `page` is centred on screen. */
+export function stripOffsetFor(page: number, firstPage: number, pageWidth: number): number {
+  'worklet';
+  return -(page - firstPage) * pageWidth;
+}
+
+/** The page position (a real number) that a strip offset shows. */
+export function pagePositionAt(offset: number, firstPage: number, pageWidth: number): number {
+  'worklet';
+  if (pageWidth <= 0) return firstPage;
+  return firstPage - offset / pageWidth;
+}
+
+/** Keeps the strip between the first and the last page: there is no wrap-around. */
+export function clampStripOffset(
+  offset: number,
+  firstPage: number,
+  count: number,
+  pageWidth: number,
+): number {
+  'worklet';
+  const lowest = stripOffsetFor(Math.max(count - 1, 0), firstPage, pageWidth);
+  const highest = stripOffsetFor(0, firstPage, pageWidth);
+  return Math.min(Math.max(offset, lowest), highest);
+}
+
+/**
+ * The page a released swipe settles on: the nearest page, or for a fling the next page in the
+ * fling's direction; never more than one page from where the swipe started, never past the ends.
+ */
+export function settlePage(
+  position: number,
+  startPage: number,
+  velocityX: number,
+  count: number,
+): number {
+  'worklet';
+  let target = Math.round(position);
+  if (velocityX <= -FLING_VELOCITY) target = Math.ceil(position - 1e-6);
+  else if (velocityX >= FLING_VELOCITY) target = Math.floor(position + 1e-6);
+  target = Math.min(Math.max(target, startPage - 1), startPage + 1);
+  return Math.min(Math.max(target, 0), Math.max(count - 1, 0));
+}
+
+/** Pages whose pictures are decoded: the current one and its neighbours. */
+export function isPageLoaded(page: number, current: number): boolean {
+  return Math.abs(page - current) <= 1;
+}

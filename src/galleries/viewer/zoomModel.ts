@@ -1,0 +1,99 @@
+// The zoom of the picture on screen, kept in shared values so gestures change it on the UI thread
+// without re-rendering. One model serves every page: only the current page applies it, and a page
+// that becomes current starts from its initial scale.
+import { useMemo } from 'react';
+import {
+  Easing,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+  type WithTimingConfig,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  clampOffset,
+  clampScale,
+  maxOffsetX,
+  maxOffsetY,
+  offsetAfterZoom,
+  zoomBounds,
+  zoomStateOf,
+  type Size,
+  type ZoomBounds,
+  type ZoomState,
+} from './zoom';
+
+export const ZOOM_TIMING: WithTimingConfig = { duration: 250, easing: Easing.out(Easing.cubic) };
+
+export interface ZoomModel {
+  readonly scale: SharedValue<number>;
+  /** The picture centre's distance from the viewport centre. */
+  readonly offsetX: SharedValue<number>;
+  readonly offsetY: SharedValue<number>;
+  readonly bounds: SharedValue<ZoomBounds>;
+  /** The zoom state last told to the viewer, so each change is told once. */
+  readonly reported: SharedValue<ZoomState>;
+  /** Tells the viewer the zoom state of a scale, when it differs from the last one told (worklet). */
+  readonly report: (scale: number) => void;
+  /** Animates to a scale, keeping the picture inside its pan limits (worklet). */
+  readonly animateTo: (scale: number, offsetX: number, offsetY: number) => void;
+  /** Puts the picture at its initial scale, centred, for new bounds (no animation). */
+  readonly reset: (bounds: ZoomBounds) => void;
+}
+
+const UNMEASURED: Size = { width: 0, height: 0 };
+
+export function useZoomModel(onZoomState: (state: ZoomState) => void): ZoomModel {
+  const initialBounds = useMemo(() => zoomBounds(null, UNMEASURED), []);
+  const scale = useSharedValue(initialBounds.initial);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const bounds = useSharedValue(initialBounds);
+  const reported = useSharedValue<ZoomState>('initial');
+
+  return useMemo(() => {
+    const report = (value: number) => {
+      'worklet';
+      const state = zoomStateOf(value, bounds.get());
+      if (state === reported.get()) return;
+      reported.set(state);
+      scheduleOnRN(onZoomState, state);
+    };
+    const animateTo = (target: number, x: number, y: number) => {
+      'worklet';
+      const limits = bounds.get();
+      scale.set(withTiming(target, ZOOM_TIMING));
+      offsetX.set(withTiming(clampOffset(x, maxOffsetX(target, limits)), ZOOM_TIMING));
+      offsetY.set(withTiming(clampOffset(y, maxOffsetY(target, limits)), ZOOM_TIMING));
+      report(target);
+    };
+    const reset = (next: ZoomBounds) => {
+      bounds.set(next);
+      scale.set(next.initial);
+      offsetX.set(0);
+      offsetY.set(0);
+      reported.set('initial');
+    };
+    return { scale, offsetX, offsetY, bounds, reported, report, animateTo, reset };
+  }, [scale, offsetX, offsetY, bounds, reported, onZoomState]);
+}
+
+/**
+ * Zooms by a factor about a point measured from the viewport's centre, at once (the mouse wheel).
+ * Turning past the fit counts as zooming out, as a pinch would, before the scale is clamped.
+ */
+export function zoomBy(zoom: ZoomModel, factor: number, focalX: number, focalY: number): void {
+  'worklet';
+  const limits = zoom.bounds.get();
+  const from = zoom.scale.get();
+  const wanted = from * factor;
+  zoom.report(wanted);
+  const to = clampScale(wanted, limits);
+  const x = offsetAfterZoom(zoom.offsetX.get(), focalX, from, to);
+  const y = offsetAfterZoom(zoom.offsetY.get(), focalY, from, to);
+  zoom.scale.set(to);
+  zoom.offsetX.set(clampOffset(x, maxOffsetX(to, limits)));
+  zoom.offsetY.set(clampOffset(y, maxOffsetY(to, limits)));
+  zoom.report(to);
+}
