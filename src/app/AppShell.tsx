@@ -1,7 +1,7 @@
 // The app shell: provides the description, the services and the theme to everything below it.
 // On Android and iOS the launch screen stays until start-up has attached the shell; the web build
 // is rendered to static HTML, so there it draws at once and the services come up beside it.
-import { ThemeProvider } from 'expo-router';
+import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
@@ -40,6 +40,12 @@ export function AppShell({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (ready && Platform.OS !== 'web') SplashScreen.hideAsync().catch(reportGuardedError);
   }, [ready]);
+
+  // The crash-report navigation observer follows the app's one navigator.
+  const navigationContainer = useNavigationContainerRef();
+  useEffect(() => {
+    runtime.crashReporting?.registerNavigationContainer?.(navigationContainer);
+  }, [runtime, navigationContainer]);
 
   // When the shell is first shown: the rating prompt reads its conditions and counts this launch.
   useEffect(() => {

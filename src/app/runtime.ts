@@ -13,13 +13,14 @@ import { asyncStoragePreferences } from '../platform/preferences';
 import { expoStoreReview } from '../platform/storeReview';
 import { linkingUrlLauncher } from '../platform/urlLauncher';
 import { reportGuardedError } from './guardedErrors';
-import { startApp, type StartupServices } from './startup';
+import { startApp, type CrashReportingService, type StartupServices } from './startup';
 
 export interface AppRuntime {
   readonly config: AppConfig;
   readonly navigation: NavigationController;
   /** The rating prompt; absent while the web build is rendered to static HTML. */
   readonly ratingPrompt?: RatingPrompt;
+  readonly crashReporting?: CrashReportingService;
   /** True once the shell may be shown (after the start-up body on Android and iOS). */
   isAttached(): boolean;
   onAttached(listener: () => void): () => void;
@@ -53,13 +54,15 @@ function staticRuntime(): AppRuntime {
 function startedRuntime(): AppRuntime {
   let attached = false;
   const listeners = new Set<() => void>();
-  const started = startApp(realStartupServices(), () => {
+  const services = realStartupServices();
+  const started = startApp(services, () => {
     attached = true;
     for (const listener of [...listeners]) listener();
   });
   return {
     config: started.config,
     navigation: started.navigation,
+    crashReporting: services.crashReporting,
     ratingPrompt: new RatingPrompt({
       preferences: asyncStoragePreferences,
       clock: Date.now,

@@ -15,6 +15,8 @@ export interface CrashReportingService {
   init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
   captureException(error: Error): void;
   configureScope(scope: { userId: string; tags: Readonly<Record<string, string>> }): void;
+  /** The navigation observer: leaves a breadcrumb for every screen change. */
+  registerNavigationContainer?(navigationContainer: unknown): void;
 }
 
 export interface StartupServices {

@@ -67,6 +67,7 @@ export function AppBar({
       <View style={styles.row}>
         {leading !== 'none' && (
           <IconButton
+            containerColor="transparent"
             accessibilityLabel={leading === 'menu' ? 'Open navigation menu' : 'Back'}
             icon={({ size }) => (
               <Icon
@@ -88,6 +89,7 @@ export function AppBar({
         </Text>
         {icons.map((action, index) => (
           <IconButton
+            containerColor="transparent"
             key={`${action.label}-${index}`}
             accessibilityLabel={action.label}
             icon={({ size }) => <Icon icon={action.icon} size={size} color={actionColor} />}
@@ -104,6 +106,7 @@ export function AppBar({
             contentStyle={styles.menu}
             anchor={
               <IconButton
+                containerColor="transparent"
                 accessibilityLabel="More options"
                 icon={({ size }) => <Icon icon={OVERFLOW_GLYPH} size={size} color={actionColor} />}
                 size={24}

@@ -1,16 +1,10 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setUpTests } from 'react-native-reanimated';
 
 import { buildAppConfig, dashboardItems, entryForRoute } from '../../description';
 import type { AppConfig, DashboardScreenConfig } from '../../description/types';
 import { fakeServices, renderWithApp } from '../../testing/renderWithApp';
 import { DashboardScreen } from '../DashboardScreen';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-setUpTests();
 
 const GALLERY_3_ROUTE = '/photogallery_1618597120_804a967f96';
 

@@ -1,8 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { setUpTests } from 'react-native-reanimated';
 
 import { buildAppConfig, entryForRoute } from '../../description';
 import type { GalleryScreenConfig } from '../../description/types';
@@ -11,11 +8,9 @@ import { fakeServices, renderWithApp } from '../../testing/renderWithApp';
 import { GalleryScreen } from '../GalleryScreen';
 import { GalleryCubit } from '../state/galleryCubit';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-setUpTests();
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';

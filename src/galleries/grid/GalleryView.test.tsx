@@ -1,7 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugLog } from '../../app/debugLog';
 import { buildAppConfig, entryForRoute } from '../../description';
@@ -25,9 +22,6 @@ import {
   type GalleryState,
 } from '../state/galleryStates';
 import { GalleryView } from './GalleryView';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-setUpTests();
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
