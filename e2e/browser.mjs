@@ -1,7 +1,9 @@
 // Shared set-up of the browser tests: serves dist/ on a free localhost port and starts Chromium.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -72,4 +74,20 @@ export function screenTitle(page, title) {
 /** The app bar of the screen on view. */
 export function appBar(page) {
   return page.getByRole('banner').filter({ visible: true });
+}
+
+/**
+ * Opens the app once for the enclosing suite and closes it after, failing the suite when the
+ * page threw (unless `allowPageErrors`). The returned object fills in before the first test.
+ */
+export function appForSuite({ allowPageErrors = false } = {}) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await openApp());
+  });
+  after(async () => {
+    if (!allowPageErrors) assert.deepEqual(app.errors, [], 'the page threw');
+    await app.close();
+  });
+  return app;
 }

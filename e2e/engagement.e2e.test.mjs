@@ -1,20 +1,13 @@
 // The About screen and the rating prompt, as a person meets them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp, screenTitle } from './browser.mjs';
+import { appForSuite, screenTitle } from './browser.mjs';
 
 const DAY_MS = 86_400_000;
 
 describe('the About screen', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    assert.deepEqual(app.errors, [], 'the page threw');
-    await app.close();
-  });
+  const app = appForSuite();
 
   it('shows the versions, the app name with its quotes and the developer', async () => {
     const { page, url } = app;
@@ -32,13 +25,7 @@ describe('the About screen', () => {
 });
 
 describe('the rating prompt', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = appForSuite({ allowPageErrors: true });
 
   it('asks on the dashboard once due, and "MAYBE LATER" asks again in 10 days', async () => {
     const { page, context, url } = app;

@@ -1,9 +1,9 @@
 // A person browsing the galleries in a phone-sized browser window: the dashboard's tiles, a
 // gallery's grid, a picture, and back again.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp } from './browser.mjs';
+import { appForSuite } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
@@ -31,14 +31,7 @@ const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('butto
 const thumbnails = (page) => page.locator('[data-testid^="picture-tile-"]');
 
 describe('browsing the galleries', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    assert.deepEqual(app.errors, [], 'the page threw');
-    await app.close();
-  });
+  const app = appForSuite();
 
   it('shows the six dashboard cells in link order, with their covers in the page itself', async () => {
     const { page, url } = app;

@@ -1,20 +1,13 @@
 // A person moving around the app in a phone-sized browser window.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { appBar, openApp, screenTitle } from './browser.mjs';
+import { appBar, appForSuite, screenTitle } from './browser.mjs';
 
 const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
 
 describe('moving between screens', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    assert.deepEqual(app.errors, [], 'the page threw');
-    await app.close();
-  });
+  const app = appForSuite();
 
   it('shows the dashboard at /', async () => {
     const { page, url } = app;

@@ -1,20 +1,13 @@
 // A person looking through the pictures of Gallery 3 in a phone-sized browser window.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { openApp } from './browser.mjs';
+import { appForSuite } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
 describe('picture viewer', () => {
-  let app;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    assert.deepEqual(app.errors, [], 'the page threw');
-    await app.close();
-  });
+  const app = appForSuite();
 
   /** The app bar's title: the only visible text that names a picture. */
   const title = (name) => app.page.getByText(name, { exact: true });
