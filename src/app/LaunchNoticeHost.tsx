@@ -1,10 +1,17 @@
-// Shows the launch notice as a modal dialog that a tap outside does not dismiss.
+// Shows the launch notice as a modal dialog that a tap outside does not dismiss: a dark barrier
+// (54 % black) that fades in over 150 ms.
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { Preferences } from '../platform/preferences';
-import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 import { reportGuardedError } from './guardedErrors';
+import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
+
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const FADE_MS = 150;
+/** Paper's modal fades over 220 ms times the theme's animation scale. */
+const PAPER_MODAL_MS = 220;
 
 /** Runs the launch-notice check once, when the shell is first shown. */
 export function LaunchNoticeHost({
@@ -14,6 +21,7 @@ export function LaunchNoticeHost({
   notice: LaunchNotice | undefined;
   preferences: Preferences;
 }) {
+  const theme = useTheme();
   const [shown, setShown] = useState<LaunchNotice | null>(null);
   useEffect(() => {
     runLaunchNoticeCheck(notice, {
@@ -28,15 +36,28 @@ export function LaunchNoticeHost({
   if (!shown) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={{ zIndex: 10 }}>
-        <Dialog.Title>{shown.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{shown.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+      <Modal
+        visible
+        dismissable={false}
+        overlayAccessibilityLabel="Dismiss"
+        theme={{
+          colors: { backdrop: BARRIER_COLOR },
+          animation: { scale: FADE_MS / PAPER_MODAL_MS },
+        }}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <Text variant="titleLarge">{shown.title}</Text>
+        <Text style={styles.message}>{shown.message}</Text>
+        <View style={styles.actions}>
           <Button onPress={() => setShown(null)}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
+        </View>
+      </Modal>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { margin: 24, padding: 24, borderRadius: 4 },
+  message: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+});
