@@ -9,7 +9,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import { RatingPromptProvider } from '../engagement/RatingPromptHost';
+import { RatingPromptHost } from '../engagement/RatingPromptHost';
 import { expoRouterNavigator } from '../navigation/appNavigator';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '../theme';
@@ -76,16 +76,15 @@ export function AppShell({ children }: { children: ReactNode }) {
       <AppProviders config={config} services={services}>
         <PaperProvider theme={paperTheme}>
           <ThemeProvider value={navigationTheme}>
-            {runtime.ratingPrompt ? (
-              <RatingPromptProvider prompt={runtime.ratingPrompt}>{children}</RatingPromptProvider>
-            ) : (
-              children
-            )}
+            {children}
             {runtime.ratingPrompt && (
-              <LaunchNoticeHost
-                notice={config.launchNotice}
-                preferences={asyncStoragePreferences}
-              />
+              <>
+                <RatingPromptHost prompt={runtime.ratingPrompt} />
+                <LaunchNoticeHost
+                  notice={config.launchNotice}
+                  preferences={asyncStoragePreferences}
+                />
+              </>
             )}
           </ThemeProvider>
         </PaperProvider>

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { RatingSettings } from '../description/types';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { DAY_MS, RATING_KEYS, RatingPrompt } from './ratingPrompt';
-import { RatingPromptProvider, useShowRatingIfDue } from './RatingPromptHost';
+import { RatingPromptHost } from './RatingPromptHost';
 
 const settings: RatingSettings = {
   enabled: true,
@@ -19,8 +20,12 @@ const NOW = 1_700_000_000_000;
 // No dialog animations: the dialog leaves the tree as soon as it closes.
 const theme = { ...MD2LightTheme, animation: { ...MD2LightTheme.animation, scale: 0 } };
 
-function Screen({ label }: { label: string }) {
-  useShowRatingIfDue();
+/** A screen that asks the prompt after every drawn frame, as the screen frame does. */
+function Screen({ label, prompt }: { label: string; prompt: RatingPrompt }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void prompt.showIfDue());
+    return () => cancelAnimationFrame(frame);
+  });
   return <Text>{label}</Text>;
 }
 
@@ -67,9 +72,8 @@ async function renderDuePrompt() {
   await prompt.setUp(settings);
   const ui = (label: string) => (
     <PaperProvider theme={theme}>
-      <RatingPromptProvider prompt={prompt}>
-        <Screen label={label} />
-      </RatingPromptProvider>
+      <Screen label={label} prompt={prompt} />
+      <RatingPromptHost prompt={prompt} />
     </PaperProvider>
   );
   const view = render(ui('Dashboard'));

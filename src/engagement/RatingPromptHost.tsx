@@ -1,6 +1,6 @@
-// Connects the app-wide RatingPrompt to the UI: mounts the "Rate app" dialog and gives screens the
-// check they run after every drawn frame.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+// Connects the app-wide RatingPrompt to the UI: mounts the "Rate app" dialog. Screens ask the
+// prompt after every drawn frame through the screen frame.
+import { useEffect, useRef, useState } from 'react';
 
 import { RatingDialog } from './RatingDialog';
 import type {
@@ -88,40 +88,4 @@ export function RatingPromptHost({ prompt }: { prompt: RatingPrompt }) {
       onDismiss={onDismiss}
     />
   );
-}
-
-const RatingPromptContext = createContext<RatingPrompt | null>(null);
-
-/** Provides the prompt to the screens and mounts its dialog; goes inside the Paper provider. */
-export function RatingPromptProvider({
-  prompt,
-  children,
-}: {
-  prompt: RatingPrompt;
-  children: ReactNode;
-}) {
-  return (
-    <RatingPromptContext.Provider value={prompt}>
-      {children}
-      <RatingPromptHost prompt={prompt} />
-    </RatingPromptContext.Provider>
-  );
-}
-
-export function useRatingPrompt(): RatingPrompt {
-  const prompt = useContext(RatingPromptContext);
-  if (!prompt) throw new Error('useRatingPrompt must be used below RatingPromptProvider');
-  return prompt;
-}
-
-/** Asks the prompt whether it is due after every drawn frame of the calling screen. */
-export function useShowRatingIfDue(enabled = true): void {
-  const prompt = useRatingPrompt();
-  useEffect(() => {
-    if (!enabled) return;
-    const frame = requestAnimationFrame(() => {
-      void prompt.showIfDue();
-    });
-    return () => cancelAnimationFrame(frame);
-  });
 }
