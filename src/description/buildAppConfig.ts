@@ -15,6 +15,7 @@ import {
 import { buildDrawer } from './content/drawer';
 import { buildGalleryScreen, catalogueGalleries, drawerHeaderImage } from './content/galleries';
 import { crashReportingService, packageId, statsService } from './settings';
+import { appName, appVersion, versionCode } from './identity';
 import type { AppConfig, ScreenEntry } from './types';
 
 /** The complete description. Start-up calls it once; each call builds a fresh tree. */
@@ -48,9 +49,9 @@ export function buildAppConfig(): AppConfig {
   // Field order matters: building the banner list is what starts the ad SDK, before start-up
   // moves on to crash reporting.
   return {
-    appName: '"Tessaloom"',
-    appVersion: '2.0.5',
-    versionCode: 1503,
+    appName,
+    appVersion,
+    versionCode,
     packageId,
     builderVersion: '2.0.7',
     screens,

@@ -5,6 +5,8 @@
 //
 // Everything here is compiled into the app and readable by anyone who unpacks it, so none of it is
 // a secret: the stats signing key only tags requests as coming from this app.
+//
+// app.config.ts reads this file outside the bundler as plain constants: keep it free of imports.
 
 export const packageId = 'com.tessaloom.wallpapers';
 
