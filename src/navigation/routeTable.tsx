@@ -1,7 +1,5 @@
 // The route table: one route per screen entry of the description, each resolved to the screen of
 // its entry's kind. A new description needs no new files.
-import type { ComponentType } from 'react';
-
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
 import type { AppConfig, ScreenEntry } from '../description/types';
@@ -9,16 +7,6 @@ import { buildAppConfig, entryForRoute } from '../description';
 import { AboutScreen } from '../engagement/AboutScreen';
 import { DashboardScreen } from '../galleries/DashboardScreen';
 import { GalleryScreen } from '../galleries/GalleryScreen';
-
-type ScreenOf<K extends ScreenEntry['kind']> = ComponentType<{
-  screen: Extract<ScreenEntry, { kind: K }>['screen'];
-}>;
-
-const screenForKind: { [K in ScreenEntry['kind']]: ScreenOf<K> } = {
-  gallery: GalleryScreen,
-  dashboard: DashboardScreen,
-  about: AboutScreen,
-};
 
 /** Route text → entry; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
@@ -52,20 +40,15 @@ export function entryForPath(config: AppConfig, path: string): ScreenEntry {
   return entryForRoute(config, entry.screen.route) ?? entry;
 }
 
+/** The screen of an entry's kind, built with that entry's config. */
 function EntryScreen({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
-    case 'gallery': {
-      const Screen = screenForKind.gallery;
-      return <Screen screen={entry.screen} />;
-    }
-    case 'dashboard': {
-      const Screen = screenForKind.dashboard;
-      return <Screen screen={entry.screen} />;
-    }
-    case 'about': {
-      const Screen = screenForKind.about;
-      return <Screen screen={entry.screen} />;
-    }
+    case 'gallery':
+      return <GalleryScreen screen={entry.screen} />;
+    case 'dashboard':
+      return <DashboardScreen screen={entry.screen} />;
+    case 'about':
+      return <AboutScreen screen={entry.screen} />;
   }
 }
 
