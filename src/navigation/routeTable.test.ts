@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../description';
+import type { ScreenEntry } from '../description/types';
 import { buildRouteTable, entryForPath } from './routeTable';
 
 describe('the route table', () => {
@@ -31,7 +32,10 @@ describe('the route table', () => {
   it('gives the screen of the first entry when two share a route', () => {
     const [first, second] = config.screens;
     if (!first || !second) throw new Error('too few screens');
-    const twin = { ...second, screen: { ...second.screen, route: first.screen.route } };
+    const twin = {
+      ...second,
+      screen: { ...second.screen, route: first.screen.route },
+    } as ScreenEntry;
     const doubled = { ...config, screens: [first, twin, ...config.screens.slice(2)] };
     expect(entryForPath(doubled, first.screen.route)).toBe(first);
   });
