@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import type { DashboardItem, GalleryTileItem, NativeAdCardItem } from '../../description/types';
-import type { Theme } from '../../theme';
+import type { AppTheme } from '../../theme';
 import { GalleryTile } from './GalleryTile';
 import { NativeAdCell } from './NativeAdCell';
 import { placeStaggered, type Placement } from './staggeredPlacement';
@@ -14,7 +14,7 @@ export interface DashboardTileGridProps {
   /** The dashboard's resolved items, in link order. */
   items: readonly DashboardItem[];
   columns: number;
-  theme: Theme;
+  theme: AppTheme;
   onOpenTile: (item: GalleryTileItem) => void;
 }
 

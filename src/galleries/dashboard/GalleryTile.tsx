@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryTileItem } from '../../description/types';
-import { colorToCss, toNativeTextStyle, type TextStyle, type Theme } from '../../theme';
+import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '../../theme';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
 
@@ -16,14 +16,13 @@ const RIPPLE = { color: 'rgba(204, 204, 204, 0.25)', foreground: true } as const
 
 export interface GalleryTileProps {
   item: GalleryTileItem;
-  theme: Theme;
+  theme: AppTheme;
   onOpen: (item: GalleryTileItem) => void;
 }
 
 /** A tile style, or the theme's slot in the colour scheme's on-surface colour when absent. */
-function styleOr(style: TextStyle | undefined, theme: Theme, slot: 'headline6' | 'subtitle2') {
-  const fallback = theme.textSet?.[slot] ?? theme.typography.englishLike[slot];
-  return toNativeTextStyle(style ?? { ...fallback, color: theme.colorScheme.onSurface });
+function styleOr(style: TextStyle | undefined, theme: AppTheme, slot: 'headline6' | 'subtitle2') {
+  return toNativeTextStyle(style ?? { ...theme.textSet[slot], color: theme.colorScheme.onSurface });
 }
 
 export const GalleryTile = memo(function GalleryTile({ item, theme, onOpen }: GalleryTileProps) {

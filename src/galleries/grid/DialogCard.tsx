@@ -3,17 +3,17 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colorToCss, toNativeTextStyle, type Theme } from '../../theme';
+import { colorToCss, toNativeTextStyle, type AppTheme } from '../../theme';
 
 export interface DialogCardProps {
-  theme: Theme;
+  theme: AppTheme;
   title: string;
   message?: string;
   action?: { readonly label: string; readonly onPress: () => void };
 }
 
 export function DialogCard({ theme, title, message, action }: DialogCardProps) {
-  const text = theme.textSet ?? theme.typography.englishLike;
+  const text = theme.textSet;
   return (
     <View style={styles.center}>
       <View

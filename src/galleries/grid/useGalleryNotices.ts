@@ -4,7 +4,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { useAppServices } from '../../app/AppContext';
 import { useMessageArea } from '../../navigation/messageArea';
-import { colorToCss, toNativeTextStyle, type Theme } from '../../theme';
+import { colorToCss, toNativeTextStyle, type AppTheme } from '../../theme';
 import type { GalleryState } from '../state/galleryStates';
 import type { PictureGridHandle } from './PictureGrid';
 
@@ -13,7 +13,7 @@ export const CONNECTION_RESTORED_NOTICE_MS = 20000;
 
 export function useGalleryNotices(
   state: GalleryState,
-  theme: Theme,
+  theme: AppTheme,
   grid: RefObject<PictureGridHandle | null>,
   refresh: () => Promise<void>,
 ): void {
@@ -29,7 +29,7 @@ export function useGalleryNotices(
         grid.current?.jumpToTop();
         break;
       case 'GalleryPageFailed': {
-        const subtitle = theme.textSet?.subtitle1 ?? theme.typography.englishLike.subtitle1;
+        const subtitle = theme.textSet.subtitle1;
         area.post({
           message: state.message,
           durationMs: PAGE_FAILED_NOTICE_MS,
