@@ -1,10 +1,11 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useAppConfig, useAppServices } from '../../src/app/AppContext';
 import { ScreenErrorBoundary } from '../../src/app/ScreenErrorBoundary';
 import { buildAppConfig } from '../../src/description';
-import { PictureViewer } from '../../src/galleries/viewer';
+import type { GalleryScreenConfig } from '../../src/description/types';
+import { PictureViewer, useLeaveViewer } from '../../src/galleries/viewer';
 import {
   galleryForSegment,
   pictureIndexOf,
@@ -25,33 +26,30 @@ export function generateStaticParams({
 export default function PictureScreen() {
   const { page, picture } = useLocalSearchParams<{ page: string; picture: string }>();
   const config = useAppConfig();
-  const services = useAppServices();
   const gallery = galleryForSegment(config, page);
   const index = gallery ? pictureIndexOf(picture, gallery.content.pictures.length) : undefined;
   // A picture the gallery does not have shows the gallery; a path naming no gallery, the first screen.
-  const fallback = gallery?.route ?? '/';
-  const showable = index !== undefined;
+  if (!gallery || index === undefined) return <ReplaceWith route={gallery?.route ?? '/'} />;
+  return <ShownPicture gallery={gallery} index={index} />;
+}
 
-  useEffect(() => {
-    if (!showable) router.replace(fallback as never);
-  }, [showable, fallback]);
-
-  const { navigator } = services;
-  const leave = useCallback(() => {
-    if (navigator.canGoBack()) navigator.pop();
-    else router.replace(fallback as never);
-  }, [navigator, fallback]);
-
-  if (!gallery || index === undefined) return null;
+function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
+  const { reportError } = useAppServices();
+  const leave = useLeaveViewer(gallery);
   return (
-    <ScreenErrorBoundary onError={services.reportError} onBack={leave}>
+    <ScreenErrorBoundary onError={reportError} onBack={leave}>
       <PictureViewer
         key={`${gallery.route}/${index}`}
         pictures={gallery.content.pictures}
         initialIndex={index}
         gallery={gallery}
-        onLeave={leave}
       />
     </ScreenErrorBoundary>
   );
+}
+
+function ReplaceWith({ route }: { route: string }) {
+  const { navigator } = useAppServices();
+  useEffect(() => navigator.replace(route), [navigator, route]);
+  return null;
 }

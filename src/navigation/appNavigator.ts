@@ -5,6 +5,8 @@ import { router, useNavigation } from 'expo-router';
 export interface AppNavigator {
   push(route: string): void;
   pop(): void;
+  /** Replaces the current page (a page reached by a link that cannot be shown, say). */
+  replace(route: string): void;
   canGoBack(): boolean;
   /** Whether the page being drawn has a page below it (a hook: call it while rendering). */
   useHasPageBelow(): boolean;
@@ -13,6 +15,7 @@ export interface AppNavigator {
 export const expoRouterNavigator: AppNavigator = {
   push: (route) => router.push(route as never),
   pop: () => router.back(),
+  replace: (route) => router.replace(route as never),
   canGoBack: () => router.canGoBack(),
   useHasPageBelow: () => useNavigation().canGoBack(),
 };

@@ -14,14 +14,17 @@ import { toPaperTheme } from '../theme';
 
 export interface FakeNavigator extends AppNavigator {
   readonly pushed: string[];
+  readonly replaced: string[];
   pops: number;
 }
 
 export function fakeNavigator(hasPageBelow = true): FakeNavigator {
   const navigator: FakeNavigator = {
     pushed: [],
+    replaced: [],
     pops: 0,
     push: (route) => navigator.pushed.push(route),
+    replace: (route) => navigator.replaced.push(route),
     pop: () => {
       navigator.pops += 1;
     },

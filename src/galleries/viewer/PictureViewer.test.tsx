@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { buildAppConfig, entryForRoute } from '../../description';
 import type { GalleryScreenConfig } from '../../description/types';
-import { fakeServices, renderWithApp } from '../../testing/renderWithApp';
+import { fakeNavigator, fakeServices, renderWithApp } from '../../testing/renderWithApp';
 import { PictureViewer } from './PictureViewer';
 
 const mockShare = jest.fn();
@@ -35,8 +35,8 @@ async function settle() {
   });
 }
 
-async function openViewer(index: number, gallery = gallery3()) {
-  const services = fakeServices();
+async function openViewer(index: number, gallery = gallery3(), hasPageBelow = true) {
+  const services = fakeServices({ navigator: fakeNavigator(hasPageBelow) });
   const result = renderWithApp(
     <PictureViewer pictures={gallery.content.pictures} initialIndex={index} gallery={gallery} />,
     { services },
@@ -139,6 +139,13 @@ describe('PictureViewer', () => {
     const { services } = await openViewer(7);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(services.navigator.pops).toBe(1);
+  });
+
+  it('opened by a direct link, goes back to its gallery in place of the viewer', async () => {
+    const { services, gallery } = await openViewer(7, gallery3(), false);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(services.navigator.pops).toBe(0);
+    expect(services.navigator.replaced).toEqual([gallery.route]);
   });
 
   describe.each([

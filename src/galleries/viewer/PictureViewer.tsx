@@ -24,11 +24,18 @@ export interface PictureViewerProps {
   pictures: readonly PictureItem[];
   initialIndex: number;
   gallery: GalleryScreenConfig;
-  /** Leaves the viewer; by default goes back, or to the gallery when there is nothing to go back to. */
-  onLeave?: () => void;
 }
 
-export function PictureViewer({ pictures, initialIndex, gallery, onLeave }: PictureViewerProps) {
+/** Leaves the viewer: back, or to the gallery when there is no page to go back to (a direct link). */
+export function useLeaveViewer(gallery: GalleryScreenConfig): () => void {
+  const { navigator } = useAppServices();
+  return useCallback(() => {
+    if (navigator.canGoBack()) navigator.pop();
+    else navigator.replace(gallery.route);
+  }, [navigator, gallery.route]);
+}
+
+export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewerProps) {
   const services = useAppServices();
   const theme = useScreenTheme(gallery);
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
@@ -38,12 +45,7 @@ export function PictureViewer({ pictures, initialIndex, gallery, onLeave }: Pict
   const current = pictures[state.index];
   const announcement = viewerAnnouncement(state);
 
-  const { navigator } = services;
-  const leave = useCallback(() => {
-    if (onLeave) onLeave();
-    else if (navigator.canGoBack()) navigator.pop();
-    else navigator.push(gallery.route);
-  }, [onLeave, navigator, gallery.route]);
+  const leave = useLeaveViewer(gallery);
   const onTap = useCallback(() => holder.toggleControls(), [holder]);
   const onZoomState = useCallback<ViewerStateHolder['zoomStateChanged']>(
     (zoomState) => holder.zoomStateChanged(zoomState),

@@ -1,3 +1,3 @@
 // The full-screen picture viewer of a gallery.
-export { PictureViewer, type PictureViewerProps } from './PictureViewer';
+export { PictureViewer, useLeaveViewer, type PictureViewerProps } from './PictureViewer';
 export { useViewerActions, type ViewerActions } from './useViewerActions';
