@@ -25,14 +25,16 @@ export function findChromium() {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-/** A phone-sized page of the served web build. Call `close` when done. */
-export async function openApp() {
-  const dist = process.env.DIST_DIR ?? join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
-  }
-  const { server, url } = await startServer({ root: dist, port: 0 });
-  const browser = await chromium.launch({
+/** The window of a mid-sized phone. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  hasTouch: false,
+};
+
+/** Headless Chromium that makes no connections of its own (the machine's network is closed). */
+export function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -44,11 +46,17 @@ export async function openApp() {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    hasTouch: false,
-  });
+}
+
+/** A phone-sized page of the served web build. Call `close` when done. */
+export async function openApp() {
+  const dist = process.env.DIST_DIR ?? join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const { server, url } = await startServer({ root: dist, port: 0 });
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE);
   // Services we do not run must never be reached from a test; answer them here.
   await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
   const page = await context.newPage();

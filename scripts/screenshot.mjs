@@ -1,13 +1,11 @@
 // Takes phone-sized screenshots of the served web build: node scripts/screenshot.mjs DIST OUT PATH...
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/browser.mjs';
+import { launchChromium, PHONE } from '../e2e/browser.mjs';
 import { startServer } from './serve-web.mjs';
 
 const [dist, out, ...paths] = process.argv.slice(2);
 const { server, url } = await startServer({ root: dist, port: 0 });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+const browser = await launchChromium();
+const page = await browser.newPage(PHONE);
 page.on('pageerror', (error) => console.error('page error:', error.message));
 page.on('console', (message) => {
   if (message.type() === 'error') console.error('console:', message.text());
