@@ -3,6 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The layers of src/, top to bottom; a folder imports only from its own layer or below.
+const features = ['galleries', 'actions', 'ads', 'stats', 'engagement'];
+const layers = [['app'], features, ['navigation'], ['theme', 'description'], ['platform']];
+const layerZones = layers
+  .flatMap((layer, depth) =>
+    layer.map((folder) => ({
+      target: `./src/${folder}`,
+      from: layers
+        .slice(0, depth)
+        .flat()
+        .map((above) => `./src/${above}`),
+      message: `src/${folder} sits below the folders it would import here.`,
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -16,6 +32,13 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     // Jest's module mocks and route fixtures are plain requires.

@@ -1,8 +1,8 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { buildAppConfig } from '../src/description';
-import { colorToCss } from '../src/theme';
+import { buildAppConfig } from '@/description';
+import { colorToCss } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
 // English (United States) only; the title is the app's name with its quote characters.

@@ -1,5 +1,5 @@
-import { RouteScreen } from '../src/navigation/routeTable';
-import { useAppConfig } from '../src/app/AppContext';
+import { RouteScreen } from '@/app/routeTable';
+import { useAppConfig } from '@/navigation/AppContext';
 
 /** `/` shows the initial route's screen itself. */
 export default function InitialScreen() {

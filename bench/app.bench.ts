@@ -1,18 +1,18 @@
 // What the app computes at start and on its hot paths: building the description, resolving the
 // dashboard, loading a gallery's state, and the per-frame maths of the picture viewer.
-import { buildAppConfig, dashboardItems, entryForRoute } from '../src/description';
-import { validateDescription } from '../src/description/validate';
-import { placeStaggered } from '../src/galleries/dashboard/staggeredPlacement';
-import { AssetPictureSource } from '../src/galleries/state/contentSource';
-import { GalleryCubit } from '../src/galleries/state/galleryCubit';
+import { buildAppConfig, dashboardItems, entryForRoute } from '@/description';
+import { validateDescription } from '@/description/validate';
+import { placeStaggered } from '@/galleries/dashboard/staggeredPlacement';
+import { AssetPictureSource } from '@/description/contentSource';
+import { GalleryCubit } from '@/galleries/state/galleryCubit';
 import {
   clampOffset,
   maxOffsetX,
   pinchScale,
   zoomBounds,
   zoomStateOf,
-} from '../src/galleries/viewer/zoom';
-import type { Connectivity } from '../src/platform/connectivity';
+} from '@/galleries/viewer/zoom';
+import type { Connectivity } from '@/platform/connectivity';
 import { measure, measureAsync, printResults } from './measure';
 
 const offline: Connectivity = { subscribe: () => () => {}, probe: async () => false };

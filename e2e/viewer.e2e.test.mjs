@@ -59,7 +59,10 @@ describe('picture viewer', () => {
     const { page, url } = app;
     await page.getByLabel('Back', { exact: true }).click();
     await page.waitForURL(url + GALLERY_3);
-    await page.getByText('Gallery 3', { exact: true }).first().waitFor();
+    await page
+      .getByRole('heading', { name: 'Gallery 3', exact: true })
+      .locator('visible=true')
+      .waitFor();
   });
 
   it('leaves for the grid on Escape', async () => {

@@ -9,14 +9,12 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import { RatingPromptHost } from '../engagement/RatingPromptHost';
-import { expoRouterNavigator } from '../navigation/appNavigator';
-import { asyncStoragePreferences } from '../platform/preferences';
-import { toNavigationTheme, toPaperTheme, useAppFonts } from '../theme';
-import { AppProviders, type AppServices } from './AppContext';
+import { RatingPromptHost } from '@/engagement/RatingPromptHost';
+import { AppProviders } from '@/navigation/AppContext';
+import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
 import { reportGuardedError } from './guardedErrors';
-import { LaunchNoticeHost } from './LaunchNoticeHost';
 import { getAppRuntime } from './runtime';
+import { ShellStartSteps } from './ShellStartSteps';
 
 if (Platform.OS !== 'web') {
   SplashScreen.preventAutoHideAsync().catch(() => {
@@ -26,7 +24,7 @@ if (Platform.OS !== 'web') {
 
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
-  const config = runtime.config;
+  const { config, services } = runtime;
   const attached = useSyncExternalStore(runtime.onAttached, runtime.isAttached, () => true);
   const [fontsLoaded, fontError] = useAppFonts();
   // The web page is already drawn from static HTML: it must never be taken down while the
@@ -47,23 +45,6 @@ export function AppShell({ children }: { children: ReactNode }) {
     runtime.crashReporting?.registerNavigationContainer?.(navigationContainer);
   }, [runtime, navigationContainer]);
 
-  // When the shell is first shown: the rating prompt reads its conditions and counts this launch.
-  useEffect(() => {
-    void runtime.ratingPrompt?.setUp(config.rating);
-  }, [runtime, config]);
-
-  const services = useMemo<AppServices>(
-    () => ({
-      navigation: runtime.navigation,
-      navigator: expoRouterNavigator,
-      reportError: reportGuardedError,
-      bannerBarFor: () => null,
-      showRatingIfDue: () => {
-        void runtime.ratingPrompt?.showIfDue();
-      },
-    }),
-    [runtime],
-  );
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
 
@@ -77,15 +58,14 @@ export function AppShell({ children }: { children: ReactNode }) {
         <PaperProvider theme={paperTheme}>
           <ThemeProvider value={navigationTheme}>
             {children}
-            {runtime.ratingPrompt && (
-              <>
-                <RatingPromptHost prompt={runtime.ratingPrompt} />
-                <LaunchNoticeHost
-                  notice={config.launchNotice}
-                  preferences={asyncStoragePreferences}
-                />
-              </>
-            )}
+            {runtime.ratingPrompt && <RatingPromptHost prompt={runtime.ratingPrompt} />}
+            <ShellStartSteps
+              ratingPrompt={runtime.ratingPrompt}
+              rating={config.rating}
+              notice={config.launchNotice}
+              preferences={services.preferences}
+              reportError={services.reportError}
+            />
           </ThemeProvider>
         </PaperProvider>
       </AppProviders>

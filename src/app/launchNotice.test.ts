@@ -1,5 +1,5 @@
-import { createMemoryPreferences } from '../platform/preferences';
-import { setDebugLog } from './debugLog';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { setDebugLog } from '@/platform/debugLog';
 import { LAUNCH_NOTICE_SHOWN_KEY, runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 
 const notice: LaunchNotice = { title: 'Welcome', message: 'Thanks for installing.' };

@@ -1,8 +1,8 @@
 // The launch notice: a message a description may carry, shown once on the first start. This app's
 // description carries none, so the check ends at once without touching the preferences.
-import type { LaunchNotice } from '../description/types';
-import type { Preferences } from '../platform/preferences';
-import { debugLog } from './debugLog';
+import type { LaunchNotice } from '@/description/types';
+import type { Preferences } from '@/platform/preferences';
+import { debugLog } from '@/platform/debugLog';
 
 export type { LaunchNotice };
 

@@ -3,21 +3,23 @@
 // description is built, so the pages can be drawn.
 import { Platform } from 'react-native';
 
-import { buildAppConfig } from '../description';
-import type { AppConfig } from '../description/types';
-import { NavigationController } from '../navigation/navigationController';
-import { RatingPrompt } from '../engagement/ratingPrompt';
-import { createFlurryAnalytics } from '../platform/analytics';
-import { androidApiLevel } from '../platform/device';
-import { asyncStoragePreferences } from '../platform/preferences';
-import { expoStoreReview } from '../platform/storeReview';
-import { linkingUrlLauncher } from '../platform/urlLauncher';
+import { buildAppConfig } from '@/description';
+import type { AppConfig } from '@/description/types';
+import { RatingPrompt } from '@/engagement/ratingPrompt';
+import type { AppServices } from '@/navigation/AppContext';
+import { NavigationController } from '@/navigation/navigationController';
+import { createFlurryAnalytics } from '@/platform/analytics';
+import { androidApiLevel } from '@/platform/device';
+import { asyncStoragePreferences } from '@/platform/preferences';
+import { expoStoreReview } from '@/platform/storeReview';
+import { linkingUrlLauncher } from '@/platform/urlLauncher';
 import { reportGuardedError } from './guardedErrors';
+import { createAppServices } from './services';
 import { startApp, type CrashReportingService, type StartupServices } from './startup';
 
 export interface AppRuntime {
   readonly config: AppConfig;
-  readonly navigation: NavigationController;
+  readonly services: AppServices;
   /** The rating prompt; absent while the web build is rendered to static HTML. */
   readonly ratingPrompt?: RatingPrompt;
   readonly crashReporting?: CrashReportingService;
@@ -31,21 +33,40 @@ export function realStartupServices(): StartupServices {
     platform: Platform.OS,
     androidApiLevel,
     analytics: createFlurryAnalytics(),
+    // Filled by crash reporting: the client that start-up initialises first.
+    crashReporting: undefined,
+    // Filled by the ads feature: the interstitial pacer, and setting up the ad units.
+    createPacer: undefined,
+    setUpAds: undefined,
+    // Filled by the stats client: the first ping and the 30-minute pings.
+    startStats: undefined,
   };
 }
 
 const isStaticRender = Platform.OS === 'web' && typeof window === 'undefined';
 let runtime: AppRuntime | undefined;
 
+/** The runtime, created on first use. A start-up that throws is reported and not tried again. */
 export function getAppRuntime(): AppRuntime {
-  if (!runtime) runtime = isStaticRender ? staticRuntime() : startedRuntime();
+  if (!runtime) {
+    try {
+      runtime = isStaticRender ? staticRuntime() : startedRuntime();
+    } catch (error) {
+      reportGuardedError(error);
+      runtime = staticRuntime();
+    }
+  }
   return runtime;
 }
 
+/** The description and its screens' services, without start-up (static render, failed start). */
 function staticRuntime(): AppRuntime {
   return {
     config: buildAppConfig(),
-    navigation: new NavigationController(),
+    services: createAppServices({
+      controller: new NavigationController(),
+      showRatingIfDue: () => {},
+    }),
     isAttached: () => true,
     onAttached: () => () => {},
   };
@@ -54,23 +75,27 @@ function staticRuntime(): AppRuntime {
 function startedRuntime(): AppRuntime {
   let attached = false;
   const listeners = new Set<() => void>();
-  const services = realStartupServices();
-  const started = startApp(services, () => {
+  const startup = realStartupServices();
+  const started = startApp(startup, () => {
     attached = true;
     for (const listener of [...listeners]) listener();
   });
+  const ratingPrompt = new RatingPrompt({
+    preferences: asyncStoragePreferences,
+    clock: Date.now,
+    platform: Platform.OS,
+    storeReview: expoStoreReview,
+    urlLauncher: linkingUrlLauncher,
+    reportError: reportGuardedError,
+  });
   return {
     config: started.config,
-    navigation: started.navigation,
-    crashReporting: services.crashReporting,
-    ratingPrompt: new RatingPrompt({
-      preferences: asyncStoragePreferences,
-      clock: Date.now,
-      platform: Platform.OS,
-      storeReview: expoStoreReview,
-      urlLauncher: linkingUrlLauncher,
-      reportError: reportGuardedError,
+    services: createAppServices({
+      controller: started.navigation,
+      showRatingIfDue: () => void ratingPrompt.showIfDue(),
     }),
+    crashReporting: startup.crashReporting,
+    ratingPrompt,
     isAttached: () => attached,
     onAttached(listener) {
       listeners.add(listener);

@@ -1,4 +1,4 @@
-import { setDebugLog } from './debugLog';
+import { setDebugLog } from '@/platform/debugLog';
 import { releaseName, startApp, type StartupServices } from './startup';
 
 interface Recorder {

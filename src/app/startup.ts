@@ -1,13 +1,13 @@
 // The app's start-up sequence. Steps 1 to 4 run synchronously; the rest runs on the event loop.
 // The services of the other subsystems reach start-up through one typed set, so a test can hand
 // in recorded fakes and check the order of every call.
-import { buildAppConfig } from '../description';
-import type { AppConfig, StatsSettings } from '../description/types';
+import { buildAppConfig } from '@/description';
+import type { AppConfig, StatsSettings } from '@/description/types';
 import {
   NavigationController,
   type NavigationInterceptor,
-} from '../navigation/navigationController';
-import { setDebugLog, silentDebugLog } from './debugLog';
+} from '@/navigation/navigationController';
+import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
 import { installGuardedHandler, reportGuardedError } from './guardedErrors';
 
 export interface CrashReportingService {

@@ -1,4 +1,4 @@
-import { setDebugLog } from '../app/debugLog';
+import { setDebugLog } from '@/platform/debugLog';
 import { resetAdSdkStartForTests, setAdSdkStarter, startAdSdkOnce } from './adSdkStartHook';
 import { buildNativeAdUnits } from './adUnits';
 import { buildAppConfig } from './buildAppConfig';

@@ -1,7 +1,7 @@
 // Building the banner or interstitial unit list starts the ad SDK's initialisation, once per
 // process and without waiting for it. The ads code registers the function that does the start;
 // the description only knows this hook, so it does not depend on the ad SDK.
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '@/platform/debugLog';
 
 export type AdSdkStarter = () => unknown;
 

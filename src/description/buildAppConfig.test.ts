@@ -1,4 +1,4 @@
-import { materialIcon } from '../theme';
+import { materialIcon } from '@/theme';
 import { buildAppConfig } from './buildAppConfig';
 import type { GalleryEntry, GalleryScreenConfig, GalleryTileItem, ScreenEntry } from './types';
 

@@ -1,7 +1,7 @@
 // Builds this app's description. Every sub-record is made once per build and shared by all the
 // places that refer to it: a gallery's config in `screens` is the very object its drawer link and
 // its dashboard tile open.
-import { buildAppTheme } from '../theme';
+import { buildAppTheme } from '@/theme';
 import { buildBannerAdUnits, buildInterstitialAdUnits, buildNativeAdUnits } from './adUnits';
 import { buildAboutScreen } from './content/about';
 import { buildAppBarActions } from './content/common';

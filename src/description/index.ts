@@ -1,5 +1,6 @@
 // The app description: its record types, this app's content and the lookups screens use.
 export * from './types';
+export { ABOUT_ROUTE } from './content/common';
 export { buildAppConfig } from './buildAppConfig';
 export { dashboardItems, entryForRoute, entryKind, resolveLink } from './lookup';
 export {

@@ -1,4 +1,4 @@
-import { setDebugLog } from '../app/debugLog';
+import { setDebugLog } from '@/platform/debugLog';
 import { buildAppConfig } from './buildAppConfig';
 import { dashboardItems, entryForRoute, entryKind } from './lookup';
 import type { AppConfig, DashboardEntry, DashboardScreenConfig, ScreenEntry } from './types';

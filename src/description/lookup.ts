@@ -1,5 +1,5 @@
 // Reading the description: entries by route, entry kinds, and the dashboard's resolved items.
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '@/platform/debugLog';
 import type {
   AppConfig,
   DashboardItem,

@@ -10,9 +10,9 @@ import type {
   IconStyle,
   PartialTextSet,
   TextStyle,
-} from '../theme/types';
+} from '@/theme/types';
 
-export type { IconRef } from '../theme/types';
+export type { IconRef } from '@/theme/types';
 
 /** A notice shown once, on the first start of the app. */
 export interface LaunchNotice {

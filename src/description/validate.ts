@@ -1,8 +1,8 @@
 // Checks a description for the faults that would only show at run time: links that name nothing,
 // pictures without a bundled file, fonts the catalogue lacks, clashing routes, file names that
 // could leave the directory they are written to, and malformed ad unit ids.
-import { fontFamilies, TEXT_SLOTS, type PartialTextSet, type Theme } from '../theme';
-import type { TextStyle } from '../theme/types';
+import { fontFamilies, TEXT_SLOTS, type PartialTextSet, type Theme } from '@/theme';
+import type { TextStyle } from '@/theme/types';
 import { assetTable } from './assetTable';
 import { entryForRoute } from './lookup';
 import type { AppConfig, DashboardItem, DashboardScreenConfig } from './types';

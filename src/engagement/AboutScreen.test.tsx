@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildAppConfig, entryForRoute } from '../description';
-import type { AboutScreenConfig } from '../description/types';
-import type { UrlLauncher } from '../platform/urlLauncher';
-import { fakeServices, renderWithApp } from '../testing/renderWithApp';
+import { buildAppConfig, entryForRoute } from '@/description';
+import type { AboutScreenConfig } from '@/description/types';
+import type { UrlLauncher } from '@/platform/urlLauncher';
+import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { AboutScreen } from './AboutScreen';
 
 function aboutScreen() {

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppConfig, useAppServices } from '../app/AppContext';
-import type { AboutScreenConfig } from '../description/types';
-import { ScreenFrame, useScreenTheme } from '../navigation/ScreenFrame';
-import { linkingUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
-import { colorToCss, recolour, toNativeTextStyle, type TextSlot } from '../theme';
+import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import type { AboutScreenConfig } from '@/description/types';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
+import { colorToCss, recolour, toNativeTextStyle, useScreenTheme, type TextSlot } from '@/theme';
 import { openDeveloperPage } from './developerPage';
 
 export function AboutScreen({

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import type { RatingSettings } from '../description/types';
-import { createMemoryPreferences, type Preferences } from '../platform/preferences';
+import type { RatingSettings } from '@/description/types';
+import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import { DAY_MS, RATING_KEYS, RatingPrompt } from './ratingPrompt';
 import { RatingPromptHost } from './RatingPromptHost';
 

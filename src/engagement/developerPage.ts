@@ -1,5 +1,5 @@
 // The About screen's button: opens the developer's page in the default browser.
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** Fails with "Could not launch <address>" when no app can open the address. */
 export async function openDeveloperPage(url: string, launcher: UrlLauncher): Promise<void> {

@@ -1,8 +1,8 @@
 import type { PlatformOSType } from 'react-native';
 
-import { setDebugLog } from '../app/debugLog';
-import type { RatingSettings } from '../description/types';
-import { createMemoryPreferences, type Preferences } from '../platform/preferences';
+import { setDebugLog } from '@/platform/debugLog';
+import type { RatingSettings } from '@/description/types';
+import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import {
   DAY_MS,
   RATING_KEYS,

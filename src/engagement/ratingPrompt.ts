@@ -3,11 +3,11 @@
 // Android the app's own dialog asks; elsewhere the platform's review prompt when it offers one.
 import type { PlatformOSType } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
-import type { RatingSettings } from '../description/types';
-import { PreferenceTypeError, type Preferences } from '../platform/preferences';
-import { openStorePage, type StoreReview } from '../platform/storeReview';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { debugLog } from '@/platform/debugLog';
+import type { RatingSettings } from '@/description/types';
+import { PreferenceTypeError, type Preferences } from '@/platform/preferences';
+import { openStorePage, type StoreReview } from '@/platform/storeReview';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 export const DAY_MS = 86_400_000;
 

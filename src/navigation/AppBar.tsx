@@ -1,19 +1,33 @@
 // The app bar of a screen: leading button, title, actions (icons, or icons plus an overflow menu).
-import { useState, type ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarAction } from '../description/types';
-import { colorToCss, Icon, materialIcon, toNativeTextStyle, type Theme } from '../theme';
+import type { AppBarAction } from '@/description/types';
+import {
+  colorToCss,
+  estimateBrightness,
+  Icon,
+  materialIcon,
+  toNativeTextStyle,
+  type IconRef,
+  type Theme,
+} from '@/theme';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
 
 export const APP_BAR_HEIGHT = 56;
+/** The overflow menu opens this far below the top of its button. */
+export const OVERFLOW_MENU_OFFSET = 50;
+const ACTION_ICON_SIZE = 24;
 const MENU_GLYPH = materialIcon(0xe5d2);
 const BACK_GLYPH = materialIcon(0xe5c4);
 const OVERFLOW_GLYPH = materialIcon(0xe5d4);
 
-export type LeadingButton = 'menu' | 'back' | 'none';
+/** The standard leading buttons, or a screen's own (the crop view's cancel button). */
+export type LeadingButton =
+  'menu' | 'back' | 'none' | { readonly icon: IconRef; readonly label: string };
 
 export interface AppBarProps {
   title: string;
@@ -22,33 +36,28 @@ export interface AppBarProps {
   actions: readonly AppBarAction[];
   onLeadingPress?: () => void;
   onAction: (action: AppBarAction) => void;
-  /** Laid over the bar (the search bar). */
-  overlay?: ReactNode;
-  /** Draw the status-bar inset inside the bar (off when a parent already leaves it). */
-  withStatusBar?: boolean;
 }
 
-export function AppBar({
-  title,
-  theme,
-  leading,
-  actions,
-  onLeadingPress,
-  onAction,
-  overlay,
-  withStatusBar = true,
-}: AppBarProps) {
+function leadingGlyph(leading: Exclude<LeadingButton, 'none'>): { icon: IconRef; label: string } {
+  if (leading === 'menu') return { icon: MENU_GLYPH, label: 'Open navigation menu' };
+  if (leading === 'back') return { icon: BACK_GLYPH, label: 'Back' };
+  return leading;
+}
+
+export function AppBar({ title, theme, leading, actions, onLeadingPress, onAction }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const [menuOpen, setMenuOpen] = useState(false);
   const style = theme.appBarStyle;
   const background = style?.backgroundColor ?? theme.primaryColor;
   const leadingIcon = style?.iconStyle ?? theme.primaryIconStyle ?? theme.iconStyle;
   const actionIcon = style?.actionsIconStyle ?? leadingIcon;
   const iconColor = leadingIcon ? colorToCss(leadingIcon.color) : 'white';
   const actionColor = actionIcon ? colorToCss(actionIcon.color) : iconColor;
+  const leadingSize = leadingIcon?.size ?? ACTION_ICON_SIZE;
   const titleStyle = style?.titleStyle ? toNativeTextStyle(style.titleStyle) : undefined;
   const { icons, overflow } = splitAppBarActions(actions);
-  const top = withStatusBar ? insets.top : 0;
+  const top = insets.top;
+  // The clock and battery stay readable on the bar: light content on a dark bar, and so on.
+  const statusBarStyle = estimateBrightness(background) === 'dark' ? 'light' : 'dark';
 
   return (
     <View
@@ -64,19 +73,17 @@ export function AppBar({
         },
       ]}
     >
+      <StatusBar style={statusBarStyle} />
       <View style={styles.row}>
         {leading !== 'none' && (
           <IconButton
             containerColor="transparent"
-            accessibilityLabel={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            accessibilityLabel={leadingGlyph(leading).label}
             icon={({ size }) => (
-              <Icon
-                icon={leading === 'menu' ? MENU_GLYPH : BACK_GLYPH}
-                size={size}
-                color={iconColor}
-              />
+              <Icon icon={leadingGlyph(leading).icon} size={size} color={iconColor} />
             )}
-            size={24}
+            size={leadingSize}
+            style={styles.leading}
             onPress={onLeadingPress}
           />
         )}
@@ -93,51 +100,77 @@ export function AppBar({
             key={`${action.label}-${index}`}
             accessibilityLabel={action.label}
             icon={({ size }) => <Icon icon={action.icon} size={size} color={actionColor} />}
-            size={24}
+            size={ACTION_ICON_SIZE}
             style={styles.action}
             onPress={() => onAction(action)}
           />
         ))}
         {overflow.length > 0 && (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            contentStyle={styles.menu}
-            anchor={
-              <IconButton
-                containerColor="transparent"
-                accessibilityLabel="More options"
-                icon={({ size }) => <Icon icon={OVERFLOW_GLYPH} size={size} color={actionColor} />}
-                size={24}
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            {overflow.map((action, index) => (
-              <Menu.Item
-                key={`${action.label}-${index}`}
-                title={action.label}
-                style={{ height: action.menuEntryHeight }}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onAction(action);
-                }}
-              />
-            ))}
-          </Menu>
+          <OverflowMenu actions={overflow} color={actionColor} onAction={onAction} />
         )}
       </View>
-      {overlay}
     </View>
+  );
+}
+
+/** The actions from the third on, behind a button; the menu opens 50 below the button's top. */
+function OverflowMenu({
+  actions,
+  color,
+  onAction,
+}: {
+  actions: readonly AppBarAction[];
+  color: string;
+  onAction: (action: AppBarAction) => void;
+}) {
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const open = () => {
+    const measured = button.current;
+    if (!measured) return;
+    measured.measureInWindow((x, y, width) => {
+      setAnchor({ x: x + width, y: y + OVERFLOW_MENU_OFFSET });
+    });
+  };
+  return (
+    <>
+      <View ref={button} collapsable={false}>
+        <IconButton
+          containerColor="transparent"
+          accessibilityLabel="More options"
+          icon={({ size }) => <Icon icon={OVERFLOW_GLYPH} size={size} color={color} />}
+          size={ACTION_ICON_SIZE}
+          onPress={open}
+        />
+      </View>
+      <Menu
+        visible={anchor !== null}
+        onDismiss={() => setAnchor(null)}
+        anchor={anchor ?? { x: 0, y: 0 }}
+        contentStyle={styles.menu}
+      >
+        {actions.map((action, index) => (
+          <Menu.Item
+            key={`${action.label}-${index}`}
+            title={action.label}
+            style={{ height: action.menuEntryHeight }}
+            onPress={() => {
+              setAnchor(null);
+              onAction(action);
+            }}
+          />
+        ))}
+      </Menu>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  leading: { margin: 0 },
   title: { flex: 1, marginLeft: 16, color: 'white', fontSize: 20 },
   titleAlone: { marginLeft: 12 },
   action: { margin: 0, padding: 8 },
-  menu: { paddingVertical: 8, marginTop: 50 - APP_BAR_HEIGHT },
+  menu: { paddingVertical: 8 },
 });

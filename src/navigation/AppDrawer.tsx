@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../description/types';
-import { assetModule } from '../platform/assets';
+import type { DrawerConfig, DrawerEntry, ScreenConfig } from '@/description/types';
+import { assetModule } from '@/description/assets';
 import {
   buildDrawerTheme,
   colorToCss,
@@ -14,7 +14,7 @@ import {
   toNativeTextStyle,
   withOpacity,
   type Theme,
-} from '../theme';
+} from '@/theme';
 
 const ABOUT_GLYPH = materialIcon(0xe33d);
 const HEADER_HEIGHT = 160;

@@ -1,22 +1,37 @@
 // The frame every screen shares: theme, drawer (for "drawer" screens), background box, app bar,
-// content, banner area, message area, and the rating check after every drawn frame.
+// content, banner area, message area, and the rating check after every drawn frame. The viewer
+// and its crop view use it too, with an app bar of their own.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useAppConfig, useAppServices } from '../app/AppContext';
-import type { AppBarAction, ScreenConfig } from '../description/types';
-import { colorToCss, themeForScreen, type AppTheme } from '../theme';
+import { ABOUT_ROUTE } from '@/description';
+import type { AppBarAction, ScreenConfig } from '@/description/types';
+import { colorToCss, useScreenTheme } from '@/theme';
 import { AppBar, type LeadingButton } from './AppBar';
+import { useAppConfig, useAppServices } from './AppContext';
 import { AppDrawer } from './AppDrawer';
 import { MessageAreaProvider } from './messageArea';
+
+/** An app bar that a page draws instead of its screen's: no drawer, no actions. */
+export interface PageAppBar {
+  readonly title: string;
+  readonly leading: Exclude<LeadingButton, 'none' | 'menu'>;
+  readonly onLeadingPress: () => void;
+  /** Laid over the content, which extends behind it (the viewer), rather than above it. */
+  readonly overlay?: boolean;
+  /** False hides the bar (the viewer's controls hidden). */
+  readonly shown?: boolean;
+}
 
 export interface ScreenFrameProps {
   screen: ScreenConfig;
   /** The content; given the app bar when the content scrolls it away itself (the dashboard). */
   children: ReactNode | ((appBar: ReactNode) => ReactNode);
-  title?: string;
-  showRatingPrompt?: boolean;
+  /** The viewer's and crop view's own app bar; such pages are not asked for the rating prompt. */
+  pageAppBar?: PageAppBar;
+  /** The page colour instead of the theme's scaffold background (the viewer's black). */
+  background?: string;
 }
 
 /** The leading button rule of the app bar. */
@@ -26,13 +41,8 @@ export function leadingButtonFor(navigationType: string, canGoBack: boolean): Le
   return canGoBack ? 'back' : 'none';
 }
 
-export function useScreenTheme(screen: ScreenConfig): AppTheme {
-  const config = useAppConfig();
-  return themeForScreen(screen, config.theme);
-}
-
 /** Asks the rating prompt after every drawn frame of the screen. */
-export function useRatingCheckAfterFrame(enabled = true): void {
+function useRatingCheckAfterFrame(enabled: boolean): void {
   const { showRatingIfDue } = useAppServices();
   useEffect(() => {
     if (!enabled) return;
@@ -41,65 +51,95 @@ export function useRatingCheckAfterFrame(enabled = true): void {
   });
 }
 
-export function ScreenFrame({
-  screen,
-  children,
-  title,
-  showRatingPrompt = true,
-}: ScreenFrameProps) {
-  const config = useAppConfig();
-  const services = useAppServices();
-  const theme = useScreenTheme(screen);
-  const hasDrawer = screen.navigationType === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const canGoBack = services.navigator.useHasPageBelow();
-  useRatingCheckAfterFrame(showRatingPrompt);
-
-  // Android's back button closes an open drawer before anything else.
+/** While `active`, Android's back button runs `onBack` instead of leaving the page. */
+export function useBackHandler(active: boolean, onBack: () => void): void {
   useEffect(() => {
-    if (!drawerOpen) return;
+    if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
+      onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [drawerOpen]);
+  }, [active, onBack]);
+}
+
+export function ScreenFrame({ screen, children, pageAppBar, background }: ScreenFrameProps) {
+  const config = useAppConfig();
+  const { navigation, bannerBarFor } = useAppServices();
+  const theme = useScreenTheme(screen);
+  const hasDrawer = !pageAppBar && screen.navigationType === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const canGoBack = navigation.usePageBelow() !== undefined;
+  useRatingCheckAfterFrame(!pageAppBar);
+  // Android's back button closes an open drawer before anything else.
+  useBackHandler(drawerOpen, closeDrawer);
 
   const onAction = useCallback(
-    (action: AppBarAction) => services.navigator.push(action.route),
-    [services.navigator],
+    (action: AppBarAction) => navigation.openDirectly(action.route),
+    [navigation],
   );
 
-  const leading = leadingButtonFor(screen.navigationType, canGoBack);
-  const appBar = (
-    <AppBar
-      title={title ?? screen.title}
-      theme={theme}
-      leading={leading}
-      actions={screen.appBarActions}
-      onAction={onAction}
-      onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : services.navigator.pop}
-    />
-  );
-  const banner = screen.adsEnabled ? services.bannerBarFor(screen) : null;
+  let appBar: ReactNode = null;
+  if (pageAppBar) {
+    if (pageAppBar.shown !== false) {
+      appBar = (
+        <View style={pageAppBar.overlay ? styles.overlaidBar : undefined}>
+          <AppBar
+            title={pageAppBar.title}
+            theme={theme}
+            leading={pageAppBar.leading}
+            actions={NO_ACTIONS}
+            onAction={NOTHING}
+            onLeadingPress={pageAppBar.onLeadingPress}
+          />
+        </View>
+      );
+    }
+  } else {
+    const leading = leadingButtonFor(screen.navigationType, canGoBack);
+    appBar = (
+      <AppBar
+        title={screen.title}
+        theme={theme}
+        leading={leading}
+        actions={screen.appBarActions}
+        onAction={onAction}
+        onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : navigation.back}
+      />
+    );
+  }
+  const banner = screen.adsEnabled ? bannerBarFor(screen) : null;
+
+  let body: ReactNode;
+  if (typeof children === 'function') body = <View style={styles.content}>{children(appBar)}</View>;
+  else if (pageAppBar?.overlay) {
+    body = (
+      <View style={styles.content}>
+        {children}
+        {appBar}
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        {appBar}
+        <View style={styles.content}>{children}</View>
+      </>
+    );
+  }
 
   const page = (
     <MessageAreaProvider>
       <View style={styles.page}>
         <View
+          testID="screen-background"
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: colorToCss(theme.scaffoldBackgroundColor) },
+            { backgroundColor: background ?? colorToCss(theme.scaffoldBackgroundColor) },
           ]}
         />
-        {typeof children === 'function' ? (
-          <View style={styles.content}>{children(appBar)}</View>
-        ) : (
-          <>
-            {appBar}
-            <View style={styles.content}>{children}</View>
-          </>
-        )}
+        {body}
         {banner}
       </View>
     </MessageAreaProvider>
@@ -110,7 +150,7 @@ export function ScreenFrame({
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Close navigation menu"
       renderDrawerContent={() => (
@@ -118,18 +158,8 @@ export function ScreenFrame({
           hidden={!drawerOpen}
           drawer={config.drawer}
           surroundingTheme={theme}
-          onOpenScreen={(target) => {
-            services.navigation
-              .openScreen(target, () => {
-                setDrawerOpen(false);
-                services.navigator.push(target.route);
-              })
-              .catch(services.reportError);
-          }}
-          onOpenAbout={() => {
-            setDrawerOpen(false);
-            services.navigator.push('/about');
-          }}
+          onOpenScreen={(target) => navigation.openScreenFromDrawer(target, closeDrawer)}
+          onOpenAbout={() => navigation.openDirectly(ABOUT_ROUTE, closeDrawer)}
         />
       )}
     >
@@ -138,8 +168,12 @@ export function ScreenFrame({
   );
 }
 
+const NO_ACTIONS: readonly AppBarAction[] = [];
+const NOTHING = () => {};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   content: { flex: 1 },
+  overlaidBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   drawer: { elevation: 16, width: 304 },
 });

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../description/types';
+import type { ScreenConfig } from '@/description/types';
 import { NavigationController, type NavigationInterceptor } from './navigationController';
 
 const target = { route: '/somewhere', requiredPermissions: [] } as unknown as ScreenConfig;

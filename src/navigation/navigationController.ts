@@ -1,6 +1,6 @@
 // The navigation controller: most screen changes pass through openScreen so that the registered
 // interceptors (the interstitial pacer, then the banner unit list) can act first.
-import type { ScreenConfig } from '../description/types';
+import type { ScreenConfig } from '@/description/types';
 
 export interface NavigationInterceptor {
   /** True when the interceptor takes the navigation over; it then runs `finish` itself later. */

@@ -5,49 +5,64 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders, type AppServices } from '../app/AppContext';
-import { buildAppConfig } from '../description';
-import type { AppConfig } from '../description/types';
-import type { AppNavigator } from '../navigation/appNavigator';
-import { NavigationController } from '../navigation/navigationController';
-import { toPaperTheme } from '../theme';
+import { viewerRoute } from '@/app/viewerRoute';
+import { buildAppConfig } from '@/description';
+import { AssetPictureSource } from '@/description/contentSource';
+import type { AppConfig } from '@/description/types';
+import { AppProviders, type AppServices } from '@/navigation/AppContext';
+import { NavigationController } from '@/navigation/navigationController';
+import { createScreenNavigation } from '@/navigation/screenNavigation';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { toPaperTheme } from '@/theme';
+import {
+  FakeConnectivity,
+  fakeNavigator,
+  fakeViewerActions,
+  type FakeNavigator,
+  type FakeViewerActions,
+} from './fakes';
 
-export interface FakeNavigator extends AppNavigator {
-  readonly pushed: string[];
-  readonly replaced: string[];
-  pops: number;
-}
+export { fakeNavigator, type FakeNavigator } from './fakes';
 
-export function fakeNavigator(hasPageBelow = true): FakeNavigator {
-  const navigator: FakeNavigator = {
-    pushed: [],
-    replaced: [],
-    pops: 0,
-    push: (route) => navigator.pushed.push(route),
-    replace: (route) => navigator.replaced.push(route),
-    pop: () => {
-      navigator.pops += 1;
-    },
-    canGoBack: () => hasPageBelow,
-    useHasPageBelow: () => hasPageBelow,
-  };
-  return navigator;
-}
+export type FakeServices = AppServices & {
+  /** The navigator under the real navigation service, recording the operations. */
+  readonly navigator: FakeNavigator;
+  readonly controller: NavigationController;
+  readonly connectivity: FakeConnectivity;
+  readonly viewerActions: FakeViewerActions;
+  readonly reported: unknown[];
+};
 
-export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & {
-  navigator: FakeNavigator;
-  reported: unknown[];
-} {
+/** Real navigation moves over a recording navigator, and fakes of every adapter. */
+export function fakeServices(
+  overrides: Partial<AppServices> & { navigator?: FakeNavigator } = {},
+): FakeServices {
+  const { navigator = fakeNavigator(), ...rest } = overrides;
   const reported: unknown[] = [];
+  const reportError = (error: unknown) => void reported.push(error);
+  const controller = new NavigationController();
+  const viewerActions = fakeViewerActions();
   return {
-    navigation: new NavigationController(),
-    navigator: fakeNavigator(),
-    reportError: (error) => reported.push(error),
-    bannerBarFor: () => null,
+    navigation: createScreenNavigation({
+      controller,
+      navigator,
+      reportError,
+      pictureRoute: viewerRoute,
+    }),
+    reportError,
     showRatingIfDue: () => {},
-    ...overrides,
+    preferences: createMemoryPreferences(),
+    connectivity: new FakeConnectivity(),
+    pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
+    bannerBarFor: () => null,
+    nativeCardFor: () => null,
+    useViewerActions: () => viewerActions,
+    ...rest,
+    navigator,
+    controller,
+    viewerActions,
     reported,
-  } as AppServices & { navigator: FakeNavigator; reported: unknown[] };
+  } as FakeServices;
 }
 
 const metrics = {

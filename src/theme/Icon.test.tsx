@@ -8,7 +8,7 @@ describe('Icon', () => {
   it.each([
     ['a Material Icons glyph', materialIcon(0xe5d2), '\ue5d2', 'MaterialIcons'],
     // The description's own numbering of a few glyphs maps onto the shipped font.
-    ['the About glyph', materialIcon(0xe33d), '\ue88e', 'MaterialIcons'],
+    ['the outlined About glyph', materialIcon(0xe33d), '\ue88f', 'MaterialIcons'],
     ['the zoom glyph', materialIcon(0xe6ff), '\ue56b', 'MaterialIcons'],
     ['the error glyph', materialIcon(0xe237), '\ue000', 'MaterialIcons'],
     ['a Font Awesome 5 Solid glyph', fontAwesomeSolidIcon(0xf302), '\uf302', 'FontAwesome5_Solid'],

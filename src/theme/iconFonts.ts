@@ -38,7 +38,7 @@ export function iconFontName(fontFamily: string): string {
  * font we ship uses the standard code points. Code points not listed are the same in both.
  */
 const BUILDER_MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
-  [0xe33d, 0xe88e], // info
+  [0xe33d, 0xe88f], // info_outline (its filled twin, 0xE33C, is info)
   [0xe6ff, 0xe56b], // zoom_out_map
   [0xe237, 0xe000], // error
 ]);

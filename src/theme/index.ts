@@ -31,3 +31,4 @@ export {
   type DrawerStyles,
 } from './appThemes';
 export { toNavigationTheme, toPaperTheme } from './platformThemes';
+export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

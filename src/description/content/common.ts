@@ -1,5 +1,5 @@
 // Values several screens of this app share.
-import { fontAwesomeSolidIcon, materialIcon, type Border, type Color } from '../../theme';
+import { fontAwesomeSolidIcon, materialIcon, type Border, type Color } from '@/theme';
 import type { AppBarAction, EdgeInsets } from '../types';
 
 export const WHITE: Color = 0xffffffff;

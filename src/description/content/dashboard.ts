@@ -1,5 +1,5 @@
 // The dashboard: one tile per gallery and a native ad card among them.
-import { buildScreenThemeB, fontStyleFor, type AppTheme } from '../../theme';
+import { buildScreenThemeB, fontStyleFor, type AppTheme } from '@/theme';
 import { BANNER_PLACEMENT, NATIVE_PLACEMENT } from '../types';
 import type {
   AppBarAction,

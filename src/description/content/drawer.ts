@@ -6,7 +6,7 @@ import {
   type ColorScheme,
   type PartialTextSet,
   type TextSlot,
-} from '../../theme';
+} from '@/theme';
 import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../types';
 import { BLACK, WHITE } from './common';
 

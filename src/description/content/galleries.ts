@@ -1,6 +1,6 @@
 // The five galleries. Their routes, titles and pictures come from the picture catalogue, which the
 // bundled asset table is generated from too, so every picture path has a bundled file.
-import { buildScreenThemeA, buildScreenThemeB, type AppTheme } from '../../theme';
+import { buildScreenThemeA, buildScreenThemeB, type AppTheme } from '@/theme';
 import catalog from '../pictureCatalog.json';
 import { BANNER_PLACEMENT, INTERSTITIAL_PLACEMENT } from '../types';
 import type { AppBarAction, GalleryScreenConfig, PictureItem } from '../types';

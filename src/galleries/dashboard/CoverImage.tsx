@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { assetModule } from '../../platform/assets';
+import { assetModule } from '@/description/assets';
 
 export function CoverImage({ path }: { path: string }) {
   return (

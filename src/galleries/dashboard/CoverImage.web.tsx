@@ -3,7 +3,7 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
-import { assetModule } from '../../platform/assets';
+import { assetModule } from '@/description/assets';
 
 const coverStyle: CSSProperties = {
   position: 'absolute',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildAppConfig, dashboardItems, entryForRoute } from '../../description';
-import type { AppConfig, DashboardScreenConfig } from '../../description/types';
-import { fakeServices, renderWithApp } from '../../testing/renderWithApp';
-import { DashboardScreen } from '../DashboardScreen';
+import { buildAppConfig, dashboardItems, entryForRoute } from '@/description';
+import type { AppConfig, DashboardScreenConfig } from '@/description/types';
+import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
+import { DashboardScreen } from './DashboardScreen';
 
 const GALLERY_3_ROUTE = '/photogallery_1618597120_804a967f96';
 
@@ -81,7 +81,7 @@ describe('DashboardScreen', () => {
   it('opens a gallery through the navigation controller', async () => {
     const config = buildAppConfig();
     const services = fakeServices();
-    const openScreen = jest.spyOn(services.navigation, 'openScreen');
+    const openScreen = jest.spyOn(services.controller, 'openScreen');
     renderDashboard(config, services);
 
     fireEvent.press(screen.getByRole('button', { name: 'Gallery 3' }));

@@ -4,8 +4,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import type { DashboardItem, GalleryTileItem, NativeAdCardItem } from '../../description/types';
-import type { AppTheme } from '../../theme';
+import type { DashboardItem, GalleryTileItem, NativeAdCardItem } from '@/description/types';
+import type { AppTheme } from '@/theme';
 import { GalleryTile } from './GalleryTile';
 import { NativeAdCell } from './NativeAdCell';
 import { placeStaggered, type Placement } from './staggeredPlacement';

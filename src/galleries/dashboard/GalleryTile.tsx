@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { GalleryTileItem } from '../../description/types';
-import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '../../theme';
+import type { GalleryTileItem } from '@/description/types';
+import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
 

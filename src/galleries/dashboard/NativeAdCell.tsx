@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppContext';
-import type { NativeAdCardItem } from '../../description/types';
+import { useAppServices } from '@/navigation/AppContext';
+import type { NativeAdCardItem } from '@/description/types';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 
 export interface NativeAdCellProps {

@@ -2,8 +2,8 @@
 // content, clipping to the outline, and the standard card shadow.
 import { Platform, type ViewStyle } from 'react-native';
 
-import type { EdgeInsets } from '../../description/types';
-import { colorToCss, type Border, type Color } from '../../theme';
+import type { EdgeInsets } from '@/description/types';
+import { colorToCss, type Border, type Color } from '@/theme';
 
 /** The space outside the card. */
 export function marginStyle(padding: EdgeInsets): ViewStyle {

@@ -3,7 +3,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colorToCss, toNativeTextStyle, type AppTheme } from '../../theme';
+import { colorToCss, toNativeTextStyle, type AppTheme } from '@/theme';
 
 export interface DialogCardProps {
   theme: AppTheme;

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { buildAppConfig, entryForRoute } from '../../description';
-import type { GalleryScreenConfig } from '../../description/types';
-import { viewerRoute } from '../../navigation/appNavigator';
-import { fakeServices, renderWithApp } from '../../testing/renderWithApp';
-import { GalleryScreen } from '../GalleryScreen';
+import { buildAppConfig, entryForRoute } from '@/description';
+import type { GalleryScreenConfig } from '@/description/types';
+import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
+import { GalleryScreen } from './GalleryScreen';
 import { GalleryCubit } from '../state/galleryCubit';
-
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
@@ -43,14 +38,14 @@ describe('GalleryScreen', () => {
 
   it('opens the viewer through the navigation controller with the gallery as target', async () => {
     const services = fakeServices();
-    const openScreen = jest.spyOn(services.navigation, 'openScreen');
+    const openScreen = jest.spyOn(services.controller, 'openScreen');
     renderGallery(GALLERY_3, services);
     await waitFor(() => expect(tiles()).toHaveLength(15));
 
     fireEvent.press(screen.getByTestId('picture-tile-7'));
 
     expect(openScreen).toHaveBeenCalledWith(gallery(GALLERY_3), expect.any(Function));
-    await waitFor(() => expect(services.navigator.pushed).toEqual([viewerRoute(GALLERY_3, 7)]));
+    await waitFor(() => expect(services.navigator.pushed).toEqual([`${GALLERY_3}/7`]));
   });
 
   it('loads once per build of the screen, not on its own state changes', async () => {

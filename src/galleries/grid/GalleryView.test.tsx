@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugLog } from '../../app/debugLog';
-import { buildAppConfig, entryForRoute } from '../../description';
-import type { AppConfig, GalleryScreenConfig } from '../../description/types';
-import { MessageAreaProvider } from '../../navigation/messageArea';
-import { StateHolder } from '../../platform/stateHolder';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { setDebugLog } from '@/platform/debugLog';
+import { buildAppConfig, entryForRoute } from '@/description';
+import type { AppConfig, GalleryScreenConfig } from '@/description/types';
+import { MessageAreaProvider } from '@/navigation/messageArea';
+import { StateHolder } from '@/platform/stateHolder';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   galleryConnectionRestored,
   galleryInitial,

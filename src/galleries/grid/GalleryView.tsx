@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppContext';
-import { debugLog } from '../../app/debugLog';
-import type { GalleryScreenConfig } from '../../description/types';
-import { viewerRoute } from '../../navigation/appNavigator';
-import { useScreenTheme } from '../../navigation/ScreenFrame';
-import { StateHolder, useStateHolder } from '../../platform/stateHolder';
+import { useAppServices } from '@/navigation/AppContext';
+import { debugLog } from '@/platform/debugLog';
+import type { GalleryScreenConfig } from '@/description/types';
+import { StateHolder, useStateHolder } from '@/platform/stateHolder';
+import { useScreenTheme } from '@/theme';
 import type { GalleryCubit } from '../state/galleryCubit';
 import type { GalleryState } from '../state/galleryStates';
 import { DialogCard } from './DialogCard';
@@ -39,12 +38,8 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
     cubit.loadNextPage().catch(reportError);
   }, [cubit, reportError]);
   const openPicture = useCallback(
-    (index: number) => {
-      services.navigation
-        .openScreen(screen, () => services.navigator.push(viewerRoute(screen.route, index)))
-        .catch(reportError);
-    },
-    [screen, services, reportError],
+    (index: number) => services.navigation.openPicture(screen, index),
+    [screen, services],
   );
   useGalleryNotices(state, theme, grid, refresh);
 

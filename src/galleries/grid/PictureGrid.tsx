@@ -13,8 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PictureItem } from '../../description/types';
-import type { Theme } from '../../theme';
+import type { PictureItem } from '@/description/types';
+import type { Theme } from '@/theme';
 import { reachedEndOfList } from './endOfList';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';

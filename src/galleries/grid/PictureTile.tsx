@@ -4,9 +4,9 @@ import { Image, type ImageTransition } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { PictureItem } from '../../description/types';
-import { assetModule } from '../../platform/assets';
-import { Icon, materialIcon, type Theme } from '../../theme';
+import type { PictureItem } from '@/description/types';
+import { assetModule } from '@/description/assets';
+import { Icon, materialIcon, type Theme } from '@/theme';
 import { Spinner } from './Spinner';
 
 const ERROR_GLYPH = materialIcon(0xe237);

@@ -1,7 +1,7 @@
 // Pull-to-refresh on Android and iOS: the platform's refresh control on the grid.
 import { RefreshControl } from 'react-native';
 
-import { colorToCss } from '../../theme';
+import { colorToCss } from '@/theme';
 import { REFRESH_INDICATOR_REST, type PullToRefreshProps } from './pullToRefreshTypes';
 import { useRefreshing } from './useRefreshing';
 

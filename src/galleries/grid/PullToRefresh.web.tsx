@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colorToCss } from '../../theme';
+import { colorToCss } from '@/theme';
 import { REFRESH_INDICATOR_REST, type PullToRefreshProps } from './pullToRefreshTypes';
 import { Spinner } from './Spinner';
 import { useRefreshing } from './useRefreshing';

@@ -1,7 +1,7 @@
 // The circular, indeterminate progress indicator of the gallery screens.
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colorToCss, type Theme } from '../../theme';
+import { colorToCss, type Theme } from '@/theme';
 
 /** The indicator's stroke is a tenth of its size: 40 draws the stroke width 4. */
 const SIZE = 40;

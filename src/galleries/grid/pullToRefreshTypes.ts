@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import type { Theme } from '../../theme';
+import type { Theme } from '@/theme';
 
 /** Where the indicator rests while the refresh runs, below the top edge. */
 export const REFRESH_INDICATOR_REST = 40;

@@ -3,22 +3,13 @@
 // caused by the holder's own states do not load again.
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../app/AppContext';
-import type { GalleryScreenConfig } from '../../description/types';
-import { AssetPictureSource } from '../state/contentSource';
+import type { GalleryScreenConfig } from '@/description/types';
+import { useAppServices } from '@/navigation/AppContext';
 import { GalleryCubit } from '../state/galleryCubit';
 
-export type CreateGalleryCubit = (screen: GalleryScreenConfig) => GalleryCubit;
-
-const createAssetCubit: CreateGalleryCubit = (screen) =>
-  new GalleryCubit(new AssetPictureSource(screen.content));
-
-export function useGalleryCubit(
-  screen: GalleryScreenConfig,
-  create: CreateGalleryCubit = createAssetCubit,
-): GalleryCubit {
-  const { reportError } = useAppServices();
-  const [cubit] = useState(() => create(screen));
+export function useGalleryCubit(screen: GalleryScreenConfig): GalleryCubit {
+  const { reportError, pictureSourceFor, connectivity } = useAppServices();
+  const [cubit] = useState(() => new GalleryCubit(pictureSourceFor(screen), connectivity));
   const mounted = useRef(false);
 
   useEffect(() => {

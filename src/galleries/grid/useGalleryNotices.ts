@@ -2,9 +2,9 @@
 // when a refresh starts and the notices for a failed page and a restored connection.
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { useAppServices } from '../../app/AppContext';
-import { useMessageArea } from '../../navigation/messageArea';
-import { colorToCss, toNativeTextStyle, type AppTheme } from '../../theme';
+import { useAppServices } from '@/navigation/AppContext';
+import { useMessageArea } from '@/navigation/messageArea';
+import { colorToCss, toNativeTextStyle, type AppTheme } from '@/theme';
 import type { GalleryState } from '../state/galleryStates';
 import type { PictureGridHandle } from './PictureGrid';
 

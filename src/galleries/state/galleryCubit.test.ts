@@ -1,5 +1,5 @@
-import { setDebugLog } from '../../app/debugLog';
-import { AssetPictureSource, type ContentSource } from './contentSource';
+import { setDebugLog } from '@/platform/debugLog';
+import { AssetPictureSource, type ContentSource } from '@/description/contentSource';
 import { GalleryCubit } from './galleryCubit';
 import {
   type GalleryState,
@@ -16,11 +16,7 @@ import {
   otherErrorNotice,
 } from './galleryStates';
 import { NetworkError, TimeoutError } from './networkFailure';
-import { FakeConnectivity, ScriptedSource, flush, pictures } from './testFixtures';
-
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+import { FakeConnectivity, ScriptedSource, flush, pictures } from '@/testing/galleryFixtures';
 
 const debugLines: string[] = [];
 let restoreDebugLog: ReturnType<typeof setDebugLog>;

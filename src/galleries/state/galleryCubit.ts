@@ -1,16 +1,15 @@
 // The state holder of one gallery screen: fetches the gallery's pictures from its content source
 // and publishes what the grid draws. After a network failure of a refresh or a further page it
 // watches connectivity and announces when the network is reachable again.
-import { debugLog } from '../../app/debugLog';
-import type { PictureItem } from '../../description/types';
-import { connectivityProbeHost } from '../../description/settings';
-import { type Connectivity, createConnectivity } from '../../platform/connectivity';
-import { StateHolder } from '../../platform/stateHolder';
+import { debugLog } from '@/platform/debugLog';
+import type { PictureItem } from '@/description/types';
+import type { Connectivity } from '@/platform/connectivity';
+import { StateHolder } from '@/platform/stateHolder';
 import {
   AssetPictureSource,
   type ContentSource,
   type ContentSourceResponse,
-} from './contentSource';
+} from '@/description/contentSource';
 import {
   type GalleryNotice,
   type GalleryState,
@@ -44,7 +43,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   constructor(
     private readonly source: ContentSource,
-    private readonly connectivity: Connectivity = createConnectivity(connectivityProbeHost),
+    private readonly connectivity: Connectivity,
   ) {
     super(galleryInitial);
   }

@@ -1,5 +1,5 @@
 // The states a gallery's state holder emits: plain readonly records, compared by value.
-import type { PictureItem } from '../../description/types';
+import type { PictureItem } from '@/description/types';
 
 type Pictures = readonly PictureItem[];
 

@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import type { PictureItem } from '../../description/types';
+import type { PictureItem } from '@/description/types';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
 import { PAGE_WIDTH_FACTOR, isPageLoaded, pageWidthFor, stripOffsetFor } from './pagerMath';
 import { pictureSizeOf } from './pictureSize';

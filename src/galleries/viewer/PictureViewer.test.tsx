@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildAppConfig, entryForRoute } from '../../description';
-import type { GalleryScreenConfig } from '../../description/types';
-import { fakeNavigator, fakeServices, renderWithApp } from '../../testing/renderWithApp';
+import { buildAppConfig, entryForRoute } from '@/description';
+import type { GalleryScreenConfig } from '@/description/types';
+import { fakeNavigator, fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { PictureViewer } from './PictureViewer';
-
-const mockShare = jest.fn();
-const mockSetAsWallpaper = jest.fn();
-jest.mock('./useViewerActions', () => ({
-  useViewerActions: () => ({ share: mockShare, setAsWallpaper: mockSetAsWallpaper }),
-}));
 
 // The size of this app's pictures, as the bundle gives it.
 jest.mock('./pictureSize', () => ({ pictureSizeOf: () => ({ width: 1080, height: 2340 }) }));
@@ -35,8 +29,9 @@ async function settle() {
   });
 }
 
-async function openViewer(index: number, gallery = gallery3(), hasPageBelow = true) {
-  const services = fakeServices({ navigator: fakeNavigator(hasPageBelow) });
+/** Opened from the gallery's grid unless `pageBelow` says otherwise (a direct link). */
+async function openViewer(index: number, gallery = gallery3(), pageBelow: string = gallery.route) {
+  const services = fakeServices({ navigator: fakeNavigator(pageBelow) });
   const result = renderWithApp(
     <PictureViewer pictures={gallery.content.pictures} initialIndex={index} gallery={gallery} />,
     { services },
@@ -66,6 +61,9 @@ async function swipe(translationX: number, velocityX: number) {
   ]);
   await settle();
 }
+
+/** Android's back-button handlers, newest last. */
+let backHandlers: (() => boolean | null | undefined)[] = [];
 
 describe('PictureViewer', () => {
   it('opens on the tapped picture with its title and announces its position', async () => {
@@ -106,11 +104,11 @@ describe('PictureViewer', () => {
     await tapPicture();
     expect(appBarTitle()).toBeNull();
     expect(screen.queryByLabelText('Zoom')).toBeNull();
-    expect(screen.getByTestId('picture-viewer')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('screen-background')).toHaveStyle({ backgroundColor: '#000000' });
     await tapPicture();
     expect(appBarTitle()).toBeOnTheScreen();
     expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
-    expect(screen.getByTestId('picture-viewer')).not.toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('screen-background')).not.toHaveStyle({ backgroundColor: '#000000' });
   });
 
   it('hides the controls on the zoom button and shows them when pinched below the fit', async () => {
@@ -129,23 +127,40 @@ describe('PictureViewer', () => {
   });
 
   it('shares the picture on screen', async () => {
-    const { gallery } = await openViewer(4);
+    const { gallery, services } = await openViewer(4);
     await swipe(-300, -1200);
     fireEvent.press(screen.getByLabelText('Share'));
-    expect(mockShare).toHaveBeenCalledWith(gallery.content.pictures, 5);
+    expect(services.viewerActions.shared).toEqual([
+      { pictures: gallery.content.pictures, position: 5 },
+    ]);
   });
 
-  it('goes back from the app bar', async () => {
-    const { services } = await openViewer(7);
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(services.navigator.pops).toBe(1);
-  });
+  describe.each([
+    ['the app bar', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ["Android's back button", () => act(() => void backHandlers.at(-1)?.())],
+  ])('back from %s', (_name, pressBack) => {
+    beforeEach(() => {
+      backHandlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
 
-  it('opened by a direct link, goes back to its gallery in place of the viewer', async () => {
-    const { services, gallery } = await openViewer(7, gallery3(), false);
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(services.navigator.pops).toBe(0);
-    expect(services.navigator.replaced).toEqual([gallery.route]);
+    it('returns to the gallery it was opened from', async () => {
+      const { services } = await openViewer(7);
+      pressBack();
+      expect(services.navigator.pops).toBe(1);
+      expect(services.navigator.replaced).toEqual([]);
+    });
+
+    it('opened by a direct link, gives way to its gallery, with the dashboard below', async () => {
+      const { services, gallery } = await openViewer(7, gallery3(), '/');
+      pressBack();
+      expect(services.navigator.pops).toBe(0);
+      expect(services.navigator.replaced).toEqual([gallery.route]);
+    });
   });
 
   describe.each([
@@ -170,9 +185,9 @@ describe('PictureViewer', () => {
 
   it('sets the picture on screen as wallpaper on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const { gallery } = await openViewer(6);
+    const { gallery, services } = await openViewer(6);
     fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
-    expect(mockSetAsWallpaper).toHaveBeenCalledWith(gallery.content.pictures[6]);
+    expect(services.viewerActions.wallpapers).toEqual([gallery.content.pictures[6]]);
     jest.restoreAllMocks();
   });
 });

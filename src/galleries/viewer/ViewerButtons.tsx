@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { FAB, type MD2Theme } from 'react-native-paper';
 
-import { Icon, materialIcon } from '../../theme';
+import { Icon, materialIcon } from '@/theme';
 
 // "zoom_out_map" (in the description's numbering, drawn from the shipped font) and "share".
 const ZOOM_GLYPH = materialIcon(0xe6ff);

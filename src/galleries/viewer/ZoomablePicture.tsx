@@ -6,9 +6,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import type { PictureItem } from '../../description/types';
-import { assetModule } from '../../platform/assets';
-import { Icon, materialIcon } from '../../theme';
+import type { PictureItem } from '@/description/types';
+import { assetModule } from '@/description/assets';
+import { Icon, materialIcon } from '@/theme';
 import type { ZoomModel } from './zoomModel';
 
 // "broken_image" in the Material Icons font the app ships.

@@ -1,9 +1,9 @@
 // The pixel size of a bundled picture, known from the bundle without decoding the picture.
 import { Asset } from 'expo-asset';
 
-import { debugLog } from '../../app/debugLog';
-import type { AssetPath } from '../../description/types';
-import { assetModule } from '../../platform/assets';
+import { debugLog } from '@/platform/debugLog';
+import type { AssetPath } from '@/description/types';
+import { assetModule } from '@/description/assets';
 import type { Size } from './zoom';
 
 const sizes = new Map<AssetPath, Size | null>();

@@ -1,6 +1,6 @@
 // The running state of the picture viewer: the picture on screen, whether the app bar and buttons
 // show, and the zoom state that all pages share.
-import { StateHolder } from '../../platform/stateHolder';
+import { StateHolder } from '@/platform/stateHolder';
 import type { ZoomState } from './zoom';
 
 export interface ViewerState {

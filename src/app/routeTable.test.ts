@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../description';
-import type { ScreenEntry } from '../description/types';
+import { buildAppConfig } from '@/description';
+import type { ScreenEntry } from '@/description/types';
 import { buildRouteTable, entryForPath } from './routeTable';
 
 describe('the route table', () => {

@@ -1,7 +1,8 @@
-// Shared fakes for the gallery state tests: pictures, a scripted source and a connectivity stream.
-import type { PictureItem } from '../../description/types';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
-import { type ContentSource, ContentSourceResponse } from './contentSource';
+// Shared fakes for the gallery tests: pictures and a scripted source.
+import type { PictureItem } from '@/description/types';
+import { type ContentSource, ContentSourceResponse } from '@/description/contentSource';
+
+export { FakeConnectivity } from './fakes';
 
 export function picture(n: number): PictureItem {
   return {
@@ -31,28 +32,6 @@ export class ScriptedSource implements ContentSource {
   queue(...batches: (readonly PictureItem[] | Error)[]): this {
     this.script.push(...batches);
     return this;
-  }
-}
-
-export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  readonly unsubscribed = jest.fn();
-  readonly probe = jest.fn(async () => true);
-
-  subscribe(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-      this.unsubscribed();
-    };
-  }
-
-  get subscriberCount(): number {
-    return this.listeners.size;
-  }
-
-  change(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
   }
 }
 

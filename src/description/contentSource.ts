@@ -1,6 +1,6 @@
 // Where a gallery's pictures come from. The gallery state holder only ever calls `fetch`; a
 // source that pages keeps its own position and hands out the next batch on each call.
-import type { GalleryContent, PictureItem } from '../../description/types';
+import type { GalleryContent, PictureItem } from './types';
 
 /** The result of one fetch: a batch of pictures in display order, plus the source's own extra. */
 export class ContentSourceResponse {

@@ -1,6 +1,6 @@
 // App assets are addressed by their asset path ("downloaded_assets/..."); the generated table maps
 // each path to its bundled file.
-import { assetTable } from '../description/assetTable';
+import { assetTable } from './assetTable';
 
 export function assetModule(path: string): number {
   const module = assetTable[path];

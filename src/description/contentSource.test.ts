@@ -1,5 +1,5 @@
 import { AssetPictureSource, ContentSourceResponse } from './contentSource';
-import { pictures } from './testFixtures';
+import { pictures } from '@/testing/galleryFixtures';
 
 describe('ContentSourceResponse text form', () => {
   it.each([

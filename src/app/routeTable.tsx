@@ -1,12 +1,12 @@
 // The route table: one route per screen entry of the description, each resolved to the screen of
 // its entry's kind. A new description needs no new files.
-import { useAppConfig, useAppServices } from '../app/AppContext';
-import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
-import type { AppConfig, ScreenEntry } from '../description/types';
-import { buildAppConfig, entryForRoute } from '../description';
-import { AboutScreen } from '../engagement/AboutScreen';
-import { DashboardScreen } from '../galleries/DashboardScreen';
-import { GalleryScreen } from '../galleries/GalleryScreen';
+import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import type { AppConfig, ScreenEntry } from '@/description/types';
+import { buildAppConfig, entryForRoute } from '@/description';
+import { AboutScreen } from '@/engagement/AboutScreen';
+import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
+import { GalleryScreen } from '@/galleries/grid/GalleryScreen';
 
 /** Route text → entry; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
@@ -58,10 +58,7 @@ export function RouteScreen({ path }: { path: string }) {
   const services = useAppServices();
   const entry = entryForPath(config, path);
   return (
-    <ScreenErrorBoundary
-      onError={services.reportError}
-      onBack={() => (services.navigator.canGoBack() ? services.navigator.pop() : undefined)}
-    >
+    <ScreenErrorBoundary onError={services.reportError} onBack={services.navigation.back}>
       <EntryScreen entry={entry} />
     </ScreenErrorBoundary>
   );

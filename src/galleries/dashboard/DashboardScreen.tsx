@@ -3,12 +3,13 @@
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppConfig, useAppServices } from '../app/AppContext';
-import { dashboardItems } from '../description';
-import type { DashboardScreenConfig, GalleryTileItem } from '../description/types';
-import { ScreenFrame, useScreenTheme } from '../navigation/ScreenFrame';
-import { CrossFade } from './dashboard/CrossFade';
-import { DashboardTileGrid } from './dashboard/DashboardTileGrid';
+import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { dashboardItems } from '@/description';
+import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { useScreenTheme } from '@/theme';
+import { CrossFade } from './CrossFade';
+import { DashboardTileGrid } from './DashboardTileGrid';
 
 export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();
@@ -20,11 +21,7 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const searchResults: ReactNode = null;
 
   const openTile = useCallback(
-    (tile: GalleryTileItem) => {
-      services.navigation
-        .openScreen(tile.target, () => services.navigator.push(tile.target.route))
-        .catch(services.reportError);
-    },
+    (tile: GalleryTileItem) => services.navigation.openScreen(tile.target),
     [services],
   );
 

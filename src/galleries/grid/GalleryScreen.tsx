@@ -1,8 +1,8 @@
 // A gallery's grid of pictures, inside the common screen frame.
-import type { GalleryScreenConfig } from '../description/types';
-import { ScreenFrame } from '../navigation/ScreenFrame';
-import { GalleryView } from './grid/GalleryView';
-import { useGalleryCubit } from './grid/useGalleryCubit';
+import type { GalleryScreenConfig } from '@/description/types';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { GalleryView } from './GalleryView';
+import { useGalleryCubit } from './useGalleryCubit';
 
 export function GalleryScreen({ screen }: { screen: GalleryScreenConfig }) {
   const cubit = useGalleryCubit(screen);

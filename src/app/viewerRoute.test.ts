@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../../description';
-import { galleryForSegment, pictureIndexOf, viewerPages } from './viewerPages';
+import { buildAppConfig } from '@/description';
+import { galleryForSegment, pictureIndexOf, viewerPages } from './viewerRoute';
 
 const GALLERY_3 = 'photogallery_1618597120_804a967f96';
 

@@ -1,0 +1,87 @@
+// What the shell does when it is first shown: start the rating prompt, then run the launch-notice
+// check. The notice is a modal dialog that a tap outside does not dismiss: a dark barrier (54 %
+// black) that fades in over 150 ms.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
+
+import type { RatingSettings } from '@/description/types';
+import type { Preferences } from '@/platform/preferences';
+import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
+
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const FADE_MS = 150;
+/** Paper's modal fades over 220 ms times the theme's animation scale. */
+const PAPER_MODAL_MS = 220;
+
+export interface ShellStartStepsProps {
+  /** Absent while the web build is rendered to static HTML. */
+  ratingPrompt: { setUp(settings: RatingSettings): Promise<void> } | undefined;
+  rating: RatingSettings;
+  notice: LaunchNotice | undefined;
+  preferences: Preferences;
+  reportError: (error: unknown) => void;
+}
+
+/** Mounted when the shell is first shown; runs its steps once, in order. */
+export function ShellStartSteps({
+  ratingPrompt,
+  rating,
+  notice,
+  preferences,
+  reportError,
+}: ShellStartStepsProps) {
+  const [shown, setShown] = useState<LaunchNotice | null>(null);
+  useEffect(() => {
+    if (!ratingPrompt) return;
+    // 1. The rating prompt reads its conditions and counts this launch (not awaited).
+    ratingPrompt.setUp(rating).catch(reportError);
+    // 2. The launch notice, shown after the next frame when it is due.
+    runLaunchNoticeCheck(notice, {
+      preferences,
+      afterNextFrame: (fn) => requestAnimationFrame(() => fn()),
+      showDialog: setShown,
+    }).catch(reportError);
+    // Once per shell: the prompt, the notice and the store never change while the app runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!shown) return null;
+  return <LaunchNoticeDialog notice={shown} onDismiss={() => setShown(null)} />;
+}
+
+function LaunchNoticeDialog({
+  notice,
+  onDismiss,
+}: {
+  notice: LaunchNotice;
+  onDismiss: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        overlayAccessibilityLabel="Dismiss"
+        theme={{
+          colors: { backdrop: BARRIER_COLOR },
+          animation: { scale: FADE_MS / PAPER_MODAL_MS },
+        }}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <Text variant="titleLarge">{notice.title}</Text>
+        <Text style={styles.message}>{notice.message}</Text>
+        <View style={styles.actions}>
+          <Button onPress={onDismiss}>OK</Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { margin: 24, padding: 24, borderRadius: 4 },
+  message: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+});

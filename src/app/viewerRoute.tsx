@@ -1,0 +1,103 @@
+// The picture viewer's URL, "/<gallery>/<index>": built when a grid opens a picture, parsed when a
+// page is drawn, and listed for the static web export (one page per picture of every gallery).
+import { useEffect } from 'react';
+
+import { buildAppConfig, entryForRoute } from '@/description';
+import type { AppConfig, GalleryScreenConfig } from '@/description/types';
+import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { RouteScreen } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+/** Route of the picture viewer page for one picture of a gallery. */
+export function viewerRoute(gallery: Pick<GalleryScreenConfig, 'route'>, index: number): string {
+  return `${gallery.route}/${index}`;
+}
+
+/** The gallery whose route is "/" + the URL segment, if that route is a gallery's. */
+export function galleryForSegment(
+  config: AppConfig,
+  segment: string | undefined,
+): GalleryScreenConfig | undefined {
+  if (!segment) return undefined;
+  const entry = entryForRoute(config, `/${segment}`);
+  return entry?.kind === 'gallery' ? entry.screen : undefined;
+}
+
+/** The picture index a URL segment names: decimal digits below the number of pictures. */
+export function pictureIndexOf(segment: string | undefined, count: number): number | undefined {
+  if (!segment || !/^\d{1,6}$/.test(segment)) return undefined;
+  const index = Number(segment);
+  return index < count ? index : undefined;
+}
+
+export interface ViewerPage {
+  /** The gallery's route without its leading "/". */
+  readonly gallery: string;
+  /** The picture's index as decimal text. */
+  readonly picture: string;
+}
+
+/** Every viewer page, or only those of one gallery's segment. */
+export function viewerPages(config: AppConfig, onlySegment?: string): ViewerPage[] {
+  return config.screens.flatMap((entry) => {
+    if (entry.kind !== 'gallery') return [];
+    const gallery = entry.screen.route.slice(1);
+    if (onlySegment !== undefined && onlySegment !== gallery) return [];
+    return entry.screen.content.pictures.map((_, index) => ({ gallery, picture: String(index) }));
+  });
+}
+
+/** The static export's parameters: one page per picture (of the parent gallery when given). */
+export function viewerStaticParams(params?: Record<string, string | string[]>) {
+  const parent = typeof params?.page === 'string' ? params.page : undefined;
+  return viewerPages(buildAppConfig(), parent).map(({ gallery, picture }) => ({
+    page: gallery,
+    picture,
+  }));
+}
+
+/** The page for "/<segment>/<picture>": the viewer, or a way out for a URL it cannot show. */
+export function ViewerRouteScreen({
+  segment,
+  picture,
+}: {
+  segment: string | undefined;
+  picture: string | undefined;
+}) {
+  const config = useAppConfig();
+  const gallery = galleryForSegment(config, segment);
+  const index = gallery ? pictureIndexOf(picture, gallery.content.pictures.length) : undefined;
+  if (!gallery || index === undefined) {
+    // A picture the gallery does not have gives way to the gallery; a path naming no gallery, to
+    // the first screen. Until then it draws what the not-found page draws, which is what the web
+    // server sends for such a URL, so the page hydrates without a mismatch.
+    return <GiveWay route={gallery?.route ?? '/'} />;
+  }
+  return <ShownPicture gallery={gallery} index={index} />;
+}
+
+function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
+  const { reportError, navigation } = useAppServices();
+  const pageBelow = navigation.usePageBelow();
+  return (
+    <ScreenErrorBoundary
+      onError={reportError}
+      onBack={() => navigation.leaveViewer(gallery, pageBelow)}
+    >
+      <PictureViewer
+        key={viewerRoute(gallery, index)}
+        pictures={gallery.content.pictures}
+        initialIndex={index}
+        gallery={gallery}
+      />
+    </ScreenErrorBoundary>
+  );
+}
+
+function GiveWay({ route }: { route: string }) {
+  const config = useAppConfig();
+  const { navigation } = useAppServices();
+  useEffect(() => navigation.replaceWith(route), [navigation, route]);
+  return <RouteScreen path={config.initialRoute} />;
+}

@@ -1,0 +1,69 @@
+// Fakes of the app's own adapters and services, for tests: each records what the code asked of it.
+import type { PictureItem } from '@/description/types';
+import type { ViewerActions } from '@/navigation/AppContext';
+import type { AppNavigator } from '@/navigation/appNavigator';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
+
+/** A navigator over a page stack of URL paths. */
+export interface FakeNavigator extends AppNavigator {
+  readonly pushed: string[];
+  readonly replaced: string[];
+  pops: number;
+  /** The path of the page below the one drawn; undefined on the bottom page. */
+  pageBelow: string | undefined;
+}
+
+export function fakeNavigator(pageBelow: string | undefined = '/'): FakeNavigator {
+  const navigator: FakeNavigator = {
+    pushed: [],
+    replaced: [],
+    pops: 0,
+    pageBelow,
+    push: (route) => navigator.pushed.push(route),
+    replace: (route) => navigator.replaced.push(route),
+    pop: () => {
+      navigator.pops += 1;
+    },
+    canGoBack: () => navigator.pageBelow !== undefined,
+    usePageBelow: () => navigator.pageBelow,
+  };
+  return navigator;
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly unsubscribed = jest.fn();
+  readonly probe = jest.fn(async () => true);
+
+  subscribe(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      this.unsubscribed();
+    };
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  change(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+export interface FakeViewerActions extends ViewerActions {
+  readonly shared: { pictures: readonly PictureItem[]; position: number }[];
+  readonly wallpapers: PictureItem[];
+}
+
+export function fakeViewerActions(): FakeViewerActions {
+  const shared: FakeViewerActions['shared'] = [];
+  const wallpapers: PictureItem[] = [];
+  return {
+    shared,
+    wallpapers,
+    share: (pictures, position) => shared.push({ pictures, position }),
+    setAsWallpaper: (picture) => wallpapers.push(picture),
+  };
+}
