@@ -13,6 +13,8 @@ import { androidApiLevel } from '@/platform/device';
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { expoStoreReview } from '@/platform/storeReview';
 import { linkingUrlLauncher } from '@/platform/urlLauncher';
+import { adsStartupServices } from './adsServices';
+import { diagnosticsStartupServices } from './diagnosticsServices';
 import { reportGuardedError } from './guardedErrors';
 import { createAppServices } from './services';
 import { startApp, type CrashReportingService, type StartupServices } from './startup';
@@ -33,13 +35,8 @@ export function realStartupServices(): StartupServices {
     platform: Platform.OS,
     androidApiLevel,
     analytics: createFlurryAnalytics(),
-    // Filled by crash reporting: the client that start-up initialises first.
-    crashReporting: undefined,
-    // Filled by the ads feature: the interstitial pacer, and setting up the ad units.
-    createPacer: undefined,
-    setUpAds: undefined,
-    // Filled by the stats client: the first ping and the 30-minute pings.
-    startStats: undefined,
+    ...diagnosticsStartupServices(),
+    ...adsStartupServices(),
   };
 }
 

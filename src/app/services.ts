@@ -1,19 +1,19 @@
 // The services every screen reads from the app context, assembled once per process. The picture
-// source, connectivity and preferences are the real adapters; the ad placements and the viewer's
-// actions are the plug points their features fill.
+// source, connectivity and preferences are the real adapters; the ad placements, the viewer's
+// actions and search come from the plug points their features fill (the *Services modules).
 import { AssetPictureSource } from '@/description/contentSource';
 import { connectivityProbeHost } from '@/description/settings';
-import type { AppServices, ViewerActions } from '@/navigation/AppContext';
+import type { AppServices } from '@/navigation/AppContext';
 import { expoRouterNavigator } from '@/navigation/appNavigator';
 import type { NavigationController } from '@/navigation/navigationController';
 import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { createConnectivity } from '@/platform/connectivity';
 import { asyncStoragePreferences } from '@/platform/preferences';
+import { bannerBarFor, nativeCardFor } from './adsServices';
 import { reportGuardedError } from './guardedErrors';
+import { useViewerActions } from './pictureActionServices';
+import { useScreenSearch } from './searchServices';
 import { viewerRoute } from './viewerRoute';
-
-// Filled by the picture actions (share, wallpaper); until then both buttons leave the viewer as is.
-const noViewerActions: ViewerActions = { share: () => {}, setAsWallpaper: () => {} };
 
 export function createAppServices({
   controller,
@@ -34,10 +34,9 @@ export function createAppServices({
     preferences: asyncStoragePreferences,
     connectivity: createConnectivity(connectivityProbeHost),
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
-    // Filled by the ads feature: the banner bar of a screen.
-    bannerBarFor: () => null,
-    // Filled by the ads feature: the dashboard's native ad card (empty until then).
-    nativeCardFor: () => null,
-    useViewerActions: () => noViewerActions,
+    bannerBarFor,
+    nativeCardFor,
+    useViewerActions,
+    useScreenSearch,
   };
 }

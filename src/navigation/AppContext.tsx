@@ -35,6 +35,20 @@ export interface ViewerActions {
 /** A hook: the viewer's actions live as long as its screen. */
 export type UseViewerActions = (gallery: GalleryScreenConfig) => ViewerActions;
 
+/** The search of one screen frame or the dashboard, while that screen is shown. */
+export interface ScreenSearch {
+  /** The search bar, laid over the app bar; nothing while search is closed. */
+  readonly bar: ReactNode;
+  /** The results pane, cross-faded over the content while a query is shown; null otherwise. */
+  readonly results: ReactNode;
+  readonly isOpen: boolean;
+  /** Closes an open search (back, hardware or app bar, closes search before anything else). */
+  readonly close: () => void;
+}
+
+/** A hook: each screen frame and the dashboard own their search while they are shown. */
+export type UseScreenSearch = (screen: ScreenConfig) => ScreenSearch;
+
 export interface AppServices {
   readonly navigation: ScreenNavigation;
   /** Hands an error that escaped the app's code to crash reporting; the app keeps running. */
@@ -49,6 +63,7 @@ export interface AppServices {
   readonly bannerBarFor: BannerBarFor;
   readonly nativeCardFor: NativeCardFor;
   readonly useViewerActions: UseViewerActions;
+  readonly useScreenSearch: UseScreenSearch;
 }
 
 const AppConfigContext = createContext<AppConfig | null>(null);

@@ -57,6 +57,7 @@ export function fakeServices(
     bannerBarFor: () => null,
     nativeCardFor: () => null,
     useViewerActions: () => viewerActions,
+    useScreenSearch: () => closedSearch,
     ...rest,
     navigator,
     controller,
@@ -64,6 +65,8 @@ export function fakeServices(
     reported,
   } as FakeServices;
 }
+
+const closedSearch = { bar: null, results: null, isOpen: false, close: () => {} };
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
