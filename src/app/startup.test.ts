@@ -9,11 +9,19 @@ interface Recorder {
 
 function recordedServices(
   platform: string,
-  overrides: { apiLevel?: () => Promise<number>; withCrashReporting?: boolean } = {},
+  overrides: {
+    apiLevel?: () => Promise<number>;
+    withCrashReporting?: boolean;
+    crashInit?: (runApp: () => void) => Promise<void>;
+  } = {},
 ): Recorder {
   const calls: string[] = [];
   const captured: Error[] = [];
-  const pacer = { interceptNavigation: () => false, afterNavigation: () => {} };
+  const pacer = {
+    interceptNavigation: () => false,
+    afterNavigation: () => {},
+    setMinimumInterval: () => {},
+  };
   const services: StartupServices = {
     platform,
     androidApiLevel: async () => {
@@ -29,9 +37,11 @@ function recordedServices(
       overrides.withCrashReporting === false
         ? undefined
         : {
-            init: async (options, runApp) => {
+            init: (options, runApp) => {
               calls.push(`crash.init(${options.release})`);
+              if (overrides.crashInit) return overrides.crashInit(runApp);
               runApp();
+              return Promise.resolve();
             },
             captureException: (error) => {
               calls.push(`crash.captureException(${error.message})`);
@@ -147,5 +157,32 @@ describe('start-up', () => {
     await settle();
     expect(attach).toHaveBeenCalledTimes(1);
     expect(captured.map((e) => e.message)).toEqual(['no analytics']);
+  });
+
+  it.each([
+    [
+      'throws before it runs the app',
+      () => {
+        throw new Error('crash client broken');
+      },
+    ],
+    ['rejects before it runs the app', () => Promise.reject(new Error('crash client broken'))],
+    [
+      'runs the app twice, then rejects',
+      (runApp: () => void) => {
+        runApp();
+        runApp();
+        return Promise.reject(new Error('crash client broken'));
+      },
+    ],
+  ])('starts the app once when crash reporting %s', async (_name, crashInit) => {
+    const { calls, services } = recordedServices('ios', { crashInit });
+    const attach = jest.fn();
+    const app = startApp(services, attach);
+    await app.shellAttached;
+    await settle();
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(calls.filter((call) => call === 'createPacer')).toHaveLength(1);
+    expect(calls.some((call) => call.startsWith('crash.configureScope'))).toBe(false);
   });
 });

@@ -19,6 +19,11 @@ export interface CrashReportingService {
   registerNavigationContainer?(navigationContainer: unknown): void;
 }
 
+/** The interstitial pacer as start-up hands it on: an interceptor whose interval can change. */
+export interface StartupPacer extends NavigationInterceptor {
+  setMinimumInterval(intervalMs: number): void;
+}
+
 export interface StartupServices {
   readonly platform: 'android' | 'ios' | 'web' | string;
   /** Android's API level (the platform SDK version); only asked on Android. */
@@ -26,11 +31,11 @@ export interface StartupServices {
   /** The native analytics channel "flurry"; a no-op where the binary has no such module. */
   readonly analytics: { setUserId(userId: string): Promise<void> };
   readonly crashReporting?: CrashReportingService;
-  readonly createPacer?: () => NavigationInterceptor;
-  readonly startStats?: (settings: StatsSettings, pacer: NavigationInterceptor | undefined) => void;
+  readonly createPacer?: () => StartupPacer;
+  readonly startStats?: (settings: StatsSettings, pacer: StartupPacer | undefined) => void;
   readonly setUpAds?: (
     config: AppConfig,
-    pacer: NavigationInterceptor | undefined,
+    pacer: StartupPacer | undefined,
     navigation: NavigationController,
   ) => void;
 }
@@ -85,18 +90,22 @@ export function startApp(
     }
   };
 
-  // 6. The app runner: start the body, attach the shell when it completes.
+  // 6. The app runner: start the body, attach the shell when it completes. It runs once, also
+  // when crash reporting calls it twice or never gets to it.
+  let ran = false;
   const runApp = () => {
+    if (ran) return;
+    ran = true;
     runStartupBody(config, navigation, services).then(attach, (error: unknown) => {
       reportGuardedError(error);
       attach();
     });
   };
 
-  // 5. Crash reporting runs the app runner as part of its initialisation.
+  // 5. Crash reporting runs the app runner as part of its initialisation. If it fails to start,
+  // the app starts without it.
   if (crash) {
-    crash
-      .init({ dsn: config.crashReporting.dsn, release: releaseName(config) }, runApp)
+    initCrashReporting(crash, config, runApp)
       .then(() => {
         // 10. Configure the crash-report scope.
         crash.configureScope({
@@ -109,12 +118,24 @@ export function startApp(
           },
         });
       })
-      .catch(reportGuardedError);
+      .catch((error: unknown) => {
+        runApp();
+        reportGuardedError(error);
+      });
   } else {
     runApp();
   }
 
   return { config, navigation, shellAttached };
+}
+
+/** Crash reporting's initialisation, with a synchronous throw turned into a rejection. */
+async function initCrashReporting(
+  crash: CrashReportingService,
+  config: AppConfig,
+  runApp: () => void,
+): Promise<void> {
+  await crash.init({ dsn: config.crashReporting.dsn, release: releaseName(config) }, runApp);
 }
 
 /** 7. The start-up body: pacer, stats client, device check, ads. */
