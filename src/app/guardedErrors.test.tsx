@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { guarded, installGuardedHandler, reportGuardedError } from './guardedErrors';
+import { installGuardedHandler, reportGuardedError } from './guardedErrors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
@@ -56,14 +56,6 @@ describe('the guarded handler', () => {
     onUnhandledRejection?.(1, 'went wrong');
     expect(reported).toHaveLength(1);
     expect((reported[0] as Error).message).toBe('went wrong');
-  });
-
-  it('reports a throw in an event handler and keeps going', () => {
-    const handler = guarded(() => {
-      throw new Error('in a handler');
-    });
-    expect(() => handler()).not.toThrow();
-    expect(reported).toEqual([new Error('in a handler')]);
   });
 
   it('survives a failing reporter', () => {

@@ -82,15 +82,3 @@ export function installGuardedHandler(report: ErrorSink): () => void {
     sink = (error) => console.error(error);
   };
 }
-
-/** Runs a callback of the app's own (an event handler, say); a throw is reported, not fatal. */
-export function guarded<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
-  return (...args: A) => {
-    try {
-      const result = fn(...args);
-      if (result instanceof Promise) result.catch(reportGuardedError);
-    } catch (error) {
-      reportGuardedError(error);
-    }
-  };
-}

@@ -2,7 +2,7 @@
 export * from './types';
 export { ABOUT_ROUTE } from './content/common';
 export { buildAppConfig } from './buildAppConfig';
-export { dashboardItems, entryForRoute, entryKind, resolveLink } from './lookup';
+export { dashboardItems, entryForRoute, resolveLink } from './lookup';
 export {
   resetAdSdkStartForTests,
   setAdSdkStarter,

@@ -1,6 +1,6 @@
 import { setDebugLog } from '@/platform/debugLog';
 import { buildAppConfig } from './buildAppConfig';
-import { dashboardItems, entryForRoute, entryKind } from './lookup';
+import { dashboardItems, entryForRoute } from './lookup';
 import type { AppConfig, DashboardEntry, DashboardScreenConfig, ScreenEntry } from './types';
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
@@ -28,7 +28,7 @@ describe('entryForRoute', () => {
   ])('finds %s, a %s entry', (route, kind) => {
     const entry = entryForRoute(config, route);
     expect(entry?.screen.route).toBe(route);
-    expect(entry && entryKind(entry)).toBe(kind);
+    expect(entry?.kind).toBe(kind);
   });
 
   it.each(['/About', 'about', '/about/', ''])('matches %p with nothing', (route) => {

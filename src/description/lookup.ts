@@ -1,4 +1,4 @@
-// Reading the description: entries by route, entry kinds, and the dashboard's resolved items.
+// Reading the description: entries by route and the dashboard's resolved items.
 import { debugLog } from '@/platform/debugLog';
 import type {
   AppConfig,
@@ -6,16 +6,11 @@ import type {
   DashboardLink,
   DashboardScreenConfig,
   ScreenEntry,
-  ScreenKind,
 } from './types';
 
 /** The first entry whose route is exactly `route` (case-sensitive). */
 export function entryForRoute(config: AppConfig, route: string): ScreenEntry | undefined {
   return config.screens.find((entry) => entry.screen.route === route);
-}
-
-export function entryKind(entry: ScreenEntry): ScreenKind {
-  return entry.kind;
 }
 
 /** The item a link names, or undefined when its route or key names nothing. */

@@ -55,6 +55,21 @@ function withTileFont(config: AppConfig, fontFamily: string) {
   });
 }
 
+function withRoute(config: AppConfig, index: number, route: string) {
+  return withEntry(
+    config,
+    index,
+    (entry) => ({ ...entry, screen: { ...entry.screen, route } }) as ScreenEntry,
+  );
+}
+
+function withDrawerLinkTo(config: AppConfig, route: string): AppConfig {
+  const [first, ...rest] = config.drawer.entries;
+  if (first?.kind !== 'screen') throw new Error('the drawer starts with a separator');
+  const link = { ...first, screen: { ...first.screen, route } };
+  return { ...config, drawer: { ...config.drawer, entries: [link, ...rest] } };
+}
+
 function tableWithout(path: string): Record<string, number> {
   const { [path]: _removed, ...rest } = assetTable;
   return rest;
@@ -134,6 +149,29 @@ describe('validateDescription', () => {
       'a\\b.jpg',
     ],
     ['a file name of ".."', () => [withFirstFileName(config, '..')], 'unsafeFileName', '".."'],
+    ['a file name of "."', () => [withFirstFileName(config, '.')], 'unsafeFileName', '"."'],
+    ['an empty file name', () => [withFirstFileName(config, '')], 'unsafeFileName', '""'],
+    [
+      'an initial route that names no screen',
+      () => [{ ...config, initialRoute: '/nowhere' }],
+      'unknownInitialRoute',
+      '"/nowhere"',
+    ],
+    [
+      'a drawer link to a route no screen has',
+      () => [withDrawerLinkTo(config, '/gone')],
+      'unresolvedDrawerLink',
+      '"/gone"',
+    ],
+    [
+      'a route of two segments',
+      () => [withRoute(config, 6, '/about/team')],
+      'malformedRoute',
+      '"/about/team"',
+    ],
+    ['a route without "/"', () => [withRoute(config, 6, 'about')], 'malformedRoute', '"about"'],
+    ['a route of "/" alone', () => [withRoute(config, 6, '/')], 'malformedRoute', '"/"'],
+    ['an empty route', () => [withRoute(config, 6, '')], 'malformedRoute', 'About'],
     [
       'a malformed ad unit id',
       () => [
@@ -148,6 +186,10 @@ describe('validateDescription', () => {
   ])('reports %s', (_case, makeArgs, code, named) => {
     const problems = validateDescription(...makeArgs());
     expect(problems).toEqual([{ code, message: expect.stringContaining(named) }]);
+  });
+
+  it('takes "a..b.jpg" for the safe file name it is', () => {
+    expect(validateDescription(withFirstFileName(config, 'a..b.jpg'))).toEqual([]);
   });
 
   it('reports a picture whose image is not bundled, naming the picture', () => {

@@ -1,6 +1,6 @@
 // Checks a description for the faults that would only show at run time: links that name nothing,
-// pictures without a bundled file, fonts the catalogue lacks, clashing routes, file names that
-// could leave the directory they are written to, and malformed ad unit ids.
+// pictures without a bundled file, fonts the catalogue lacks, clashing or malformed routes, file
+// names that could leave the directory they are written to, and malformed ad unit ids.
 import { fontFamilies, TEXT_SLOTS, type PartialTextSet, type Theme } from '@/theme';
 import type { TextStyle } from '@/theme/types';
 import { assetTable } from './assetTable';
@@ -13,6 +13,9 @@ export type DescriptionProblemCode =
   | 'missingAsset'
   | 'unknownFontFamily'
   | 'duplicateRoute'
+  | 'malformedRoute'
+  | 'unknownInitialRoute'
+  | 'unresolvedDrawerLink'
   | 'unsafeFileName'
   | 'malformedAdUnitId';
 
@@ -22,6 +25,8 @@ export interface DescriptionProblem {
 }
 
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+/** "/" and one URL path segment: every route is also a page of the web build. */
+const ROUTE = /^\/[^/?#\s]+$/;
 
 type Report = (code: DescriptionProblemCode, message: string) => void;
 
@@ -34,6 +39,7 @@ export function validateDescription(
   const report: Report = (code, message) => problems.push({ code, message });
 
   checkRoutes(config, report);
+  checkDrawerLinks(config, report);
   for (const entry of config.screens) {
     if (entry.kind === 'dashboard') checkLinks(config, entry.screen, report);
   }
@@ -47,10 +53,32 @@ export function validateDescription(
 function checkRoutes(config: AppConfig, report: Report): void {
   const seen = new Set<string>();
   for (const { screen } of config.screens) {
+    if (screen.route === '') {
+      report('malformedRoute', `The screen "${screen.title}" has an empty route`);
+    } else if (!ROUTE.test(screen.route) || screen.route === '/.' || screen.route === '/..') {
+      report(
+        'malformedRoute',
+        `The route "${screen.route}" of "${screen.title}" is not "/" followed by one path segment`,
+      );
+    }
     if (seen.has(screen.route)) {
       report('duplicateRoute', `The route "${screen.route}" belongs to more than one screen`);
     }
     seen.add(screen.route);
+  }
+  if (!seen.has(config.initialRoute)) {
+    report('unknownInitialRoute', `The initial route "${config.initialRoute}" names no screen`);
+  }
+}
+
+function checkDrawerLinks(config: AppConfig, report: Report): void {
+  for (const entry of config.drawer.entries) {
+    if (entry.kind !== 'screen' || entryForRoute(config, entry.screen.route)) continue;
+    report(
+      'unresolvedDrawerLink',
+      `The drawer links to "${entry.screen.title}" at the route "${entry.screen.route}", ` +
+        'which no screen has',
+    );
   }
 }
 
@@ -102,11 +130,12 @@ function checkFileNames(config: AppConfig, report: Report): void {
   for (const entry of config.screens) {
     if (entry.kind !== 'gallery') continue;
     for (const { fileName, title } of entry.screen.content.pictures) {
-      if (/[/\\]/.test(fileName) || fileName.includes('..')) {
+      // The name becomes a file in the cache directory: it must name a file there, and only that.
+      if (/[/\\]/.test(fileName) || ['', '.', '..'].includes(fileName)) {
         report(
           'unsafeFileName',
           `Picture "${title}" of "${entry.screen.title}" has the file name "${fileName}", ` +
-            'which holds a path separator or ".."',
+            'which is empty, "." or "..", or holds a path separator',
         );
       }
     }

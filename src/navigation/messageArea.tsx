@@ -46,7 +46,12 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   }, []);
   const area = useMemo(() => ({ post }), [post]);
   const current = queue[0];
-  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+  // By identity: a notice dismissed twice in one batch (its time-out and its action, say) must not
+  // take the next notice with it.
+  const dismiss = useCallback(
+    (id: number) => setQueue((q) => q.filter((notice) => notice.id !== id)),
+    [],
+  );
 
   return (
     <MessageAreaContext.Provider value={area}>
@@ -56,7 +61,7 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
           key={current.id}
           visible
           duration={current.durationMs}
-          onDismiss={dismiss}
+          onDismiss={() => dismiss(current.id)}
           action={current.action}
           style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
         >

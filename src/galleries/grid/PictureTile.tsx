@@ -14,11 +14,6 @@ const FADE_IN: ImageTransition = { duration: 500, effect: 'cross-dissolve', timi
 const SPINNER_FADE_OUT_MS = 1000;
 const SPINNER_EASING = Easing.bezier(0, 0, 0.58, 1);
 
-/** The shared-element tag of picture `index`: the same on the grid and in the viewer. */
-export function sharedElementTag(index: number): string {
-  return String(index);
-}
-
 type Phase = 'loading' | 'ready' | 'failed';
 
 export interface PictureTileProps {
@@ -60,7 +55,7 @@ export const PictureTile = memo(function PictureTile({
         />
       ) : (
         <Image
-          testID={`picture-${sharedElementTag(index)}`}
+          testID={`picture-${index}`}
           source={assetModule(picture.image)}
           recyclingKey={picture.image}
           contentFit="cover"

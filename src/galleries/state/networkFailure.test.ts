@@ -5,11 +5,12 @@ describe('isNetworkFailure', () => {
     ['our NetworkError', true, new NetworkError('connection refused')],
     ['our TimeoutError', true, new TimeoutError('took too long')],
     ['fetch on React Native', true, new TypeError('Network request failed')],
+    ['a fetch time-out on React Native', true, new TypeError('Network request timed out')],
     ['fetch in Chromium', true, new TypeError('Failed to fetch')],
     ['fetch in Firefox', true, new TypeError('NetworkError when attempting to fetch resource.')],
     ['fetch in Safari', true, new TypeError('Load failed')],
     ['AbortSignal.timeout', true, new DOMException('signal timed out', 'TimeoutError')],
-    ['an aborted request', true, new DOMException('aborted', 'AbortError')],
+    ['a request the app cancelled', false, new DOMException('aborted', 'AbortError')],
     [
       'a programming TypeError',
       false,

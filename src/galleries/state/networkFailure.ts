@@ -11,19 +11,20 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
-// The texts with which `fetch` rejects when no connection could be made: React Native, Chromium,
-// Firefox and Safari in that order.
+// The texts with which `fetch` rejects when no connection could be made or no answer came in
+// time: React Native (failed, timed out), Chromium, Firefox and Safari in that order.
 const fetchNetworkMessages: readonly string[] = [
   'Network request failed',
+  'Network request timed out',
   'Failed to fetch',
   'NetworkError when attempting to fetch resource.',
   'Load failed',
 ];
 
-// AbortSignal.timeout rejects with a DOMException named TimeoutError; older engines and the
-// abort-controller polyfill of React Native report the same as AbortError. DOMException is not a
-// global everywhere, so the name is checked rather than the class.
-const timeoutErrorNames: readonly string[] = ['TimeoutError', 'AbortError'];
+// AbortSignal.timeout rejects with a DOMException named TimeoutError. An AbortError is a cancel
+// the app made itself (a screen that went away, say), not a sign of the network. DOMException is
+// not a global everywhere, so the name is checked rather than the class.
+const timeoutErrorNames: readonly string[] = ['TimeoutError'];
 
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof NetworkError || error instanceof TimeoutError) return true;

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { MessageAreaProvider, useMessageArea, type Notice } from './messageArea';
+
+function Poster({ notices }: { notices: readonly Notice[] }) {
+  const area = useMessageArea();
+  useEffect(() => {
+    for (const notice of notices) area.post(notice);
+  }, [area, notices]);
+  return null;
+}
+
+const notice = (message: string): Notice => ({
+  message,
+  durationMs: 4000,
+  action: { label: `Close ${message}`, onPress: () => {} },
+});
+
+function renderArea(notices: readonly Notice[]) {
+  render(
+    <PaperProvider>
+      <MessageAreaProvider>
+        <Poster notices={notices} />
+      </MessageAreaProvider>
+    </PaperProvider>,
+  );
+}
+
+describe('the message area', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows notices one at a time in the order they were posted', () => {
+    renderArea([notice('first'), notice('second')]);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+    fireEvent.press(screen.getByText('Close first'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('keeps the next notice when the shown one is dismissed twice in one batch', () => {
+    renderArea([notice('first'), notice('second'), notice('third')]);
+    const close = screen.getByText('Close first');
+    act(() => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+});
