@@ -2,9 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { NetInfoConnectivity, connectionKindOf, probeHost } from './connectivity';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// NetInfo here is the library's own Jest mock, loaded for every test by jest.setup.ts.
 
 describe('connectionKindOf', () => {
   it.each([
