@@ -1,5 +1,7 @@
 // Serves the exported web build (dist/) on localhost with clean URLs: /about serves about.html,
-// and a path the app does not know gets the not-found page, which shows the dashboard.
+// and a path the app does not know gets the not-found page (status 404), which shows the
+// dashboard. Text files go out compressed from the copies the build wrote beside them; files with
+// a content hash in their path are cached for a year, everything else is revalidated.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -28,6 +30,32 @@ function isFile(path) {
   } catch {
     return false;
   }
+}
+
+/** The precompressed copy of `path` that the client accepts, best first, if the build wrote one. */
+export function compressedVariant(path, acceptEncoding = '') {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepted.has(encoding) && isFile(path + suffix)) return { encoding, path: path + suffix };
+  }
+  return undefined;
+}
+
+/** Hashed build output (scripts and bundled assets) never changes under the same name. */
+function cacheControlFor(root, path) {
+  const relative = path.slice(root.length + 1).split(sep);
+  return relative[0] === '_expo' || relative[0] === 'assets'
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** Maps a request path to a file inside root, or undefined. Never leaves root. */
@@ -61,15 +89,21 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
       return;
     }
     const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    const cache = path.includes(`${sep}_expo${sep}`)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(file ? 200 : 404, { 'Content-Type': type, 'Cache-Control': cache });
+    const variant = compressedVariant(path, req.headers['accept-encoding']);
+    const sent = variant?.path ?? path;
+    const headers = {
+      'Content-Type': type,
+      'Content-Length': statSync(sent).size,
+      'Cache-Control': cacheControlFor(absoluteRoot, path),
+      Vary: 'Accept-Encoding',
+    };
+    if (variant) headers['Content-Encoding'] = variant.encoding;
+    res.writeHead(file ? 200 : 404, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(path).pipe(res);
+    createReadStream(sent).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
