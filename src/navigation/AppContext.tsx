@@ -13,7 +13,7 @@ import type {
 } from '@/description/types';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Preferences } from '@/platform/preferences';
-import { AppThemeProvider } from '@/theme';
+import { AppThemeProvider, type IconRef } from '@/theme';
 import type { ScreenNavigation } from './screenNavigation';
 
 /** The banner bar for a screen, or null when the screen shows none. */
@@ -22,32 +22,62 @@ export type BannerBarFor = (screen: ScreenConfig) => ReactNode;
 /** Content of the dashboard's native ad card; `onFailed` removes the card. */
 export type NativeCardFor = (dashboard: DashboardScreenConfig, onFailed: () => void) => ReactNode;
 
+/** The page the viewer shows instead of its pictures while a wallpaper is being framed. */
+export interface CropPage {
+  /** The app bar's leading button; it leaves the crop page. */
+  readonly leading: { readonly icon: IconRef; readonly label: string };
+  /** The leading button, and Android's back button while the page is up. */
+  readonly onCancel: () => void;
+  /** Drawn below an app bar that always shows, above the banner area. */
+  readonly content: ReactNode;
+}
+
 /** What the viewer's share and wallpaper buttons do, for the viewer of one gallery. */
 export interface ViewerActions {
   /** Shares the picture at page position `position` of `pictures`. */
   readonly share: (pictures: readonly PictureItem[], position: number) => void;
-  /** Starts making `picture` the device wallpaper (offered on Android only). */
+  /**
+   * Starts making `picture` the device wallpaper (Android), or a download cropped to the
+   * screen (the browser).
+   */
   readonly setAsWallpaper: (picture: PictureItem) => void;
-  /** Dialogs and views the actions draw over the viewer while they run. */
+  /** Dialogs the actions draw over the viewer, or over its crop page, while they run. */
   readonly overlay?: ReactNode;
+  /** Set while the wallpaper's crop page replaces the viewer's pictures. */
+  readonly cropPage?: CropPage;
 }
 
 /** A hook: the viewer's actions live as long as its screen. */
 export type UseViewerActions = (gallery: GalleryScreenConfig) => ViewerActions;
 
+/**
+ * Where a screen's app bar stands: on top of the frame, above the content ("frame"), or at the
+ * head of content that scrolls it away (the dashboard's "scrollingHeader").
+ */
+export type SearchLayout = 'frame' | 'scrollingHeader';
+
+export interface ScreenSearchOptions {
+  readonly layout: SearchLayout;
+  /** False on pages with an app bar of their own (the viewer): they have no search. */
+  readonly enabled: boolean;
+}
+
 /** The search of one screen frame or the dashboard, while that screen is shown. */
 export interface ScreenSearch {
-  /** The search bar, laid over the app bar; nothing while search is closed. */
+  /** The search bar, laid over the app bar (the app bar's sibling, after it); collapsed while
+   *  search is closed. */
   readonly bar: ReactNode;
-  /** The results pane, cross-faded over the content while a query is shown; null otherwise. */
-  readonly results: ReactNode;
+  /** The content, with the results pane cross-faded over it while a query is shown. */
+  readonly withResults: (content: ReactNode) => ReactNode;
   readonly isOpen: boolean;
+  /** Opens the search bar and gives its field the keyboard focus: what a search control sends. */
+  readonly open: () => void;
   /** Closes an open search (back, hardware or app bar, closes search before anything else). */
   readonly close: () => void;
 }
 
 /** A hook: each screen frame and the dashboard own their search while they are shown. */
-export type UseScreenSearch = (screen: ScreenConfig) => ScreenSearch;
+export type UseScreenSearch = (screen: ScreenConfig, options: ScreenSearchOptions) => ScreenSearch;
 
 export interface AppServices {
   readonly navigation: ScreenNavigation;

@@ -9,7 +9,7 @@ import { ABOUT_ROUTE } from '@/description';
 import type { AppBarAction, ScreenConfig } from '@/description/types';
 import { colorToCss, useScreenTheme } from '@/theme';
 import { AppBar, type LeadingButton } from './AppBar';
-import { useAppConfig, useAppServices } from './AppContext';
+import { useAppConfig, useAppServices, type ScreenSearch } from './AppContext';
 import { AppDrawer } from './AppDrawer';
 import { MessageAreaProvider } from './messageArea';
 
@@ -26,8 +26,9 @@ export interface PageAppBar {
 
 export interface ScreenFrameProps {
   screen: ScreenConfig;
-  /** The content; given the app bar when the content scrolls it away itself (the dashboard). */
-  children: ReactNode | ((appBar: ReactNode) => ReactNode);
+  /** The content; given the app bar (with the search bar over it) and the screen's search when
+   *  the content scrolls the app bar away itself (the dashboard). */
+  children: ReactNode | ((appBar: ReactNode, search: ScreenSearch) => ReactNode);
   /** The viewer's and crop view's own app bar; such pages are not asked for the rating prompt. */
   pageAppBar?: PageAppBar;
   /** The page colour instead of the theme's scaffold background (the viewer's black). */
@@ -65,15 +66,23 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 
 export function ScreenFrame({ screen, children, pageAppBar, background }: ScreenFrameProps) {
   const config = useAppConfig();
-  const { navigation, bannerBarFor } = useAppServices();
+  const { navigation, bannerBarFor, useScreenSearch } = useAppServices();
   const theme = useScreenTheme(screen);
   const hasDrawer = !pageAppBar && screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const canGoBack = navigation.usePageBelow() !== undefined;
   useRatingCheckAfterFrame(!pageAppBar);
+  // Pages with an app bar of their own (the viewer) have no search.
+  const search = useScreenSearch(screen, {
+    layout: typeof children === 'function' ? 'scrollingHeader' : 'frame',
+    enabled: !pageAppBar,
+  });
+  // Back, hardware or app bar, closes an open search and stays on the screen.
+  useBackHandler(search.isOpen, search.close);
   // Android's back button closes an open drawer before anything else.
   useBackHandler(drawerOpen, closeDrawer);
+  const back = search.isOpen ? search.close : navigation.back;
 
   const onAction = useCallback(
     (action: AppBarAction) => navigation.openDirectly(action.route),
@@ -105,15 +114,23 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
         leading={leading}
         actions={screen.appBarActions}
         onAction={onAction}
-        onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : navigation.back}
+        onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : back}
       />
     );
   }
+  // The search bar lies over the app bar; it is the app bar's sibling so that it stacks above it.
+  const header = (
+    <>
+      {appBar}
+      {search.bar}
+    </>
+  );
   const banner = screen.adsEnabled ? bannerBarFor(screen) : null;
 
   let body: ReactNode;
-  if (typeof children === 'function') body = <View style={styles.content}>{children(appBar)}</View>;
-  else if (pageAppBar?.overlay) {
+  if (typeof children === 'function') {
+    body = <View style={styles.content}>{children(header, search)}</View>;
+  } else if (pageAppBar?.overlay) {
     body = (
       <View style={styles.content}>
         {children}
@@ -123,8 +140,8 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   } else {
     body = (
       <>
-        {appBar}
-        <View style={styles.content}>{children}</View>
+        {header}
+        <View style={styles.content}>{search.withResults(children)}</View>
       </>
     );
   }

@@ -9,7 +9,7 @@ import { viewerRoute } from '@/app/viewerRoute';
 import { buildAppConfig } from '@/description';
 import { AssetPictureSource } from '@/description/contentSource';
 import type { AppConfig } from '@/description/types';
-import { AppProviders, type AppServices } from '@/navigation/AppContext';
+import { AppProviders, type AppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
 import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { createMemoryPreferences } from '@/platform/preferences';
@@ -66,7 +66,14 @@ export function fakeServices(
   } as FakeServices;
 }
 
-const closedSearch = { bar: null, results: null, isOpen: false, close: () => {} };
+/** The search of a screen whose search is never opened: no bar, the content as it is. */
+const closedSearch: ScreenSearch = {
+  bar: null,
+  withResults: (content) => content,
+  isOpen: false,
+  open: () => {},
+  close: () => {},
+};
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -11,6 +11,8 @@ describe('Icon', () => {
     ['the outlined About glyph', materialIcon(0xe33d), '\ue88f', 'MaterialIcons'],
     ['the zoom glyph', materialIcon(0xe6ff), '\ue56b', 'MaterialIcons'],
     ['the error glyph', materialIcon(0xe237), '\ue000', 'MaterialIcons'],
+    ["the search field's close glyph", materialIcon(0xe093), '\ue5e0', 'MaterialIcons'],
+    ['the search glyph', materialIcon(0xe567), '\ue8b6', 'MaterialIcons'],
     ['a Font Awesome 5 Solid glyph', fontAwesomeSolidIcon(0xf302), '\uf302', 'FontAwesome5_Solid'],
     // Beyond the basic plane the glyph is a surrogate pair, not a truncated code unit.
     ['a supplementary code point', materialIcon(0x1f600), '\u{1f600}', 'MaterialIcons'],

@@ -41,6 +41,9 @@ const BUILDER_MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe33d, 0xe88f], // info_outline (its filled twin, 0xE33C, is info)
   [0xe6ff, 0xe56b], // zoom_out_map
   [0xe237, 0xe000], // error
+  [0xe139, 0xe5c9], // cancel (the native ad card's failure icon)
+  [0xe093, 0xe5e0], // arrow_back_ios (the search field's close button)
+  [0xe567, 0xe8b6], // search
 ]);
 
 /** The character that draws an icon in its shipped font. */

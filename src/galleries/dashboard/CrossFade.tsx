@@ -12,6 +12,8 @@ export interface CrossFadeProps {
   /** Null when there is nothing to show in its place. */
   second: ReactNode;
   durationMs?: number;
+  /** Both children fill the space given (a screen's content area) instead of their own height. */
+  fill?: boolean;
 }
 
 export function CrossFade({
@@ -19,6 +21,7 @@ export function CrossFade({
   first,
   second,
   durationMs = CROSS_FADE_MS,
+  fill = false,
 }: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   useEffect(() => {
@@ -34,11 +37,13 @@ export function CrossFade({
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     [progress],
   );
+  const shown = fill ? styles.fill : undefined;
+  const behind = fill ? StyleSheet.absoluteFill : styles.behind;
 
   return (
-    <View>
+    <View style={shown}>
       <Animated.View
-        style={[{ opacity: firstOpacity }, showSecond && styles.behind]}
+        style={[{ opacity: firstOpacity }, showSecond ? behind : shown]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
       >
@@ -46,7 +51,7 @@ export function CrossFade({
       </Animated.View>
       {second != null && (
         <Animated.View
-          style={[{ opacity: progress }, !showSecond && styles.behind]}
+          style={[{ opacity: progress }, showSecond ? shown : behind]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           aria-hidden={!showSecond}
         >
@@ -58,5 +63,6 @@ export function CrossFade({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   behind: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

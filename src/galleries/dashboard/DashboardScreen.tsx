@@ -1,6 +1,7 @@
-// The dashboard: the app's first screen. The app bar scrolls away with the tiles; below it the
-// tile grid, which search results (when a query is shown) cross-fade over.
-import { useCallback, type ReactNode } from 'react';
+// The dashboard: the app's first screen. The app bar, with the search bar over it, scrolls away
+// with the tiles; below it the tile grid, which the search results cross-fade over while a query
+// is shown.
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
@@ -8,7 +9,6 @@ import { dashboardItems } from '@/description';
 import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types';
 import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { useScreenTheme } from '@/theme';
-import { CrossFade } from './CrossFade';
 import { DashboardTileGrid } from './DashboardTileGrid';
 
 export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
@@ -17,8 +17,6 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const theme = useScreenTheme(screen);
   // Resolved on first use and cached for the run; the grid takes its own copy.
   const items = dashboardItems(screen, config);
-  // The search results pane takes this slot once search is wired in.
-  const searchResults: ReactNode = null;
 
   const openTile = useCallback(
     (tile: GalleryTileItem) => services.navigation.openScreen(tile.target),
@@ -27,21 +25,18 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
 
   return (
     <ScreenFrame screen={screen}>
-      {(appBar) => (
-        <ScrollView style={styles.scroll}>
+      {(appBar, search) => (
+        // A tap on a search result opens it even while the keyboard is up.
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {appBar}
-          <CrossFade
-            showSecond={searchResults != null}
-            first={
-              <DashboardTileGrid
-                items={items}
-                columns={screen.gridColumns}
-                theme={theme}
-                onOpenTile={openTile}
-              />
-            }
-            second={searchResults}
-          />
+          {search.withResults(
+            <DashboardTileGrid
+              items={items}
+              columns={screen.gridColumns}
+              theme={theme}
+              onOpenTile={openTile}
+            />,
+          )}
         </ScrollView>
       )}
     </ScreenFrame>

@@ -1,5 +1,6 @@
 // The full-screen picture viewer: swipe between a gallery's pictures, zoom them, and tap to show or
-// hide the app bar and the buttons (hidden, the picture stands on black).
+// hide the app bar and the buttons (hidden, the picture stands on black). While a wallpaper is
+// being framed, the actions' crop page takes the pictures' place under an app bar of its own.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import { ViewerButtons } from './ViewerButtons';
 import { viewerAnnouncement, ViewerStateHolder } from './viewerState';
 
 const HIDDEN_CONTROLS_BACKGROUND = '#000000';
+const NOTHING = () => {};
 
 export interface PictureViewerProps {
   pictures: readonly PictureItem[];
@@ -45,22 +47,44 @@ export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewer
   );
   const onPageSettled = useCallback((page: number) => holder.showPage(page), [holder]);
   const onZoom = useCallback(() => holder.zoomToCover(), [holder]);
-  const onShare = useCallback(
-    () => actions.share(pictures, holder.state.index),
-    [actions, pictures, holder],
-  );
+  const { share, setAsWallpaper, cropPage, overlay } = actions;
+  const onShare = useCallback(() => share(pictures, holder.state.index), [share, pictures, holder]);
   const onSetAsWallpaper = useCallback(() => {
     const picture = pictures[holder.state.index];
-    if (picture) actions.setAsWallpaper(picture);
-  }, [actions, pictures, holder]);
+    if (picture) setAsWallpaper(picture);
+  }, [setAsWallpaper, pictures, holder]);
   const previous = useCallback(() => holder.moveBy(-1), [holder]);
   const next = useCallback(() => holder.moveBy(1), [holder]);
-  useViewerKeys({ previous, next, leave });
+  // While the crop page is up, back and Escape leave it rather than the viewer, and the picture
+  // on screen stays the one being cropped.
+  const cancelCrop = cropPage?.onCancel;
+  useBackHandler(cancelCrop !== undefined, cancelCrop ?? NOTHING);
+  useViewerKeys(
+    cancelCrop
+      ? { previous: NOTHING, next: NOTHING, leave: cancelCrop }
+      : { previous, next, leave },
+  );
 
   // iOS has no live regions: tell VoiceOver about the new picture directly.
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
+
+  if (cropPage) {
+    return (
+      <ScreenFrame
+        screen={gallery}
+        pageAppBar={{
+          title: current?.title ?? gallery.title,
+          leading: cropPage.leading,
+          onLeadingPress: cropPage.onCancel,
+        }}
+      >
+        {cropPage.content}
+        {overlay}
+      </ScreenFrame>
+    );
+  }
 
   const background = state.controlsShown
     ? colorToCss(theme.colorScheme.background)
@@ -105,7 +129,7 @@ export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewer
           {announcement}
         </Text>
       </View>
-      {actions.overlay}
+      {overlay}
     </ScreenFrame>
   );
 }

@@ -1,5 +1,6 @@
 // The viewer's column of floating buttons, bottom-right above the banner area: zoom, share and,
-// where the platform has a wallpaper service, "SET AS WALLPAPER".
+// where the platform has a wallpaper service, "SET AS WALLPAPER" (in the browser, the download
+// cropped to the screen).
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { FAB, type MD2Theme } from 'react-native-paper';
@@ -10,9 +11,14 @@ import { Icon, materialIcon } from '@/theme';
 const ZOOM_GLYPH = materialIcon(0xe6ff);
 const SHARE_GLYPH = materialIcon(0xe80d);
 
-/** Only Android has a wallpaper service the app can call. */
-export function offersWallpaper(os: typeof Platform.OS = Platform.OS): boolean {
-  return os === 'android';
+/**
+ * The wallpaper button's label, or null where there is none: Android has a wallpaper service the
+ * app can call; the browser offers the same crop as a download sized for the screen.
+ */
+export function wallpaperActionLabel(os: typeof Platform.OS = Platform.OS): string | null {
+  if (os === 'android') return 'SET AS WALLPAPER';
+  if (os === 'web') return 'DOWNLOAD FOR THIS SCREEN';
+  return null;
 }
 
 export interface ViewerButtonsProps {
@@ -28,6 +34,7 @@ export const ViewerButtons = memo(function ViewerButtons({
   onShare,
   onSetAsWallpaper,
 }: ViewerButtonsProps) {
+  const wallpaperLabel = wallpaperActionLabel();
   return (
     <View style={styles.column} pointerEvents="box-none">
       <FAB
@@ -47,10 +54,10 @@ export const ViewerButtons = memo(function ViewerButtons({
         testID="viewer-share"
         nativeID="share"
       />
-      {offersWallpaper() && (
+      {wallpaperLabel !== null && (
         <FAB
           theme={theme}
-          label="SET AS WALLPAPER"
+          label={wallpaperLabel}
           onPress={onSetAsWallpaper}
           style={styles.gap}
           testID="viewer-wallpaper"

@@ -1,0 +1,205 @@
+// A person sharing a picture from a desktop browser, and cropping one to the screen to download.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import { startServer } from '../scripts/serve-web.mjs';
+import { launchChromium } from './browser.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+/** "Image (48)", the first picture of Gallery 3. */
+const PICTURE_48 = join(
+  root,
+  'assets/downloaded_assets/photogallery_1618597120_804a967f96/file_1619880290523.jpg',
+);
+/** A desktop window on a screen of another shape: the crop takes the screen's. */
+const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  screen: { width: 1920, height: 1080 },
+  deviceScaleFactor: 1,
+};
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** The served web build and a browser; each test gets a desktop page of its own. */
+function desktopForSuite() {
+  const suite = {};
+  before(async () => {
+    const dist = process.env.DIST_DIR ?? join(root, 'dist');
+    if (!existsSync(join(dist, 'index.html'))) {
+      throw new Error('No web build in dist/: run `npm run build:web` first');
+    }
+    Object.assign(suite, await startServer({ root: dist, port: 0 }));
+    suite.browser = await launchChromium();
+  });
+  after(async () => {
+    await suite.browser.close();
+    await new Promise((resolve) => suite.server.close(resolve));
+  });
+  beforeEach(async () => {
+    suite.context = await suite.browser.newContext(DESKTOP);
+    await suite.context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+    suite.page = await suite.context.newPage();
+    suite.errors = [];
+    suite.page.on('pageerror', (error) => suite.errors.push(error));
+  });
+  afterEach(async () => {
+    await suite.context.close();
+    assert.deepEqual(suite.errors, [], 'the page threw');
+  });
+  return suite;
+}
+
+/** Opens Image (48) in the viewer and waits until its buttons answer. */
+async function openPicture48(page, url) {
+  await page.goto(`${url}${GALLERY_3}/0`);
+  await page.getByText('Image (48)', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="viewer-share"]'));
+}
+
+/** Drags with the mouse in small steps, as a hand would. */
+async function drag(page, from, by) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(from.x + (by.x * step) / 10, from.y + (by.y * step) / 10);
+  }
+  await page.mouse.up();
+}
+
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Mean difference per channel between two raw RGB images of one size. */
+function meanDifference(a, b) {
+  let total = 0;
+  for (let i = 0; i < a.length; i += 1) total += Math.abs(a[i] - b[i]);
+  return total / a.length;
+}
+
+async function rgbOf(input, region) {
+  const image = sharp(input).removeAlpha();
+  return (region ? image.extract(region) : image).raw().toBuffer();
+}
+
+describe('picture actions in a desktop browser', () => {
+  const suite = desktopForSuite();
+
+  it('downloads the picture under its file name with its own bytes where the browser cannot share files', async () => {
+    const { page, url } = suite;
+    await page.addInitScript(() => {
+      delete Navigator.prototype.share;
+      delete Navigator.prototype.canShare;
+    });
+    await openPicture48(page, url);
+    const download = page.waitForEvent('download');
+    await page.getByLabel('Share', { exact: true }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Image (48).jpg');
+    const bytes = await readFile(await file.path());
+    const asset = await readFile(PICTURE_48);
+    assert.equal(bytes.length, asset.length);
+    assert.equal(sha256(bytes), sha256(asset));
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('hands the Web Share API a file of the picture name, type and bytes', async () => {
+    const { page, url } = suite;
+    await page.addInitScript(() => {
+      window.sharedFiles = [];
+      Navigator.prototype.canShare = (data) => Array.isArray(data?.files);
+      Navigator.prototype.share = async ({ files }) => {
+        for (const file of files) {
+          const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+          const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0'));
+          window.sharedFiles.push({ name: file.name, type: file.type, sha256: hex.join('') });
+        }
+      };
+    });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await openPicture48(page, url);
+    await page.getByLabel('Share', { exact: true }).click();
+    await page.waitForFunction(() => window.sharedFiles.length > 0);
+    const shared = await page.evaluate(() => window.sharedFiles);
+    assert.deepEqual(shared, [
+      { name: 'Image (48).jpg', type: 'image/jpeg', sha256: sha256(await readFile(PICTURE_48)) },
+    ]);
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(downloads, 0);
+  });
+
+  it('shows nothing when the person cancels the share sheet', async () => {
+    const { page, url } = suite;
+    await page.addInitScript(() => {
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = async () => {
+        throw new DOMException('Share canceled', 'AbortError');
+      };
+    });
+    await openPicture48(page, url);
+    await page.getByLabel('Share', { exact: true }).click();
+    await page.getByText('Sharing', { exact: true }).waitFor();
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+    assert.doesNotMatch(await page.locator('body').innerText(), /error/i);
+    await page.getByText('Image (48)', { exact: true }).waitFor();
+    await page.getByLabel('Share', { exact: true }).waitFor();
+  });
+
+  it('crops the chosen region at full resolution, in the screen shape, and downloads it as PNG', async () => {
+    const { page, url } = suite;
+    await openPicture48(page, url);
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByText('Crop and download', { exact: true }).waitFor();
+    await page.getByLabel('Cancel', { exact: true }).waitFor();
+    const picture = page.locator('[data-testid="crop-area"] img');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
+    );
+
+    // Make the frame smaller from its handle, then move it down and to the right.
+    await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -60, y: 0 });
+    await drag(page, centre(await page.getByTestId('crop-rect').boundingBox()), { x: 25, y: 120 });
+
+    const frame = await picture.boundingBox();
+    const rect = await page.getByTestId('crop-rect').boundingBox();
+    const { width: pictureWidth, height: pictureHeight } = await sharp(PICTURE_48).metadata();
+    const scale = pictureWidth / frame.width;
+    const expected = {
+      left: Math.round((rect.x - frame.x) * scale),
+      top: Math.round((rect.y - frame.y) * scale),
+      width: Math.round(rect.width * scale),
+      height: Math.round(rect.height * scale),
+    };
+    assert.ok(expected.left > 0 && expected.top > 0, 'the frame was moved off the corner');
+    assert.ok(expected.width < pictureWidth, 'the frame was made smaller');
+    assert.ok(expected.top + expected.height <= pictureHeight, 'the frame is on the picture');
+
+    const download = page.waitForEvent('download');
+    await page.getByText('Crop and download', { exact: true }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Image (48) (cropped).png');
+    const png = await readFile(await file.path());
+    const { format, width, height } = await sharp(png).metadata();
+    assert.equal(format, 'png');
+    assert.ok(Math.abs(width - expected.width) <= 1, `width ${width}, expected ${expected.width}`);
+    assert.ok(Math.abs(height - width / (1920 / 1080)) <= 1, `${width} × ${height} is not 16:9`);
+
+    const region = { left: expected.left, top: expected.top, width, height };
+    const cropped = await rgbOf(png);
+    const difference = meanDifference(cropped, await rgbOf(PICTURE_48, region));
+    const shifted = { ...region, top: region.top + 40 };
+    const elsewhere = meanDifference(cropped, await rgbOf(PICTURE_48, shifted));
+    assert.ok(difference < 4, `the crop differs from its region by ${difference} per channel`);
+    assert.ok(elsewhere > 4 * difference, 'the comparison tells regions apart');
+
+    // The viewer is back.
+    await page.getByLabel('Share', { exact: true }).waitFor();
+  });
+});

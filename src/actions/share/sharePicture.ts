@@ -1,0 +1,60 @@
+// Sharing the picture on screen: a modal "Sharing" dialog, the asset's own bytes written to the
+// temporary directory under the picture's file name, then the platform's share sheet.
+import type { PictureItem } from '@/description/types';
+import type { CacheFiles } from '@/platform/cacheFiles';
+import { debugLog } from '@/platform/debugLog';
+import type { ShareSheet } from '@/platform/shareSheet';
+import type { AssetReader } from '../assetReader';
+import { failureText, isProgrammingError } from '../failures';
+import { pictureAtPosition } from './pictureAtPosition';
+
+export const SHARING_MESSAGE = 'Sharing';
+export const SHARE_MIME_TYPE = 'image/*';
+export const SHARE_DIALOG_TITLE = 'Share';
+
+/** A modal progress dialog: `show` settles once the dialog is on screen. */
+export interface ProgressDialog {
+  show(message: string): Promise<void>;
+  hide(): void;
+}
+
+export interface ShareServices {
+  readonly progress: ProgressDialog;
+  readonly readAsset: AssetReader;
+  readonly cacheFiles: CacheFiles;
+  readonly shareSheet: ShareSheet;
+}
+
+/** Writes the bytes to the temporary directory under `fileName` and opens the share sheet. */
+export async function shareFileBytes(
+  { cacheFiles, shareSheet }: Pick<ShareServices, 'cacheFiles' | 'shareSheet'>,
+  fileName: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const file = await cacheFiles.write(fileName, bytes);
+  await shareSheet.shareFile(file, { mimeType: SHARE_MIME_TYPE, dialogTitle: SHARE_DIALOG_TITLE });
+}
+
+/**
+ * Shares the picture at page `position`. A refused share is only logged: the user sees the dialog
+ * close and nothing else. A fault of the code closes the dialog too, then escapes to the caller.
+ */
+export async function sharePicture(
+  pictures: readonly PictureItem[],
+  position: number,
+  services: ShareServices,
+): Promise<void> {
+  await services.progress.show(SHARING_MESSAGE);
+  try {
+    const picture = pictureAtPosition(pictures, position);
+    try {
+      const bytes = await services.readAsset(picture.image);
+      await shareFileBytes(services, picture.fileName, bytes);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugLog(`Sharing "${picture.fileName}" failed: ${failureText(error)}`);
+    }
+  } finally {
+    services.progress.hide();
+  }
+}

@@ -1,0 +1,115 @@
+// The crop view that stands in for the viewer's pictures while a wallpaper is framed: a dark strip,
+// the crop component, a taller dark strip, and the crop button floating over the bottom.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { FAB, type MD2Theme } from 'react-native-paper';
+
+import type { ImageCrop } from '@/platform/imageCrop';
+import { colorToCss, fontAwesomeSolidIcon, Icon, materialIcon, type Color } from '@/theme';
+import { CropArea, CropController } from './CropArea';
+import type { Corner } from './cropMath';
+import { encodedImageSize } from './imageSize';
+
+// "crop" in the font the app ships (the description numbers it 0xE1A3).
+const CROP_GLYPH = materialIcon(0xe3be);
+// "arrows-alt-v", drawn on the resizing corner, turned by −30°.
+const HANDLE_GLYPH = fontAwesomeSolidIcon(0xf338);
+const HANDLE_SIZE = 20;
+const STRIP_COLOR = colorToCss(0xc8000000); // black at alpha 200 of 255
+const BASE_COLOR = '#ffffff';
+
+/**
+ * Width over height of the screen, read once when the crop view is built. On a phone it is the
+ * app's window; in the browser it is the device's screen, which the download is made for.
+ */
+export function screenAspectRatio(os: typeof Platform.OS = Platform.OS): number {
+  const { width, height } = Dimensions.get(os === 'web' ? 'screen' : 'window');
+  return width > 0 && height > 0 ? width / height : 9 / 16;
+}
+
+export interface CropViewProps {
+  /** The picture's encoded bytes. */
+  bytes: Uint8Array;
+  buttonLabel: string;
+  theme: MD2Theme;
+  /** The colour scheme's on-secondary colour, for the corner handle. */
+  handleColor: Color;
+  cropper: ImageCrop;
+  /** Receives the cropped region as PNG. */
+  onCropped: (png: Uint8Array) => Promise<void>;
+  /** The crop could not be made. */
+  onCropFailed: (error: unknown) => void;
+}
+
+export function CropView({
+  bytes,
+  buttonLabel,
+  theme,
+  handleColor,
+  cropper,
+  onCropped,
+  onCropFailed,
+}: CropViewProps) {
+  const [aspectRatio] = useState(() => screenAspectRatio());
+  const [controller] = useState(() => new CropController());
+  const [busy, setBusy] = useState(false);
+  const source = useMemo(() => cropper.sourceFor(bytes), [cropper, bytes]);
+  useEffect(() => () => source.release(), [source]);
+  const pictureSize = useMemo(() => encodedImageSize(bytes), [bytes]);
+
+  const cornerHandle = useCallback(
+    (corner: Corner) =>
+      corner === 3 ? (
+        <View style={styles.handle} testID="crop-handle">
+          <Icon icon={HANDLE_GLYPH} size={HANDLE_SIZE} color={handleColor} />
+        </View>
+      ) : null,
+    [handleColor],
+  );
+
+  const crop = useCallback(async () => {
+    setBusy(true);
+    try {
+      await controller.crop();
+    } catch (error) {
+      onCropFailed(error);
+    } finally {
+      setBusy(false);
+    }
+  }, [controller, onCropFailed]);
+
+  return (
+    <View style={styles.body} testID="crop-view">
+      <View style={styles.topStrip} />
+      <CropArea
+        sourceUri={source.uri}
+        pictureSize={pictureSize}
+        aspectRatio={aspectRatio}
+        baseColor={BASE_COLOR}
+        cornerHandle={cornerHandle}
+        controller={controller}
+        cropper={cropper}
+        onCropped={onCropped}
+      />
+      <View style={styles.bottomStrip} />
+      <View style={styles.buttonRow} pointerEvents="box-none">
+        <FAB
+          theme={theme}
+          icon={({ size, color }) => <Icon icon={CROP_GLYPH} size={size} color={color} />}
+          label={buttonLabel}
+          onPress={crop}
+          disabled={busy}
+          testID="crop-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  topStrip: { height: 16, backgroundColor: STRIP_COLOR },
+  bottomStrip: { height: 80, backgroundColor: STRIP_COLOR },
+  buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  handle: { backgroundColor: '#ffffff', transform: [{ rotate: '-30deg' }] },
+});

@@ -1,0 +1,204 @@
+// The wallpaper action of one viewer: its two state holders, the crop page it shows while the
+// picture is framed, the location dialog, and the notices of the outcome. In the browser the same
+// crop ends in a download of the cropped picture instead of a wallpaper.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { PlatformOSType } from 'react-native';
+
+import type { GalleryScreenConfig, PictureItem } from '@/description/types';
+import { useAppServices, type CropPage } from '@/navigation/AppContext';
+import { useMessageArea, type MessageArea } from '@/navigation/messageArea';
+import type { CachedFile } from '@/platform/cacheFiles';
+import { useStateHolder } from '@/platform/stateHolder';
+import {
+  colorToCss,
+  materialIcon,
+  toNativeTextStyle,
+  toPaperTheme,
+  useScreenTheme,
+  type Color,
+} from '@/theme';
+import type { ActionAdapters } from '../actionAdapters';
+import { isProgrammingError } from '../failures';
+import { useClosedWithScreen } from '../useClosedWithScreen';
+import { CropView } from './CropView';
+import { LocationDialog } from './LocationDialog';
+import { WallpaperImageCubit } from './wallpaperImageCubit';
+import type { WallpaperLocation } from './wallpaperLocation';
+import { WallpaperSetCubit } from './wallpaperSetCubit';
+
+export const WALLPAPER_NOTICE_MS = 4000;
+
+/** Android sets the crop as wallpaper; the browser downloads it, sized for the screen. */
+export type WallpaperTarget = 'device' | 'download';
+
+export function wallpaperTargetFor(os: PlatformOSType): WallpaperTarget {
+  return os === 'web' ? 'download' : 'device';
+}
+
+export function cropButtonLabel(target: WallpaperTarget): string {
+  return target === 'device' ? 'Crop and set as wallpaper' : 'Crop and download';
+}
+
+export function croppedDownloadName(picture: PictureItem): string {
+  return `${picture.title} (cropped).png`;
+}
+
+// "arrow_back", mirrored in right-to-left layouts (the description numbers it 0xEE85).
+const CANCEL_BUTTON = { icon: materialIcon(0xe5c4, true), label: 'Cancel' } as const;
+
+/** Hands the screen frame's message area to the flow, which outlives the views drawn in it. */
+function MessageAreaBridge({ areaRef }: { areaRef: RefObject<MessageArea | null> }) {
+  const area = useMessageArea();
+  useLayoutEffect(() => {
+    areaRef.current = area;
+  }, [area, areaRef]);
+  return null;
+}
+
+export interface WallpaperFlow {
+  /** The viewer's wallpaper button, for the picture on screen. */
+  readonly start: (picture: PictureItem) => void;
+  /** Set while the crop view replaces the viewer's pictures. */
+  readonly cropPage: CropPage | undefined;
+  /** Drawn inside the viewer's frame in every state. */
+  readonly overlay: ReactNode;
+}
+
+export function useWallpaperFlow({
+  gallery,
+  adapters,
+  target,
+}: {
+  gallery: GalleryScreenConfig;
+  adapters: ActionAdapters;
+  target: WallpaperTarget;
+}): WallpaperFlow {
+  const { reportError } = useAppServices();
+  const theme = useScreenTheme(gallery);
+  const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
+  const [imageCubit] = useState(() => new WallpaperImageCubit(adapters.cacheFiles));
+  const [setCubit] = useState(() => new WallpaperSetCubit(adapters.wallpaperService));
+  useClosedWithScreen(imageCubit);
+  useClosedWithScreen(setCubit);
+  const imageState = useStateHolder(imageCubit);
+  const cropping = useRef<PictureItem | null>(null);
+  const messageArea = useRef<MessageArea | null>(null);
+  // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
+  const awaitingLocation = useRef<CachedFile | null>(null);
+  const [askingLocation, setAskingLocation] = useState(false);
+
+  // One reaction for each new state of either holder.
+  useEffect(() => {
+    const scheme = theme.colorScheme;
+    const notice = (message: string, background: Color, text: Color) =>
+      messageArea.current?.post({
+        message,
+        durationMs: WALLPAPER_NOTICE_MS,
+        backgroundColor: colorToCss(background),
+        textStyle: toNativeTextStyle({ ...theme.textSet.subtitle1, color: text }),
+      });
+    const offImage = imageCubit.subscribe((state) => {
+      if (state.kind === 'failed') notice(state.message, scheme.error, scheme.onError);
+      if (state.kind !== 'cropped') return;
+      if (target === 'device') {
+        awaitingLocation.current = state.file;
+        setAskingLocation(true);
+      } else if (cropping.current) {
+        try {
+          adapters.download.saveAs(state.file, croppedDownloadName(cropping.current));
+        } catch (error) {
+          reportError(error);
+        }
+      }
+    });
+    const offSet = setCubit.subscribe((state) => {
+      if (state.kind === 'done') notice(state.outcome, scheme.primary, scheme.onPrimary);
+      if (state.kind === 'failed') notice(state.message, scheme.error, scheme.onError);
+    });
+    return () => {
+      offImage();
+      offSet();
+    };
+  }, [imageCubit, setCubit, theme, target, adapters, reportError]);
+
+  const start = useCallback(
+    (picture: PictureItem) => {
+      cropping.current = picture;
+      imageCubit.loadForCrop(picture.image, adapters.readAsset).catch(reportError);
+    },
+    [imageCubit, adapters, reportError],
+  );
+  const cancel = useCallback(() => imageCubit.reset(), [imageCubit]);
+
+  // A crop that finishes after the user left the crop view is dropped.
+  const onCropped = useCallback(
+    async (png: Uint8Array) => {
+      if (imageCubit.state.kind !== 'imageLoaded') return;
+      await imageCubit.saveCrop(png).catch(reportError);
+    },
+    [imageCubit, reportError],
+  );
+  const onCropFailed = useCallback(
+    (error: unknown) => {
+      if (isProgrammingError(error)) reportError(error);
+      else if (imageCubit.state.kind === 'imageLoaded') imageCubit.cropFailed(error);
+    },
+    [imageCubit, reportError],
+  );
+
+  const onLocation = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      const file = awaitingLocation.current;
+      awaitingLocation.current = null;
+      setAskingLocation(false);
+      if (file) setCubit.setWallpaper(file, location).catch(reportError);
+    },
+    [setCubit, reportError],
+  );
+
+  const bytes = imageState.kind === 'imageLoaded' ? imageState.bytes : null;
+  const cropPage = useMemo<CropPage | undefined>(
+    () =>
+      bytes
+        ? {
+            leading: CANCEL_BUTTON,
+            onCancel: cancel,
+            content: (
+              <CropView
+                bytes={bytes}
+                buttonLabel={cropButtonLabel(target)}
+                theme={paperTheme}
+                handleColor={theme.colorScheme.onSecondary}
+                cropper={adapters.imageCrop}
+                onCropped={onCropped}
+                onCropFailed={onCropFailed}
+              />
+            ),
+          }
+        : undefined,
+    [bytes, cancel, target, paperTheme, theme, adapters, onCropped, onCropFailed],
+  );
+
+  const overlay = useMemo(
+    () => (
+      <>
+        <MessageAreaBridge areaRef={messageArea} />
+        {target === 'device' && (
+          <LocationDialog visible={askingLocation} theme={theme} onClose={onLocation} />
+        )}
+      </>
+    ),
+    [target, askingLocation, theme, onLocation],
+  );
+
+  return { start, cropPage, overlay };
+}

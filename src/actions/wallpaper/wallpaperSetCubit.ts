@@ -1,0 +1,64 @@
+// Sets the cropped image as wallpaper through the device's wallpaper service and holds the outcome.
+import type { CachedFile } from '@/platform/cacheFiles';
+import { debugLog } from '@/platform/debugLog';
+import { StateHolder } from '@/platform/stateHolder';
+import type { WallpaperService } from '@/platform/wallpaperService';
+import { failureText } from '../failures';
+import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperLocation } from './wallpaperLocation';
+
+export const WALLPAPER_SET_TEXT = 'Wallpaper set';
+export const WALLPAPER_ERROR_TEXT = 'There was an error.';
+
+export type WallpaperSetState =
+  | { readonly kind: 'idle' }
+  /** The wallpaper service has been called. */
+  | { readonly kind: 'setting' }
+  | { readonly kind: 'done'; readonly outcome: string }
+  | { readonly kind: 'failed'; readonly message: string };
+
+const IDLE: WallpaperSetState = { kind: 'idle' };
+const SETTING: WallpaperSetState = { kind: 'setting' };
+
+export class WallpaperSetCubit extends StateHolder<WallpaperSetState> {
+  constructor(private readonly service: WallpaperService) {
+    super(IDLE);
+  }
+
+  /** Sets `file` as wallpaper at `location`; with no location (the dialog was dismissed) nothing happens. */
+  async setWallpaper(file: CachedFile, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.emit(SETTING);
+    let outcome: string;
+    try {
+      outcome = await this.callService(file.path, location);
+    } catch (error) {
+      debugLog(`Setting the wallpaper failed: ${failureText(error)}`);
+      outcome = WALLPAPER_ERROR_TEXT;
+    }
+    this.emit(
+      outcome === WALLPAPER_ERROR_TEXT
+        ? { kind: 'failed', message: WALLPAPER_ERROR_TEXT }
+        : { kind: 'done', outcome },
+    );
+  }
+
+  private async callService(filePath: string, location: WallpaperLocation): Promise<string> {
+    switch (location) {
+      case 'homeScreen':
+        return this.outcomeAt(filePath, HOME_SCREEN_CODE);
+      case 'lockScreen':
+        return this.outcomeAt(filePath, LOCK_SCREEN_CODE);
+      case 'both':
+        // A failed home-screen call ends the action; an unsuccessful answer does not.
+        await this.outcomeAt(filePath, HOME_SCREEN_CODE);
+        return this.outcomeAt(filePath, LOCK_SCREEN_CODE);
+      default:
+        throw new Error(`Unknown wallpaper location: ${String(location)}`);
+    }
+  }
+
+  private async outcomeAt(filePath: string, code: number): Promise<string> {
+    const answer = await this.service.setWallpaperFromFile(filePath, code);
+    return answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+  }
+}

@@ -1,0 +1,188 @@
+// The search bar laid over a screen's app bar: a white strip holding the search field, collapsed
+// to no width while search is closed, widening over the whole screen when it opens.
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SearchLayout } from '@/navigation/AppContext';
+import { useStateHolder } from '@/platform/stateHolder';
+import {
+  colorToCss,
+  Icon,
+  materialIcon,
+  toNativeTextStyle,
+  withOpacity,
+  type AppTheme,
+} from '@/theme';
+import type { SearchModeHolder } from './searchHolders';
+
+export const SEARCH_BAR_HEIGHT = 56;
+export const SEARCH_BAR_ANIMATION_MS = 400;
+const WIDEN = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const WHITE = 0xffffffff;
+const BUTTON_ICON_SIZE = 24;
+const CLOSE_GLYPH = materialIcon(0xe093, true);
+const SUBMIT_GLYPH = materialIcon(0xe567);
+
+export interface SearchBarProps {
+  mode: SearchModeHolder;
+  /** Called with the field's whole text on every change, and when the buttons clear it. */
+  onQuery: (text: string) => void;
+  layout: SearchLayout;
+  theme: AppTheme;
+}
+
+export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
+  const isOpen = useStateHolder(mode).kind === 'searchOpen';
+  const [text, setText] = useState('');
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
+
+  // Closing always clears the field and, with it, the results.
+  useEffect(
+    () =>
+      mode.subscribe((state) => {
+        if (state.kind !== 'searchClosed') return;
+        setText('');
+        onQuery('');
+      }),
+    [mode, onQuery],
+  );
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: SEARCH_BAR_ANIMATION_MS,
+      easing: WIDEN,
+      useNativeDriver: false, // width is a layout property
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, isOpen]);
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+  const clearAndClose = () => {
+    change('');
+    mode.closeSearch();
+  };
+  const submitAndClose = () => {
+    onQuery(text);
+    mode.closeSearch();
+  };
+
+  const { colorScheme } = theme;
+  const iconColor = colorToCss(colorScheme.onBackground);
+  // In the screen frame the strip covers the status bar too; the dashboard's app bar scrolls, so
+  // there it starts just under the status bar.
+  const coversStatusBar = layout === 'frame';
+  const placement = coversStatusBar
+    ? { top: 0, height: SEARCH_BAR_HEIGHT + insets.top, paddingTop: insets.top }
+    : { top: insets.top, height: SEARCH_BAR_HEIGHT };
+
+  return (
+    <Animated.View
+      testID="search-bar"
+      aria-hidden={!isOpen}
+      pointerEvents={isOpen ? 'auto' : 'none'}
+      style={[
+        styles.strip,
+        placement,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          borderBottomColor: colorToCss(colorScheme.onBackground),
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.field,
+          { width: width - 2 * FIELD_MARGIN, backgroundColor: colorToCss(colorScheme.background) },
+        ]}
+      >
+        <IconButton
+          containerColor="transparent"
+          accessibilityLabel="Clear and close search"
+          focusable={isOpen}
+          icon={({ size }) => <Icon icon={CLOSE_GLYPH} size={size} color={iconColor} />}
+          size={BUTTON_ICON_SIZE}
+          style={styles.button}
+          onPress={clearAndClose}
+        />
+        <TextInput
+          ref={attachField}
+          value={text}
+          onChangeText={change}
+          placeholder="Search"
+          placeholderTextColor={colorToCss(withOpacity(colorScheme.onBackground, 0.7))}
+          accessibilityLabel="Search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          // Out of the browser's tab order while collapsed; on Android an unfocusable field could
+          // not take the focus that opening gives it before the bar is drawn open.
+          focusable={Platform.OS === 'web' ? isOpen : undefined}
+          numberOfLines={1}
+          style={[
+            toNativeTextStyle(theme.textSet.subtitle1),
+            styles.input,
+            { color: colorToCss(colorScheme.onBackground) },
+          ]}
+        />
+        <IconButton
+          containerColor="transparent"
+          accessibilityLabel="Submit search"
+          focusable={isOpen}
+          icon={({ size }) => <Icon icon={SUBMIT_GLYPH} size={size} color={iconColor} />}
+          size={BUTTON_ICON_SIZE}
+          style={styles.button}
+          onPress={submitAndClose}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const FIELD_MARGIN = 8;
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    zIndex: 2,
+    // Above the app bar's own elevation on Android, without a shadow of its own.
+    elevation: 8,
+    shadowColor: 'transparent',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: colorToCss(WHITE),
+    borderBottomWidth: 0.3,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: FIELD_MARGIN,
+    borderRadius: 4,
+  },
+  button: { margin: 0, padding: 8 },
+  // The field's outline has no visible line, focused or not (browsers draw one on focus).
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 4,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

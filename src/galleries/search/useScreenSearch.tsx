@@ -1,0 +1,83 @@
+// The search of one screen frame or the dashboard: its two state holders, created with the screen
+// and released with it, the bar over the app bar and the results pane over the content.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import type { ScreenConfig } from '@/description/types';
+import {
+  useAppConfig,
+  useAppServices,
+  type ScreenSearch,
+  type ScreenSearchOptions,
+} from '@/navigation/AppContext';
+import { useStateHolder } from '@/platform/stateHolder';
+import { useScreenTheme } from '@/theme';
+import { CrossFade } from '../dashboard/CrossFade';
+import { SearchBar } from './SearchBar';
+import { SearchModeHolder, SearchResultsHolder } from './searchHolders';
+import { SearchResultsPane } from './SearchResultsPane';
+import { useSearchKeys } from './useSearchKeys';
+
+const NO_SEARCH: ScreenSearch = {
+  bar: null,
+  withResults: (content) => content,
+  isOpen: false,
+  open: () => {},
+  close: () => {},
+};
+
+/** Closes the holders once the screen is really gone (a strict-effects remount keeps them). */
+function useReleasedWithScreen(...holders: { close(): void }[]): void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) for (const holder of holders) holder.close();
+      });
+    };
+    // The holders live as long as the screen; they never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export function useScreenSearch(
+  screen: ScreenConfig,
+  { layout, enabled }: ScreenSearchOptions,
+): ScreenSearch {
+  const config = useAppConfig();
+  const { navigation } = useAppServices();
+  const theme = useScreenTheme(screen);
+  const [mode] = useState(() => new SearchModeHolder());
+  const [results] = useState(() => new SearchResultsHolder());
+  useReleasedWithScreen(mode, results);
+  const isOpen = useStateHolder(mode).kind === 'searchOpen';
+  const resultsState = useStateHolder(results);
+
+  const onQuery = useCallback(
+    (text: string) => results.applyQuery(text, config),
+    [results, config],
+  );
+  useSearchKeys({ enabled, isOpen, open: mode.openSearch, close: mode.closeSearch });
+
+  const bar = useMemo(
+    () => <SearchBar mode={mode} onQuery={onQuery} layout={layout} theme={theme} />,
+    [mode, onQuery, layout, theme],
+  );
+  const pane = (
+    <SearchResultsPane
+      state={resultsState}
+      layout={layout}
+      theme={theme}
+      onOpen={navigation.openScreen}
+      onUnfocus={mode.focus.unfocus}
+    />
+  );
+  const showsResults = resultsState.kind === 'queryResults';
+  const withResults = (content: ReactNode) => (
+    <CrossFade showSecond={showsResults} first={content} second={pane} fill={layout === 'frame'} />
+  );
+
+  if (!enabled) return NO_SEARCH;
+  return { bar, withResults, isOpen, open: mode.openSearch, close: mode.closeSearch };
+}

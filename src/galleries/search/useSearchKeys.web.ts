@@ -1,0 +1,48 @@
+// The browser's keys for search: "/" opens the search of the screen on view, Escape closes it.
+import { useIsFocused } from 'expo-router';
+import { useEffect } from 'react';
+
+import { searchKeyAction } from './searchKeyAction';
+import type { SearchKeys } from './useSearchKeys';
+
+export type { SearchKeys } from './useSearchKeys';
+
+function takesText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target instanceof HTMLSelectElement ||
+    target.isContentEditable
+  );
+}
+
+export function useSearchKeys({ enabled, isOpen, open, close }: SearchKeys): void {
+  // Every page of the stack stays mounted on the web; only the one on view may react.
+  const onView = useIsFocused();
+  const listening = enabled && onView;
+  useEffect(() => {
+    if (!listening) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const action = searchKeyAction(
+        {
+          key: event.key,
+          altKey: event.altKey,
+          ctrlKey: event.ctrlKey,
+          metaKey: event.metaKey,
+          defaultPrevented: event.defaultPrevented,
+          intoTextField: takesText(event.target),
+        },
+        isOpen,
+      );
+      if (!action) return;
+      // Keeps the "/" out of the field that is about to take the focus.
+      event.preventDefault();
+      if (action === 'open') open();
+      else close();
+    };
+    // Caught on the way down: the search field stops its keys from bubbling up to the page.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [listening, isOpen, open, close]);
+}

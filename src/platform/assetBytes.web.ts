@@ -1,0 +1,19 @@
+// The complete bytes of a bundled asset in the browser: the asset is a file of the web build.
+import { Asset } from 'expo-asset';
+
+import type { AssetBytesReader } from './assetBytes';
+
+export type { AssetBytesReader } from './assetBytes';
+
+export const readAssetBytes: AssetBytesReader = async (assetModule) => {
+  const { uri } = Asset.fromModule(assetModule);
+  let response: Response;
+  try {
+    response = await fetch(uri);
+  } catch (error) {
+    // fetch reports a lost connection as a TypeError; it is a failed read, not a fault of ours.
+    throw new Error(`Could not read the asset at ${uri}: ${String(error)}`);
+  }
+  if (!response.ok) throw new Error(`Could not read the asset at ${uri}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
