@@ -45,6 +45,11 @@ export function AppShell({ children }: { children: ReactNode }) {
     runtime.crashReporting?.registerNavigationContainer?.(navigationContainer);
   }, [runtime, navigationContainer]);
 
+  // The page has its handlers from here on: browser tests wait for this before they interact.
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.setAttribute('data-hydrated', '');
+  }, []);
+
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
 

@@ -144,6 +144,27 @@ describe('GalleryView actions', () => {
     expect(debugLines).toEqual(['onPaginationTriggered']);
   });
 
+  it('keeps its list and cells while a page covers it, and follows a real new size', () => {
+    renderView(galleryLoaded(pictures15));
+    const layout = (width: number, height: number) =>
+      fireEvent(screen.getByTestId('picture-grid-frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    layout(404, 800);
+    const list = screen.getByTestId('picture-grid');
+    const tile = screen.getByTestId('picture-tile-3');
+    expect(tile).toHaveStyle({ width: 132, height: 132 });
+
+    // A page pushed over the grid: on the web the hidden grid measures 0 × 0.
+    layout(0, 0);
+    expect(screen.getByTestId('picture-grid')).toBe(list);
+    expect(screen.getByTestId('picture-tile-3')).toBe(tile);
+    expect(tile).toHaveStyle({ width: 132, height: 132 });
+
+    layout(608, 800);
+    expect(screen.getByTestId('picture-tile-3')).toHaveStyle({ width: 200, height: 200 });
+  });
+
   it('logs an unknown state', () => {
     renderView({ kind: 'GallerySomethingElse' } as unknown as GalleryState);
     expect(debugLines).toEqual(['Error, unknown GalleryCubit state.']);

@@ -72,6 +72,9 @@ export function PictureGrid({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A page pushed over the grid hides it (on the web with display: none, measured as 0 × 0).
+    // That is not a new size: keeping the last real one keeps the list, its cells and its offset.
+    if (width <= 0 || height <= 0) return;
     setSize((current) =>
       current.width === width && current.height === height ? current : { width, height },
     );
@@ -118,7 +121,7 @@ export function PictureGrid({
   const visibleRows = Math.max(1, Math.ceil(size.height / (cell + GRID_GAP)));
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout} testID="picture-grid-frame">
       {cell > 0 && (
         <PullToRefresh theme={theme} onRefresh={onRefresh} isAtTop={isAtTop}>
           {(refreshControl) => (

@@ -86,7 +86,7 @@ export const PicturePager = memo(function PicturePager({
   const picture = pictures[index];
   useLayoutEffect(() => {
     if (!viewport || !picture) return;
-    zoom.reset(zoomBounds(pictureSizeOf(picture.image), viewport));
+    zoom.reset(zoomBounds(pictureSizeOf(picture.image), viewport), index);
     if (settledPage.get() !== index) scheduleOnUI(settleOn, pager, index, onPageSettled);
   }, [index, picture, viewport, zoom, pager, settledPage, onPageSettled]);
 

@@ -1,6 +1,6 @@
-// One page's picture. Only the page on screen follows the zoom model; pages away from it keep no
-// decoded picture at all. Gestures live on the pager's viewport (see PicturePager), so that the
-// touch frame does not move with the page under the fingers.
+// One page's picture. Only the page the zoom model was last reset for follows it; pages away from
+// the one on screen keep no decoded picture at all. Gestures live on the pager's viewport (see
+// PicturePager), so that the touch frame does not move with the page under the fingers.
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -20,7 +20,7 @@ export interface ZoomablePictureProps {
   index: number;
   /** Whether the picture is decoded; false leaves an empty page. */
   loaded: boolean;
-  /** Whether this is the page on screen, the one the zoom applies to. */
+  /** Whether this is the page on screen. */
   current: boolean;
   zoom: ZoomModel;
   /** CSS colour of the glyph for a picture that cannot be shown. */
@@ -79,9 +79,9 @@ function PictureContent({ picture, errorColor }: { picture: PictureItem; errorCo
 
 /** The page on screen and its neighbours: the decoded picture, zoomable when current. */
 function LoadedPicture({ picture, index, current, zoom, errorColor }: ZoomablePictureProps) {
-  const { scale, offsetX, offsetY, bounds } = zoom;
+  const { scale, offsetX, offsetY, bounds, page } = zoom;
   const zoomed = useAnimatedStyle(() => {
-    if (!current) return UNZOOMED;
+    if (page.get() !== index) return UNZOOMED;
     return {
       transform: [
         { translateX: offsetX.get() },

@@ -1,6 +1,7 @@
 // The one-finger pan over the viewer: at the initial scale it swipes between pages (the strip
 // follows the finger and settles on a page when released); on a zoomed picture it moves the
-// picture inside its edges. The mouse drives it the same way in the browser.
+// picture inside its edges, and a sideways drag past an edge moves the strip on towards the next
+// page (see splitDrag). The mouse drives it the same way in the browser.
 import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import {
@@ -14,8 +15,14 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { clampStripOffset, pagePositionAt, settlePage, stripOffsetFor } from './pagerMath';
-import { maxOffsetX, maxOffsetY, zoomStateOf } from './zoom';
+import {
+  clampStripOffset,
+  pagePositionAt,
+  settlePage,
+  splitDrag,
+  stripOffsetFor,
+} from './pagerMath';
+import { clampOffset, maxOffsetX, maxOffsetY, zoomStateOf } from './zoom';
 import { TAP_SLOP } from './zoomGestures';
 import type { ZoomModel } from './zoomModel';
 
@@ -45,74 +52,93 @@ export function settleOn(pager: PagerValues, page: number, onSettled: (page: num
   );
 }
 
-const PAN_PAGES = 0;
-const PAN_PICTURE = 1;
+/**
+ * A fling turns the page of a zoomed picture only once the strip has moved this far: a quick pan
+ * that just reaches the picture's edge stays on the picture.
+ */
+const ZOOMED_FLING_SHIFT = 24;
 
 export function usePagerPan(
   pager: PagerValues,
   zoom: ZoomModel,
   onSettled: (page: number) => void,
 ) {
-  const mode = useSharedValue(PAN_PAGES);
-  const startStrip = useSharedValue(0);
-  const startX = useSharedValue(0);
+  /** The strip offset of the page the drag began on. */
+  const restStrip = useSharedValue(0);
+  const lastTranslationX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  return useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('viewer-pan')
-        .minDistance(TAP_SLOP)
-        .maxPointers(1)
-        .onStart(() => {
-          const zoomed = zoomStateOf(zoom.scale.get(), zoom.bounds.get()) !== 'initial';
-          mode.set(zoomed ? PAN_PICTURE : PAN_PAGES);
-          if (zoomed) {
-            cancelAnimation(zoom.offsetX);
-            cancelAnimation(zoom.offsetY);
-            startX.set(zoom.offsetX.get());
-            startY.set(zoom.offsetY.get());
-          } else {
-            cancelAnimation(pager.stripX);
-            startStrip.set(pager.stripX.get());
-          }
-        })
-        .onUpdate((event) => {
-          if (mode.get() === PAN_PICTURE) {
-            const limits = zoom.bounds.get();
-            const scale = zoom.scale.get();
-            const x = startX.get() + event.translationX;
-            const y = startY.get() + event.translationY;
-            const limitX = maxOffsetX(scale, limits);
-            const limitY = maxOffsetY(scale, limits);
-            zoom.offsetX.set(Math.min(Math.max(x, -limitX), limitX));
-            zoom.offsetY.set(Math.min(Math.max(y, -limitY), limitY));
-            return;
-          }
-          pager.stripX.set(
-            clampStripOffset(
-              startStrip.get() + event.translationX,
-              pager.firstPage,
-              pager.count,
-              pager.pageWidth.get(),
-            ),
+  return useMemo(() => {
+    const isZoomed = () => {
+      'worklet';
+      return zoomStateOf(zoom.scale.get(), zoom.bounds.get()) !== 'initial';
+    };
+    return Gesture.Pan()
+      .withTestId('viewer-pan')
+      .minDistance(TAP_SLOP)
+      .maxPointers(1)
+      .onStart(() => {
+        const width = pager.pageWidth.get();
+        cancelAnimation(pager.stripX);
+        const page = Math.round(pagePositionAt(pager.stripX.get(), pager.firstPage, width));
+        restStrip.set(stripOffsetFor(page, pager.firstPage, width));
+        lastTranslationX.set(0);
+        if (isZoomed()) {
+          cancelAnimation(zoom.offsetX);
+          cancelAnimation(zoom.offsetY);
+        }
+        startY.set(zoom.offsetY.get());
+      })
+      .onUpdate((event) => {
+        const zoomed = isZoomed();
+        const limits = zoom.bounds.get();
+        const scale = zoom.scale.get();
+        const split = splitDrag({
+          zoomed,
+          deltaX: event.translationX - lastTranslationX.get(),
+          translationX: event.translationX,
+          translationY: event.translationY,
+          pictureOffset: zoom.offsetX.get(),
+          pictureLimit: maxOffsetX(scale, limits),
+          stripShift: pager.stripX.get() - restStrip.get(),
+        });
+        lastTranslationX.set(event.translationX);
+        if (zoomed) {
+          zoom.offsetX.set(split.pictureOffset);
+          zoom.offsetY.set(
+            clampOffset(startY.get() + event.translationY, maxOffsetY(scale, limits)),
           );
-        })
-        .onEnd((event) => {
-          if (mode.get() === PAN_PICTURE) {
-            const limits = zoom.bounds.get();
-            const scale = zoom.scale.get();
+        }
+        pager.stripX.set(
+          clampStripOffset(
+            restStrip.get() + split.stripShift,
+            pager.firstPage,
+            pager.count,
+            pager.pageWidth.get(),
+          ),
+        );
+      })
+      .onEnd((event) => {
+        const shift = pager.stripX.get() - restStrip.get();
+        let velocityX = event.velocityX;
+        if (isZoomed()) {
+          const limits = zoom.bounds.get();
+          const scale = zoom.scale.get();
+          const limitY = maxOffsetY(scale, limits);
+          zoom.offsetY.set(withDecay({ velocity: event.velocityY, clamp: [-limitY, limitY] }));
+          // The pager did not move: the picture glides on inside its edges.
+          if (Math.abs(shift) < 0.5) {
             const limitX = maxOffsetX(scale, limits);
-            const limitY = maxOffsetY(scale, limits);
             zoom.offsetX.set(withDecay({ velocity: event.velocityX, clamp: [-limitX, limitX] }));
-            zoom.offsetY.set(withDecay({ velocity: event.velocityY, clamp: [-limitY, limitY] }));
+            pager.stripX.set(restStrip.get());
             return;
           }
-          const width = pager.pageWidth.get();
-          const startPage = Math.round(pagePositionAt(startStrip.get(), pager.firstPage, width));
-          const position = pagePositionAt(pager.stripX.get(), pager.firstPage, width);
-          settleOn(pager, settlePage(position, startPage, event.velocityX, pager.count), onSettled);
-        }),
-    [pager, zoom, onSettled, mode, startStrip, startX, startY],
-  );
+          if (Math.abs(shift) < ZOOMED_FLING_SHIFT) velocityX = 0;
+        }
+        const width = pager.pageWidth.get();
+        const startPage = Math.round(pagePositionAt(restStrip.get(), pager.firstPage, width));
+        const position = pagePositionAt(pager.stripX.get(), pager.firstPage, width);
+        settleOn(pager, settlePage(position, startPage, velocityX, pager.count), onSettled);
+      });
+  }, [pager, zoom, onSettled, restStrip, lastTranslationX, startY]);
 }

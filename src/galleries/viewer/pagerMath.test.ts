@@ -4,7 +4,9 @@ import {
   pagePositionAt,
   pageWidthFor,
   settlePage,
+  splitDrag,
   stripOffsetFor,
+  type DragStep,
 } from './pagerMath';
 
 describe('pager geometry', () => {
@@ -50,5 +52,93 @@ describe('isPageLoaded', () => {
       isPageLoaded(page, 7),
     );
     expect(loaded).toEqual([6, 7, 8]);
+  });
+});
+
+describe('splitDrag', () => {
+  // A zoomed picture that may move 100 either way; +100 shows its left edge, -100 its right edge.
+  const zoomed = (step: Partial<DragStep>): DragStep => ({
+    zoomed: true,
+    deltaX: 0,
+    translationX: 0,
+    translationY: 0,
+    pictureOffset: 0,
+    pictureLimit: 100,
+    stripShift: 0,
+    ...step,
+  });
+  const sideways = (deltaX: number, step: Partial<DragStep> = {}) =>
+    zoomed({ deltaX, translationX: deltaX * 3, ...step });
+
+  it.each<[string, DragStep, { pictureOffset: number; stripShift: number }]>([
+    [
+      'at its left edge, dragged right: the pager',
+      sideways(20, { pictureOffset: 100 }),
+      { pictureOffset: 100, stripShift: 20 },
+    ],
+    [
+      'at its right edge, dragged left: the pager',
+      sideways(-20, { pictureOffset: -100 }),
+      { pictureOffset: -100, stripShift: -20 },
+    ],
+    [
+      'in the middle: the picture pans',
+      sideways(-20, { pictureOffset: 30 }),
+      { pictureOffset: 10, stripShift: 0 },
+    ],
+    [
+      'at its left edge, dragged left: the picture pans',
+      sideways(-20, { pictureOffset: 100 }),
+      { pictureOffset: 80, stripShift: 0 },
+    ],
+    [
+      'reaching its edge: the picture to the edge, the rest to the pager',
+      sideways(-30, { pictureOffset: -90 }),
+      { pictureOffset: -100, stripShift: -20 },
+    ],
+    [
+      'not zoomed: the pager',
+      { ...sideways(-20), zoomed: false, pictureLimit: 0 },
+      { pictureOffset: 0, stripShift: -20 },
+    ],
+    [
+      'not zoomed, dragged mostly upright: still the pager',
+      { ...zoomed({ deltaX: -5, translationX: -5, translationY: 40 }), zoomed: false },
+      { pictureOffset: 0, stripShift: -5 },
+    ],
+    [
+      'dragged upright while zoomed, in the middle: the picture pans',
+      zoomed({ deltaX: -5, translationX: -5, translationY: 60, pictureOffset: 30 }),
+      { pictureOffset: 25, stripShift: 0 },
+    ],
+    [
+      'dragged upright while zoomed, at its edge: the pager stays',
+      zoomed({ deltaX: -5, translationX: -5, translationY: 60, pictureOffset: -100 }),
+      { pictureOffset: -100, stripShift: 0 },
+    ],
+    [
+      'pager moved on, dragged further: the pager',
+      sideways(-20, { pictureOffset: -100, stripShift: -50 }),
+      { pictureOffset: -100, stripShift: -70 },
+    ],
+    [
+      'pager moved on, dragged back: the pager returns first, then the picture pans',
+      sideways(30, { pictureOffset: -100, stripShift: -10 }),
+      { pictureOffset: -80, stripShift: 0 },
+    ],
+    [
+      'pager moved on, dragged back a little: the pager only',
+      sideways(5, { pictureOffset: -100, stripShift: -10 }),
+      { pictureOffset: -100, stripShift: -5 },
+    ],
+    [
+      'zoomed with no room sideways: the pager',
+      sideways(-20, { pictureLimit: 0 }),
+      { pictureOffset: 0, stripShift: -20 },
+    ],
+  ])('%s', (_name, step, expected) => {
+    const split = splitDrag(step);
+    expect(split.pictureOffset).toBeCloseTo(expected.pictureOffset, 10);
+    expect(split.stripShift).toBeCloseTo(expected.stripShift, 10);
   });
 });

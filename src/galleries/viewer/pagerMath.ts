@@ -3,6 +3,8 @@
 // offset 0; showing page p moves the strip by -(p - firstPage) page widths. Worklets, so the pan
 // gesture can use them on the UI thread.
 
+import { clampOffset } from './zoom';
+
 export const PAGE_WIDTH_FACTOR = 1.1;
 
 /** A release faster than this (logical pixels per second) turns the page in its direction. */
@@ -60,4 +62,56 @@ export function settlePage(
 /** Pages whose pictures are decoded: the current one and its neighbours. */
 export function isPageLoaded(page: number, current: number): boolean {
   return Math.abs(page - current) <= 1;
+}
+
+/** A strip this close to its page (in logical pixels) is on it. */
+const SHIFT_EPSILON = 1e-6;
+
+/** One step of a drag: where the picture and the strip go. */
+export interface DragStep {
+  /** Whether the picture on screen is zoomed away from its initial scale. */
+  readonly zoomed: boolean;
+  /** Horizontal movement since the previous step. */
+  readonly deltaX: number;
+  /** Movement since the drag began, which tells a sideways drag from an upright one. */
+  readonly translationX: number;
+  readonly translationY: number;
+  /** The picture's horizontal offset and how far it may go either way (its edge). */
+  readonly pictureOffset: number;
+  readonly pictureLimit: number;
+  /** How far the strip is from the page the drag began on. */
+  readonly stripShift: number;
+}
+
+export interface DragSplit {
+  readonly pictureOffset: number;
+  readonly stripShift: number;
+}
+
+/**
+ * Shares a drag's horizontal movement between a zoomed picture and the pager, the way phone photo
+ * viewers do: the picture pans until its edge and the rest of a sideways drag moves the pager; a
+ * pager moved off its page takes the movement back before the picture pans again. An upright drag
+ * of a zoomed picture only pans it, and a picture at its initial scale leaves it all to the pager.
+ */
+export function splitDrag(step: DragStep): DragSplit {
+  'worklet';
+  const { deltaX, pictureOffset, pictureLimit } = step;
+  if (!step.zoomed) return { pictureOffset, stripShift: step.stripShift + deltaX };
+  if (Math.abs(step.translationY) > Math.abs(step.translationX)) {
+    const panned = clampOffset(pictureOffset + deltaX, pictureLimit);
+    return { pictureOffset: panned, stripShift: step.stripShift };
+  }
+  let rest = deltaX;
+  let stripShift = step.stripShift;
+  if (Math.abs(stripShift) > SHIFT_EPSILON) {
+    if (Math.sign(rest) === Math.sign(stripShift)) {
+      return { pictureOffset, stripShift: stripShift + rest };
+    }
+    const back = Math.sign(rest) * Math.min(Math.abs(rest), Math.abs(stripShift));
+    stripShift += back;
+    rest -= back;
+  }
+  const panned = clampOffset(pictureOffset + rest, pictureLimit);
+  return { pictureOffset: panned, stripShift: stripShift + (pictureOffset + rest - panned) };
 }

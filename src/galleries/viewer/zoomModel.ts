@@ -1,6 +1,6 @@
 // The zoom of the picture on screen, kept in shared values so gestures change it on the UI thread
-// without re-rendering. One model serves every page: only the current page applies it, and a page
-// that becomes current starts from its initial scale.
+// without re-rendering. One model serves every page: only the page it was last reset for applies
+// it, and a page that becomes current starts from its initial scale.
 import { useMemo } from 'react';
 import {
   Easing,
@@ -32,14 +32,19 @@ export interface ZoomModel {
   readonly offsetX: SharedValue<number>;
   readonly offsetY: SharedValue<number>;
   readonly bounds: SharedValue<ZoomBounds>;
+  /**
+   * The page the zoom applies to. It changes only with a reset, so a swipe that settles on the
+   * next page shows it unzoomed until the viewer has given the model that picture's bounds.
+   */
+  readonly page: SharedValue<number>;
   /** The zoom state last told to the viewer, so each change is told once. */
   readonly reported: SharedValue<ZoomState>;
   /** Tells the viewer the zoom state of a scale, when it differs from the last one told (worklet). */
   readonly report: (scale: number) => void;
   /** Animates to a scale, keeping the picture inside its pan limits (worklet). */
   readonly animateTo: (scale: number, offsetX: number, offsetY: number) => void;
-  /** Puts the picture at its initial scale, centred, for new bounds (no animation). */
-  readonly reset: (bounds: ZoomBounds) => void;
+  /** Puts a page's picture at its initial scale, centred, for its bounds (no animation). */
+  readonly reset: (bounds: ZoomBounds, page: number) => void;
 }
 
 const UNMEASURED: Size = { width: 0, height: 0 };
@@ -50,6 +55,7 @@ export function useZoomModel(onZoomState: (state: ZoomState) => void): ZoomModel
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
   const bounds = useSharedValue(initialBounds);
+  const page = useSharedValue(-1);
   const reported = useSharedValue<ZoomState>('initial');
 
   return useMemo(() => {
@@ -68,15 +74,16 @@ export function useZoomModel(onZoomState: (state: ZoomState) => void): ZoomModel
       offsetY.set(withTiming(clampOffset(y, maxOffsetY(target, limits)), ZOOM_TIMING));
       report(target);
     };
-    const reset = (next: ZoomBounds) => {
+    const reset = (next: ZoomBounds, nextPage: number) => {
       bounds.set(next);
+      page.set(nextPage);
       scale.set(next.initial);
       offsetX.set(0);
       offsetY.set(0);
       reported.set('initial');
     };
-    return { scale, offsetX, offsetY, bounds, reported, report, animateTo, reset };
-  }, [scale, offsetX, offsetY, bounds, reported, onZoomState]);
+    return { scale, offsetX, offsetY, bounds, page, reported, report, animateTo, reset };
+  }, [scale, offsetX, offsetY, bounds, page, reported, onZoomState]);
 }
 
 /**
