@@ -48,8 +48,12 @@ export function launchChromium() {
   });
 }
 
-/** A phone-sized page of the served web build. Call `close` when done. */
-export async function openApp() {
+/**
+ * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
+ * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
+ * full-screen ad interrupts only the suites that are about ads.
+ */
+export async function openApp({ testAds = 'noInterstitials' } = {}) {
   const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
@@ -59,6 +63,18 @@ export async function openApp() {
   const context = await browser.newContext(PHONE);
   // Services we do not run must never be reached from a test; answer them here.
   await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+  // The stats service switches interstitials off, so a full-screen ad interrupts only the suites
+  // that answer the ping themselves (routes added later take precedence).
+  await context.route(/^https:\/\/stats\.tessaloom\.example\/v3\/ping\//, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{"isEnabled":false}',
+    }),
+  );
+  if (testAds !== 'all') {
+    await context.addInitScript((fill) => localStorage.setItem('tessaloom.testAds', fill), testAds);
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -67,11 +83,21 @@ export async function openApp() {
     context,
     url,
     errors,
+    /** Opens `path` and waits until the page has its handlers (the app has hydrated). */
+    async goto(path) {
+      await page.goto(url + path);
+      await waitForHydration(page);
+    },
     async close() {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Resolves once the statically rendered page has been hydrated and answers input. */
+export function waitForHydration(page) {
+  return page.locator('html[data-hydrated]').waitFor({ state: 'attached' });
 }
 
 /** The title in the app bar of the screen on view. */
@@ -88,10 +114,10 @@ export function appBar(page) {
  * Opens the app once for the enclosing suite and closes it after, failing the suite when the
  * page threw (unless `allowPageErrors`). The returned object fills in before the first test.
  */
-export function appForSuite({ allowPageErrors = false } = {}) {
+export function appForSuite({ allowPageErrors = false, testAds } = {}) {
   const app = {};
   before(async () => {
-    Object.assign(app, await openApp());
+    Object.assign(app, await openApp({ testAds }));
   });
   after(async () => {
     if (!allowPageErrors) assert.deepEqual(app.errors, [], 'the page threw');

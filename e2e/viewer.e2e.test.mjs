@@ -13,8 +13,7 @@ describe('picture viewer', () => {
   const title = (name) => app.page.getByText(name, { exact: true });
 
   beforeEach(async () => {
-    const { page, url } = app;
-    await page.goto(`${url}${GALLERY_3}/7`);
+    await app.goto(`${GALLERY_3}/7`);
     await title('Image (41)').waitFor();
   });
 

@@ -1,0 +1,48 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { buildAppConfig, entryForRoute } from '@/description';
+import { NavigationController } from '@/navigation/navigationController';
+import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { adsStartupServices, bannerBarFor, nativeCardFor } from './adsServices';
+import { runStartupBody } from './startup';
+
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+
+describe('the ads plug point', () => {
+  beforeAll(() => setDebugLog(silentDebugLog));
+
+  it('sets up the pacer start-up created, and the placements draw on the same unit lists', async () => {
+    const config = buildAppConfig();
+    const navigation = new NavigationController();
+    const ads = adsStartupServices();
+    const pacer = ads.createPacer!();
+    await runStartupBody(config, navigation, {
+      platform: 'ios',
+      androidApiLevel: async () => 30,
+      analytics: { setUserId: async () => {} },
+      ...ads,
+    });
+
+    expect(navigation.interceptors[0]).toBe(pacer);
+    expect(navigation.interceptors).toHaveLength(2);
+    expect(config.interstitialAdUnits[0]!.owner).toBe(pacer);
+    expect(config.bannerAdUnits[0]!.owner).toBe(navigation.interceptors[1]);
+
+    const gallery = entryForRoute(config, GALLERY_3)!.screen;
+    const dashboard = entryForRoute(config, config.initialRoute);
+    if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
+    const onFailed = jest.fn();
+    renderWithApp(
+      <>
+        {bannerBarFor(gallery)}
+        {nativeCardFor(dashboard.screen, onFailed)}
+      </>,
+      { config },
+    );
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    expect(screen.getByTestId('native-card-holder')).toBeTruthy();
+    // This test binary has no ad SDK, as a development build without it: the card gives up.
+    await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,54 @@
+// Crash reporting through the Sentry client: where reports go, the release they name, the user and
+// tags of the scope, the errors the app hands over itself and the navigation breadcrumbs. The
+// client's own integrations (framework errors, native crashes, its transport and queue) run at
+// their defaults; an unreachable service only means its reports are dropped.
+import * as Sentry from '@sentry/react-native';
+
+export interface CrashReportScope {
+  readonly userId: string;
+  readonly tags: Readonly<Record<string, string>>;
+}
+
+/** The crash-reporting service start-up and the app shell use. */
+export interface SentryCrashReporting {
+  init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
+  captureException(error: Error): void;
+  configureScope(scope: CrashReportScope): void;
+  registerNavigationContainer(navigationContainer: unknown): void;
+}
+
+/** Client options tests replace: the transport, to see the envelopes the client would send. */
+export type CrashReportingTestOptions = Pick<Sentry.ReactNativeOptions, 'transport'>;
+
+export function createSentryCrashReporting(
+  testOptions: CrashReportingTestOptions = {},
+): SentryCrashReporting {
+  const navigation = Sentry.reactNavigationIntegration();
+  return {
+    async init({ dsn, release }, runApp) {
+      Sentry.init({
+        dsn,
+        release,
+        integrations: [navigation],
+        // On Hermes and in browsers the client tracks unhandled rejections without this; on any
+        // other engine (Jest's) it would replace the global Promise with a polyfill that settles
+        // through setImmediate, and so never settles under fake timers.
+        patchGlobalPromise: false,
+        ...testOptions,
+      });
+      // The app runner starts the start-up body and returns at once; it is not waited for.
+      runApp();
+    },
+    captureException(error) {
+      Sentry.captureException(error);
+    },
+    configureScope({ userId, tags }) {
+      Sentry.setUser({ id: userId });
+      for (const [name, value] of Object.entries(tags)) Sentry.setTag(name, value);
+    },
+    registerNavigationContainer(navigationContainer) {
+      // A navigation container or its ref; a ref registered again is recognised and kept once.
+      navigation.registerNavigationContainer(navigationContainer);
+    },
+  };
+}
