@@ -9,6 +9,41 @@ import { colorToCss } from '@/theme';
 const config = buildAppConfig();
 const background = colorToCss(config.theme.scaffoldBackgroundColor);
 
+// The keyboard focus shows as a two-tone ring, a white line along the element's edge and a dark
+// one just inside it, so that one of them stands out on the black app bar, the dark pages, white
+// buttons and the pictures alike. Both lie inside the edge: the round icon buttons and the cards
+// clip whatever is drawn outside them. The outline is the white line; inset shadows draw both
+// lines again, since they follow a round button's curve where the outline cuts its corners. The
+// ring wins over the views' own outline styles (the search field draws none of its own). Over a
+// picture (a tile, a thumbnail), which would hide both, the ring is drawn again above it. An
+// icon button is a square in a round clip (Paper's): its ring takes the round shape. A modal that
+// holds the focus itself, between its controls, shows no ring.
+const FOCUS_RING_CSS = `
+:focus-visible {
+  outline: 2px solid #ffffff !important;
+  outline-offset: -2px !important;
+  box-shadow:
+    inset 0 0 0 2px #ffffff,
+    inset 0 0 0 4px #000000 !important;
+}
+[data-testid="icon-button"]:focus-visible {
+  border-radius: 50%;
+}
+:focus-visible:has(img)::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  border: 2px solid #ffffff;
+  box-shadow: inset 0 0 0 2px #000000;
+  border-radius: inherit;
+  pointer-events: none;
+}
+[role="dialog"]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
+}
+`;
+
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="en-US">
@@ -19,6 +54,7 @@ export default function Root({ children }: PropsWithChildren) {
         <title>{config.appName}</title>
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
+        <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
       </head>
       <body>{children}</body>
     </html>

@@ -30,8 +30,8 @@ async function openAdsApp(pingAnswer = {}) {
   return { ...app, stats };
 }
 
-/** A gallery's tile on the dashboard (the drawer has buttons of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('button', { name });
+/** A gallery's tile on the dashboard (the drawer has links of the same names). */
+const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
 
 /** Waits until the test network has an interstitial loaded and not yet shown. */
 function interstitialLoaded(page) {

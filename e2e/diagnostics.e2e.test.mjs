@@ -128,7 +128,7 @@ describe('the impression event in the browser', () => {
       .locator('html[data-test-interstitials-loaded="1"]')
       .waitFor({ state: 'attached', timeout: 10_000 });
     const before = Date.now();
-    await page.getByTestId('dashboard-cell').getByRole('button', { name: 'Gallery 3' }).click();
+    await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).click();
     const report = await reports.first();
     const after = Date.now();
 
@@ -172,7 +172,7 @@ describe('crash reports from the browser', () => {
     await consoleLines.first((line) => line === '{"isEnabled":false}');
     await page.waitForFunction(() => globalThis.__sentry_rn_v5_registered === true);
 
-    await page.getByTestId('dashboard-cell').getByRole('button', { name: 'Gallery 3' }).click();
+    await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).click();
     await page.waitForURL(url + GALLERY_3);
     await page.getByTestId('picture-tile-0').waitFor();
 

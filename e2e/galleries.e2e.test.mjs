@@ -14,7 +14,7 @@ async function dashboardRows(page) {
   const placed = [];
   for (const cell of await cells.all()) {
     const box = await cell.boundingBox();
-    const tile = cell.getByRole('button');
+    const tile = cell.getByRole('link');
     const name = (await tile.count()) > 0 ? await tile.getAttribute('aria-label') : 'native card';
     placed.push({ top: Math.round(box.y), left: box.x, name });
   }
@@ -25,8 +25,8 @@ async function dashboardRows(page) {
   return [...rows.values()];
 }
 
-/** A gallery's tile on the dashboard (the drawer has buttons of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('button', { name });
+/** A gallery's tile on the dashboard (the drawer has links of the same names). */
+const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
 
 const thumbnails = (page) => page.locator('[data-testid^="picture-tile-"]');
 

@@ -23,7 +23,7 @@ describe('moving between screens', () => {
       .getByRole('button', { name: 'Open navigation menu' })
       .filter({ visible: true })
       .click();
-    await page.getByRole('button', { name: 'Gallery 2' }).click();
+    await page.getByRole('link', { name: 'Gallery 2' }).click();
     await page.waitForURL(url + GALLERY_2);
     await screenTitle(page, 'Gallery 2').waitFor();
     await appBar(page).getByRole('button', { name: 'Back' }).click();

@@ -10,9 +10,9 @@ const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const searchField = (page) =>
   page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 const resultRows = (page) =>
-  page.getByTestId('search-results').filter({ visible: true }).getByRole('button');
+  page.getByTestId('search-results').filter({ visible: true }).getByRole('link');
 // The grid's pictures that a person (or a screen reader) can reach: covered ones are hidden.
-const pictures = (page) => page.getByRole('button', { name: /^Image \(\d+\)$/ });
+const pictures = (page) => page.getByRole('link', { name: /^Image \(\d+\)$/ });
 
 /** Presses "/" until the page has hydrated and the search field has the focus. */
 async function openSearch(page) {

@@ -1,9 +1,12 @@
 // Writes a gzip and a brotli copy beside every text file of the web build, once, at build time, so
-// the server sends compressed files without compressing on each request.
+// the server sends compressed files without compressing on each request. Run on its own, as the
+// build's last step, it also writes the build's security headers (scripts/web-security.mjs).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { HEADERS_FILE, writeHeadersFile } from './web-security.mjs';
 
 /** Kinds of file worth compressing (pictures and fonts in WOFF are compressed already). */
 export const COMPRESSIBLE = new Set([
@@ -54,6 +57,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`No web build at ${root}`);
     process.exit(1);
   }
+  writeHeadersFile(root);
+  console.log(`Wrote ${HEADERS_FILE} with the Content-Security-Policy of this build`);
   const { files, before, after } = compressBuild(root);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   console.log(`Compressed ${files} files: ${kb(before)} → ${kb(after)} with brotli`);

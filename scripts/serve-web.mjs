@@ -1,11 +1,14 @@
 // Serves the exported web build (dist/) on localhost with clean URLs: /about serves about.html,
 // and a path the app does not know gets the not-found page (status 404), which shows the
 // dashboard. Text files go out compressed from the copies the build wrote beside them; files with
-// a content hash in their path are cached for a year, everything else is revalidated.
+// a content hash in their path are cached for a year, everything else is revalidated. Every answer
+// carries the build's security headers (Content-Security-Policy and friends, web-security.mjs).
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadHeaders } from './web-security.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -77,7 +80,9 @@ export function resolveRequest(root, urlPath) {
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   const absoluteRoot = resolve(root);
   const notFound = join(absoluteRoot, '+not-found.html');
+  const security = loadHeaders(absoluteRoot);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

@@ -1,6 +1,7 @@
 // The web build's test interstitial: a modal dialog over the whole page, built outside the app's
 // React tree (as a phone's full-screen ad is a window of its own). Focus moves into it and back
 // afterwards, the page behind it is inert, and Escape or "Close ad" closes it.
+import { trapFocus } from '@/platform/focusTrap';
 
 export interface TestInterstitialEvents {
   /** The dialog is on screen. */
@@ -11,40 +12,35 @@ export interface TestInterstitialEvents {
 /** Shows the dialog; throws where there is no page to show it in. */
 export function showTestInterstitial(events: TestInterstitialEvents): void {
   if (typeof document === 'undefined') throw new Error('No page to show the test ad in');
-  const returnFocusTo =
-    document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const dialog = buildDialog();
   const closeButton = dialog.querySelector('button')!;
   const madeInert = [...document.body.children].filter((child) => !child.hasAttribute('inert'));
 
   let closed = false;
+  let releaseFocus = () => {};
   const close = () => {
     if (closed) return;
     closed = true;
-    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('keydown', keepKeysFromPage, true);
     dialog.remove();
     for (const child of madeInert) child.removeAttribute('inert');
-    if (returnFocusTo?.isConnected) returnFocusTo.focus();
+    // After the page is live again, so that the focus can go back into it.
+    releaseFocus();
     events.onClosed();
-  };
-  // The page behind must not see keys while the ad covers it; Tab stays on the one control.
-  const onKey = (event: KeyboardEvent) => {
-    event.stopPropagation();
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    } else if (event.key === 'Tab') {
-      event.preventDefault();
-      closeButton.focus();
-    }
   };
 
   closeButton.addEventListener('click', close);
-  window.addEventListener('keydown', onKey, true);
-  for (const child of madeInert) child.setAttribute('inert', '');
   document.body.appendChild(dialog);
-  closeButton.focus();
+  // Takes the focus before the page goes inert, so that it knows where to give it back.
+  releaseFocus = trapFocus(dialog, { onEscape: close });
+  window.addEventListener('keydown', keepKeysFromPage, true);
+  for (const child of madeInert) child.setAttribute('inert', '');
   events.onOpened();
+}
+
+/** The page behind must not see keys while the ad covers it (the trap handles Tab and Escape). */
+function keepKeysFromPage(event: KeyboardEvent): void {
+  event.stopPropagation();
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(

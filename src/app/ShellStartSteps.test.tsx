@@ -52,6 +52,10 @@ describe('the shell start steps', () => {
     const preferences = createMemoryPreferences();
     const first = renderSteps(preferences, notice);
     await waitFor(() => expect(screen.getByText('Welcome')).toBeTruthy());
+    // A named modal for assistive technology: nothing behind it is read while it is up.
+    const dialog = screen.getByLabelText('Welcome');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
     expect(await preferences.getBoolean(LAUNCH_NOTICE_SHOWN_KEY)).toBe(true);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());

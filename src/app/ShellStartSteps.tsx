@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
+import { DialogScope } from '@/navigation/DialogScope';
 import type { Preferences } from '@/platform/preferences';
 import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 
@@ -70,11 +71,14 @@ function LaunchNoticeDialog({
         }}
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
       >
-        <Text variant="titleLarge">{notice.title}</Text>
-        <Text style={styles.message}>{notice.message}</Text>
-        <View style={styles.actions}>
-          <Button onPress={onDismiss}>OK</Button>
-        </View>
+        {/* Neither a tap outside nor Escape dismisses the notice: only its button does. */}
+        <DialogScope open label={notice.title}>
+          <Text variant="titleLarge">{notice.title}</Text>
+          <Text style={styles.message}>{notice.message}</Text>
+          <View style={styles.actions}>
+            <Button onPress={onDismiss}>OK</Button>
+          </View>
+        </DialogScope>
       </Modal>
     </Portal>
   );

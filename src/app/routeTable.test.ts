@@ -1,6 +1,6 @@
 import { buildAppConfig } from '@/description';
 import type { ScreenEntry } from '@/description/types';
-import { buildRouteTable, entryForPath } from './routeTable';
+import { buildRouteTable, entryForPath, pageTitle } from './routeTable';
 
 describe('the route table', () => {
   const config = buildAppConfig();
@@ -38,5 +38,13 @@ describe('the route table', () => {
     } as ScreenEntry;
     const doubled = { ...config, screens: [first, twin, ...config.screens.slice(2)] };
     expect(entryForPath(doubled, first.screen.route)).toBe(first);
+  });
+
+  it.each([
+    [[], '"Tessaloom"'],
+    [['Gallery 3'], 'Gallery 3 · "Tessaloom"'],
+    [['Image (41)', 'Gallery 3'], 'Image (41) · Gallery 3 · "Tessaloom"'],
+  ])('titles the page showing %j "%s"', (shown, title) => {
+    expect(pageTitle(config.appName, ...shown)).toBe(title);
   });
 });

@@ -1,5 +1,8 @@
 // The route table: one route per screen entry of the description, each resolved to the screen of
 // its entry's kind. A new description needs no new files.
+import Head from 'expo-router/head';
+import { Platform } from 'react-native';
+
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppConfig, ScreenEntry } from '@/description/types';
@@ -40,6 +43,33 @@ export function entryForPath(config: AppConfig, path: string): ScreenEntry {
   return entryForRoute(config, entry.screen.route) ?? entry;
 }
 
+/**
+ * The browser's title of a page: the app's name (with its quote characters) after what the page
+ * shows, most particular first, so that tabs and history entries can be told apart.
+ */
+export function pageTitle(appName: string, ...shown: readonly string[]): string {
+  return [...shown, appName].join(' · ');
+}
+
+/** The titles a screen's page names before the app's: none for the dashboard. */
+function shownTitles(entry: ScreenEntry): string[] {
+  return entry.kind === 'dashboard' ? [] : [entry.screen.title];
+}
+
+/**
+ * Sets the page title while the page is the one on view; the static export writes it into the
+ * page's HTML. Browsers only: the phones' builds have no document title.
+ */
+export function PageTitle({ shown }: { shown: readonly string[] }) {
+  const config = useAppConfig();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Head>
+      <title>{pageTitle(config.appName, ...shown)}</title>
+    </Head>
+  );
+}
+
 /** The screen of an entry's kind, built with that entry's config. */
 function EntryScreen({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
@@ -58,8 +88,11 @@ export function RouteScreen({ path }: { path: string }) {
   const services = useAppServices();
   const entry = entryForPath(config, path);
   return (
-    <ScreenErrorBoundary onError={services.reportError} onBack={services.navigation.back}>
-      <EntryScreen entry={entry} />
-    </ScreenErrorBoundary>
+    <>
+      <PageTitle shown={shownTitles(entry)} />
+      <ScreenErrorBoundary onError={services.reportError} onBack={services.navigation.back}>
+        <EntryScreen entry={entry} />
+      </ScreenErrorBoundary>
+    </>
   );
 }

@@ -1,12 +1,15 @@
 // The picture viewer's URL, "/<gallery>/<index>": built when a grid opens a picture, parsed when a
-// page is drawn, and listed for the static web export (one page per picture of every gallery).
-import { useEffect } from 'react';
+// page is drawn, listed for the static web export (one page per picture of every gallery), and
+// kept on the picture on screen while the viewer pages, so that a reload or a shared link shows
+// that picture.
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
 import { PictureViewer } from '@/galleries/viewer/PictureViewer';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
-import { RouteScreen } from './routeTable';
+import { PageTitle, RouteScreen } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Route of the picture viewer page for one picture of a gallery. */
@@ -77,21 +80,36 @@ export function ViewerRouteScreen({
   return <ShownPicture gallery={gallery} index={index} />;
 }
 
+/** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
 function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const { reportError, navigation } = useAppServices();
   const pageBelow = navigation.usePageBelow();
+  const page = useNavigation();
+  // A new parameter replaces the page's URL: paging adds no history entries.
+  const onPictureShown = useCallback(
+    (shown: number) => {
+      if (shown !== index) page.setParams({ picture: String(shown) } as never);
+    },
+    [page, index],
+  );
+  const picture = gallery.content.pictures[index];
   return (
-    <ScreenErrorBoundary
-      onError={reportError}
-      onBack={() => navigation.leaveViewer(gallery, pageBelow)}
-    >
-      <PictureViewer
-        key={viewerRoute(gallery, index)}
-        pictures={gallery.content.pictures}
-        initialIndex={index}
-        gallery={gallery}
-      />
-    </ScreenErrorBoundary>
+    <>
+      <PageTitle shown={picture ? [picture.title, gallery.title] : [gallery.title]} />
+      <ScreenErrorBoundary
+        onError={reportError}
+        onBack={() => navigation.leaveViewer(gallery, pageBelow)}
+      >
+        {/* Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it. */}
+        <PictureViewer
+          key={gallery.route}
+          pictures={gallery.content.pictures}
+          initialIndex={index}
+          gallery={gallery}
+          onPictureShown={onPictureShown}
+        />
+      </ScreenErrorBoundary>
+    </>
   );
 }
 

@@ -1,8 +1,9 @@
 // The "Rate app" dialog: the message in a scrollable area and the three answers. It only draws;
 // RatingPromptHost decides when it shows and what each answer does.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { DialogScope } from '@/navigation/DialogScope';
 import type { RatingButton } from './ratingPrompt';
 
 export interface RatingDialogProps {
@@ -11,7 +12,7 @@ export interface RatingDialogProps {
   /** An answer's save is running: the buttons are disabled and the dialog cannot be dismissed. */
   readonly busy: boolean;
   readonly onButton: (button: RatingButton) => void;
-  /** Back button or a tap outside the dialog. */
+  /** Back button, Escape or a tap outside the dialog. */
   readonly onDismiss: () => void;
 }
 
@@ -22,20 +23,31 @@ const BUTTONS: readonly { readonly button: RatingButton; readonly label: string 
 ];
 
 export function RatingDialog({ visible, message, busy, onButton, onDismiss }: RatingDialogProps) {
+  // The theme's dialog colour, its background, on which the answers in the primary colour can be
+  // read (Paper's own choice, the card colour lightened for elevation, is too light for them).
+  const background = useTheme().colors.background;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable={!busy} style={styles.dialog}>
-        <Dialog.Title>Rate app</Dialog.Title>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Text>{message}</Text>
-        </ScrollView>
-        <Dialog.Actions style={styles.actions}>
-          {BUTTONS.map(({ button, label }) => (
-            <Button key={button} disabled={busy} onPress={() => onButton(button)}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={!busy}
+        style={[styles.dialog, { backgroundColor: background }]}
+      >
+        {/* The message is read before the answers: the dialog itself takes the focus first. */}
+        <DialogScope open={visible} label="Rate app" onEscape={onDismiss} initialFocus="container">
+          <Dialog.Title>Rate app</Dialog.Title>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Text>{message}</Text>
+          </ScrollView>
+          <Dialog.Actions style={styles.actions}>
+            {BUTTONS.map(({ button, label }) => (
+              <Button key={button} disabled={busy} onPress={() => onButton(button)}>
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </DialogScope>
       </Dialog>
     </Portal>
   );

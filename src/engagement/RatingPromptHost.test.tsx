@@ -104,6 +104,10 @@ afterEach(() => jest.useRealTimers());
 describe('RatingPromptHost', () => {
   it('shows the message and the three answers in order after a drawn frame', async () => {
     await renderDuePrompt();
+    // A named modal for assistive technology: nothing behind it is read while it is up.
+    const dialog = screen.getByLabelText('Rate app');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
     expect(screen.getByText(settings.message)).toBeOnTheScreen();
     const labels = screen
       .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)

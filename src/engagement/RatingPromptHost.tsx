@@ -2,6 +2,7 @@
 // prompt after every drawn frame through the screen frame.
 import { useEffect, useRef, useState } from 'react';
 
+import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import { RatingDialog } from './RatingDialog';
 import type {
   RatingButton,
@@ -78,6 +79,8 @@ export function RatingPromptHost({ prompt }: { prompt: RatingPrompt }) {
     if (!dialog || busyRef.current) return;
     close(() => dialog.resolve('dismissed'));
   };
+  // The browser's back button dismisses the dialog, as Android's does.
+  useOverlayHistory(open !== null, onDismiss);
 
   return (
     <RatingDialog

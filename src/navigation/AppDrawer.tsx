@@ -4,8 +4,11 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ABOUT_ROUTE } from '@/description';
 import type { DrawerConfig, DrawerEntry, ScreenConfig } from '@/description/types';
 import { assetModule } from '@/description/assets';
+import { useFocusTrap } from '@/platform/focusTrap';
+import { inertProps } from '@/platform/inert';
 import {
   buildDrawerTheme,
   colorToCss,
@@ -15,6 +18,7 @@ import {
   withOpacity,
   type Theme,
 } from '@/theme';
+import { screenLinkProps } from './ScreenLink';
 
 const ABOUT_GLYPH = materialIcon(0xe33d);
 const HEADER_HEIGHT = 160;
@@ -43,6 +47,8 @@ export interface AppDrawerProps {
   onOpenAbout: () => void;
   /** A closed drawer is kept out of the accessibility tree and the tab order. */
   hidden?: boolean;
+  /** Escape in the open drawer (the drawer is a modal: the focus stays inside while it is open). */
+  onClose?: () => void;
 }
 
 export function AppDrawer({
@@ -51,8 +57,10 @@ export function AppDrawer({
   onOpenScreen,
   onOpenAbout,
   hidden = false,
+  onClose,
 }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
+  const focusTrap = useFocusTrap(!hidden, { onEscape: onClose });
   const theme = drawerThemeFor(drawer, surroundingTheme);
   const scheme = theme.colorScheme;
   const text = theme.textSet;
@@ -79,11 +87,10 @@ export function AppDrawer({
     return (
       <Pressable
         key={`${screen.route}-${index}`}
-        accessibilityRole="button"
+        {...screenLinkProps(screen.route, () => onOpenScreen(screen))}
         accessibilityLabel={screen.title}
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
         style={styles.row}
-        onPress={() => onOpenScreen(screen)}
       >
         <View style={[styles.iconBox, { minWidth: iconStyle.size + 5 }]}>
           <Icon
@@ -100,8 +107,13 @@ export function AppDrawer({
 
   return (
     <View
+      ref={focusTrap}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      {...inertProps(hidden)}
+      role={hidden ? undefined : 'dialog'}
+      aria-modal={hidden ? undefined : true}
+      aria-label={hidden ? undefined : 'Navigation menu'}
       style={[styles.drawer, { backgroundColor: colorToCss(theme.canvasColor) }]}
     >
       <View
@@ -115,6 +127,8 @@ export function AppDrawer({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: an empty text alternative in the browser.
+          accessibilityLabel=""
         />
         <View style={styles.headerText}>
           <Text style={text?.headline5 ? toNativeTextStyle(text.headline5) : undefined}>
@@ -128,10 +142,9 @@ export function AppDrawer({
       <ScrollView style={styles.list}>{drawer.entries.map(renderEntry)}</ScrollView>
       <View style={{ height: 0.4, backgroundColor: colorToCss(scheme.onBackground) }} />
       <Pressable
-        accessibilityRole="button"
+        {...screenLinkProps(ABOUT_ROUTE, onOpenAbout)}
         accessibilityLabel="About"
         style={[styles.row, { paddingBottom: insets.bottom }]}
-        onPress={onOpenAbout}
       >
         <View style={[styles.iconBox, { minWidth: iconStyle.size + 5 }]}>
           <Icon icon={ABOUT_GLYPH} size={24} color={colorToCss(scheme.primaryVariant)} />

@@ -12,6 +12,7 @@ import { AppBar, type LeadingButton } from './AppBar';
 import { useAppConfig, useAppServices, type ScreenSearch } from './AppContext';
 import { AppDrawer } from './AppDrawer';
 import { MessageAreaProvider } from './messageArea';
+import { useOverlayHistory } from './useOverlayHistory';
 
 /** An app bar that a page draws instead of its screen's: no drawer, no actions. */
 export interface PageAppBar {
@@ -80,8 +81,9 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   });
   // Back, hardware or app bar, closes an open search and stays on the screen.
   useBackHandler(search.isOpen, search.close);
-  // Android's back button closes an open drawer before anything else.
+  // Android's back button closes an open drawer before anything else; so does the browser's.
   useBackHandler(drawerOpen, closeDrawer);
+  const drawerHistory = useOverlayHistory(drawerOpen, closeDrawer);
   const back = search.isOpen ? search.close : navigation.back;
 
   const onAction = useCallback(
@@ -175,8 +177,14 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
           hidden={!drawerOpen}
           drawer={config.drawer}
           surroundingTheme={theme}
-          onOpenScreen={(target) => navigation.openScreenFromDrawer(target, closeDrawer)}
-          onOpenAbout={() => navigation.openDirectly(ABOUT_ROUTE, closeDrawer)}
+          // The drawer's history entry goes first, so that the new page's lands where it was.
+          onOpenScreen={(target) =>
+            drawerHistory.closeThen(() => navigation.openScreenFromDrawer(target, closeDrawer))
+          }
+          onOpenAbout={() =>
+            drawerHistory.closeThen(() => navigation.openDirectly(ABOUT_ROUTE, closeDrawer))
+          }
+          onClose={closeDrawer}
         />
       )}
     >

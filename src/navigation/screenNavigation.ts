@@ -1,8 +1,40 @@
 // The moves between screens, each written once. Screens name the move they mean; the moves of
 // the navigation table that pass through the interceptors go through the navigation controller.
 import type { GalleryScreenConfig, ScreenConfig } from '@/description/types';
+import { StateHolder } from '@/platform/stateHolder';
 import type { AppNavigator } from './appNavigator';
 import type { NavigationController } from './navigationController';
+
+/** The picture a viewer showed when it closed, for the grid of its gallery. */
+export interface ReturnedPicture {
+  /** The gallery's route. */
+  readonly gallery: string;
+  readonly index: number;
+  /** Counts the viewers closed, so that closing on the same picture again is news too. */
+  readonly serial: number;
+}
+
+/**
+ * Where the last viewer closed, until a grid of its gallery has brought that picture into view
+ * (in the browser, with the keyboard focus on its thumbnail).
+ */
+export class ReturnedPictureHolder extends StateHolder<ReturnedPicture | null> {
+  private serial = 0;
+
+  constructor() {
+    super(null);
+  }
+
+  viewerClosed(gallery: Pick<GalleryScreenConfig, 'route'>, index: number): void {
+    this.serial += 1;
+    this.emit({ gallery: gallery.route, index, serial: this.serial });
+  }
+
+  /** The grid has shown the picture. */
+  taken(): void {
+    this.emit(null);
+  }
+}
 
 export interface ScreenNavigation {
   /** The controller whose interceptors (pacer, banner units) see the intercepted moves. */
@@ -25,6 +57,10 @@ export interface ScreenNavigation {
   replaceWith(route: string): void;
   /** The path of the page below the one being drawn (a hook: call it while rendering). */
   usePageBelow(): string | undefined;
+  /** The URL of a picture's viewer page (what a grid's thumbnail links to). */
+  pictureRoute(gallery: GalleryScreenConfig, index: number): string;
+  /** The picture the last viewer closed on, for its gallery's grid. */
+  readonly returnedPicture: ReturnedPictureHolder;
 }
 
 export interface ScreenNavigationParts {
@@ -69,5 +105,7 @@ export function createScreenNavigation({
     },
     replaceWith: (route) => navigator.replace(route),
     usePageBelow: navigator.usePageBelow,
+    pictureRoute,
+    returnedPicture: new ReturnedPictureHolder(),
   };
 }

@@ -4,20 +4,27 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogScope } from '@/navigation/DialogScope';
 import type { ProgressDialog } from './sharePicture';
 
 export const PROGRESS_SHOWN_AFTER_MS = 200;
 
 export function ProgressDialogView({ message }: { message: string | null }) {
+  // The dialog keeps its name while it fades out.
+  const [lastMessage, setLastMessage] = useState(message ?? '');
+  if (message !== null && message !== lastMessage) setLastMessage(message);
   return (
     <Portal>
       <Dialog visible={message !== null} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Content>
-          <View style={styles.row} testID="progress-dialog">
-            <ActivityIndicator />
-            <Text style={styles.message}>{message}</Text>
-          </View>
-        </Dialog.Content>
+        {/* No control and no dismissal: the dialog itself holds the focus until it closes. */}
+        <DialogScope open={message !== null} label={lastMessage} initialFocus="container">
+          <Dialog.Content style={styles.content}>
+            <View style={styles.row} testID="progress-dialog">
+              <ActivityIndicator accessibilityLabel={lastMessage} />
+              <Text style={styles.message}>{message}</Text>
+            </View>
+          </Dialog.Content>
+        </DialogScope>
       </Dialog>
     </Portal>
   );
@@ -42,6 +49,8 @@ export function useProgressDialog(): { dialog: ProgressDialog; node: ReactNode }
 }
 
 const styles = StyleSheet.create({
+  // The dialog pads only a first child that is its content; here the scope is the first child.
+  content: { paddingTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   message: { marginLeft: 24, writingDirection: 'ltr' },
 });

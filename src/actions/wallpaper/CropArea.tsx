@@ -49,6 +49,8 @@ const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 export interface CropAreaProps {
   /** The encoded picture, as a URI the image view and the cropper open. */
   sourceUri: string;
+  /** What assistive technology calls the picture (its title). */
+  pictureLabel: string;
   /** The picture's pixel size when known beforehand; otherwise it is taken from the loaded image. */
   pictureSize: Size | null;
   /** Width over height of the crop rectangle. */
@@ -130,6 +132,7 @@ function CornerTarget({
 
 export function CropArea({
   sourceUri,
+  pictureLabel,
   pictureSize,
   aspectRatio,
   baseColor,
@@ -225,6 +228,7 @@ export function CropArea({
         contentFit="fill"
         transition={0}
         draggable={false}
+        accessibilityLabel={pictureLabel}
         style={
           frame
             ? [

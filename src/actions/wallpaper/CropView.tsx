@@ -30,6 +30,8 @@ export function screenAspectRatio(os: typeof Platform.OS = Platform.OS): number 
 export interface CropViewProps {
   /** The picture's encoded bytes. */
   bytes: Uint8Array;
+  /** The picture's title, its name for assistive technology. */
+  pictureTitle: string;
   buttonLabel: string;
   theme: MD2Theme;
   /** The colour scheme's on-secondary colour, for the corner handle. */
@@ -43,6 +45,7 @@ export interface CropViewProps {
 
 export function CropView({
   bytes,
+  pictureTitle,
   buttonLabel,
   theme,
   handleColor,
@@ -83,6 +86,7 @@ export function CropView({
       <View style={styles.topStrip} />
       <CropArea
         sourceUri={source.uri}
+        pictureLabel={pictureTitle}
         pictureSize={pictureSize}
         aspectRatio={aspectRatio}
         baseColor={BASE_COLOR}

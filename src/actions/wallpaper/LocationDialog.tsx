@@ -1,8 +1,9 @@
 // "Set wallpaper": where the cropped picture goes. An entry closes the dialog with its location;
-// back or a tap outside closes it with none.
+// back, Escape or a tap outside closes it with none.
 import { StyleSheet } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
+import { DialogScope } from '@/navigation/DialogScope';
 import { Icon, materialIcon, toNativeTextStyle, type AppTheme, type IconRef } from '@/theme';
 import type { WallpaperLocation } from './wallpaperLocation';
 
@@ -22,25 +23,28 @@ export interface LocationDialogProps {
 
 export function LocationDialog({ visible, theme, onClose }: LocationDialogProps) {
   const iconColor = theme.colorScheme.primaryVariant;
+  const dismiss = () => onClose(undefined);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(undefined)}>
-        <Dialog.Title style={toNativeTextStyle(theme.textSet.headline6)}>
-          Set wallpaper
-        </Dialog.Title>
-        <Dialog.Content style={styles.entries}>
-          {ENTRIES.map(({ location, label, icon }) => (
-            <List.Item
-              key={location}
-              title={label}
-              accessibilityRole="button"
-              left={({ style }) => (
-                <Icon icon={icon} size={24} color={iconColor} style={[style, styles.icon]} />
-              )}
-              onPress={() => onClose(location)}
-            />
-          ))}
-        </Dialog.Content>
+      <Dialog visible={visible} onDismiss={dismiss}>
+        <DialogScope open={visible} label="Set wallpaper" onEscape={dismiss}>
+          <Dialog.Title style={toNativeTextStyle(theme.textSet.headline6)}>
+            Set wallpaper
+          </Dialog.Title>
+          <Dialog.Content style={styles.entries}>
+            {ENTRIES.map(({ location, label, icon }) => (
+              <List.Item
+                key={location}
+                title={label}
+                accessibilityRole="button"
+                left={({ style }) => (
+                  <Icon icon={icon} size={24} color={iconColor} style={[style, styles.icon]} />
+                )}
+                onPress={() => onClose(location)}
+              />
+            ))}
+          </Dialog.Content>
+        </DialogScope>
       </Dialog>
     </Portal>
   );

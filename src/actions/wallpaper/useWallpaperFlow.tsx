@@ -16,6 +16,7 @@ import type { PlatformOSType } from 'react-native';
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices, type CropPage } from '@/navigation/AppContext';
 import { useMessageArea, type MessageArea } from '@/navigation/messageArea';
+import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
 import { useStateHolder } from '@/platform/stateHolder';
 import {
@@ -91,6 +92,8 @@ export function useWallpaperFlow({
   useClosedWithScreen(setCubit);
   const imageState = useStateHolder(imageCubit);
   const cropping = useRef<PictureItem | null>(null);
+  // The crop view names the picture it frames.
+  const [croppingTitle, setCroppingTitle] = useState(gallery.title);
   const messageArea = useRef<MessageArea | null>(null);
   // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
   const awaitingLocation = useRef<CachedFile | null>(null);
@@ -133,6 +136,7 @@ export function useWallpaperFlow({
   const start = useCallback(
     (picture: PictureItem) => {
       cropping.current = picture;
+      setCroppingTitle(picture.title);
       imageCubit.loadForCrop(picture.image, adapters.readAsset).catch(reportError);
     },
     [imageCubit, adapters, reportError],
@@ -166,6 +170,8 @@ export function useWallpaperFlow({
   );
 
   const bytes = imageState.kind === 'imageLoaded' ? imageState.bytes : null;
+  // The browser's back button leaves the crop view for the viewer, as Android's does.
+  useOverlayHistory(bytes !== null, cancel);
   const cropPage = useMemo<CropPage | undefined>(
     () =>
       bytes
@@ -175,6 +181,7 @@ export function useWallpaperFlow({
             content: (
               <CropView
                 bytes={bytes}
+                pictureTitle={croppingTitle}
                 buttonLabel={cropButtonLabel(target)}
                 theme={paperTheme}
                 handleColor={theme.colorScheme.onSecondary}
@@ -185,7 +192,7 @@ export function useWallpaperFlow({
             ),
           }
         : undefined,
-    [bytes, cancel, target, paperTheme, theme, adapters, onCropped, onCropFailed],
+    [bytes, croppingTitle, cancel, target, paperTheme, theme, adapters, onCropped, onCropFailed],
   );
 
   const overlay = useMemo(

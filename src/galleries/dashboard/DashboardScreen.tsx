@@ -1,8 +1,8 @@
 // The dashboard: the app's first screen. The app bar, with the search bar over it, scrolls away
 // with the tiles; below it the tile grid, which the search results cross-fade over while a query
-// is shown.
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+// is shown. A wide browser window gets more columns of tiles of the phone's size, centred.
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { dashboardItems } from '@/description';
@@ -10,6 +10,9 @@ import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types
 import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { useScreenTheme } from '@/theme';
 import { DashboardTileGrid } from './DashboardTileGrid';
+import { useKeyboardScroll } from './useKeyboardScroll';
+import { useWindowWidth } from './useWindowWidth';
+import { columnsFor, isWideWindow, MAX_CONTENT_WIDTH } from './wideLayout';
 
 export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();
@@ -17,25 +20,32 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const theme = useScreenTheme(screen);
   // Resolved on first use and cached for the run; the grid takes its own copy.
   const items = dashboardItems(screen, config);
+  const windowWidth = useWindowWidth();
+  const columns = columnsFor(screen.gridColumns, windowWidth);
 
   const openTile = useCallback(
     (tile: GalleryTileItem) => services.navigation.openScreen(tile.target),
     [services],
   );
+  const scroll = useRef<ScrollView>(null);
+  const scroller = useCallback(() => scroll.current?.getScrollableNode(), []);
+  useKeyboardScroll(scroller);
 
   return (
     <ScreenFrame screen={screen}>
       {(appBar, search) => (
         // A tap on a search result opens it even while the keyboard is up.
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
           {appBar}
           {search.withResults(
-            <DashboardTileGrid
-              items={items}
-              columns={screen.gridColumns}
-              theme={theme}
-              onOpenTile={openTile}
-            />,
+            <View style={isWideWindow(windowWidth) ? styles.centred : undefined}>
+              <DashboardTileGrid
+                items={items}
+                columns={columns}
+                theme={theme}
+                onOpenTile={openTile}
+              />
+            </View>,
           )}
         </ScrollView>
       )}
@@ -43,4 +53,7 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  centred: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+});

@@ -1,10 +1,12 @@
 // A gallery's tile on the dashboard: a card with the cover image and a caption box with the
-// gallery's title and subtitle. Tapping it opens the gallery.
+// gallery's title and subtitle. Tapping it opens the gallery; in the browser it is a link to the
+// gallery's page.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryTileItem } from '@/description/types';
+import { screenLinkProps } from '@/navigation/ScreenLink';
 import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
@@ -25,16 +27,20 @@ function styleOr(style: TextStyle | undefined, theme: AppTheme, slot: 'headline6
   return toNativeTextStyle(style ?? { ...theme.textSet[slot], color: theme.colorScheme.onSurface });
 }
 
+// The card's outline lies over the picture, along the card's edge. In the browser it goes inside
+// the link, below the link's focus ring, which it would otherwise cover.
+const OUTLINE_IN_LINK = Platform.OS === 'web';
+
 export const GalleryTile = memo(function GalleryTile({ item, theme, onOpen }: GalleryTileProps) {
+  const outline = <View pointerEvents="none" style={outlineStyle(item.border)} />;
   return (
     <View style={[styles.cell, marginStyle(item.padding)]}>
       <View style={cardStyle(item.backgroundColor, item.border)}>
         <TouchableRipple
-          accessibilityRole="button"
+          {...screenLinkProps(item.target.route, () => onOpen(item))}
           accessibilityLabel={item.title}
           background={RIPPLE}
           style={styles.fill}
-          onPress={() => onOpen(item)}
         >
           <View style={styles.fill}>
             <CoverImage path={item.coverImage} />
@@ -46,9 +52,10 @@ export const GalleryTile = memo(function GalleryTile({ item, theme, onOpen }: Ga
                 {item.subtitle || ' '}
               </Text>
             </View>
+            {OUTLINE_IN_LINK && outline}
           </View>
         </TouchableRipple>
-        <View pointerEvents="none" style={outlineStyle(item.border)} />
+        {!OUTLINE_IN_LINK && outline}
       </View>
     </View>
   );

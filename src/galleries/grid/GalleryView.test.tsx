@@ -5,7 +5,7 @@ import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
 import { MessageAreaProvider } from '@/navigation/messageArea';
 import { StateHolder } from '@/platform/stateHolder';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import {
   galleryConnectionRestored,
   galleryInitial,
@@ -48,13 +48,13 @@ function gallery(route: string): GalleryScreenConfig {
 const pictures15 = gallery(GALLERY_3).content.pictures;
 const pictures14 = gallery(GALLERY_4).content.pictures;
 
-function renderView(state: GalleryState) {
+function renderView(state: GalleryState, services = fakeServices()) {
   const cubit = new FakeGalleryCubit(state);
   renderWithApp(
     <MessageAreaProvider>
       <GalleryView screen={gallery(GALLERY_3)} cubit={cubit} />
     </MessageAreaProvider>,
-    { config },
+    { config, services },
   );
   return cubit;
 }
@@ -183,5 +183,25 @@ describe('GalleryView actions', () => {
     expect(screen.getByTestId('picture-tile-7').props.accessibilityLabel).toBe(
       pictures15[7]!.title,
     );
+  });
+});
+
+describe('GalleryView back from the viewer', () => {
+  it('takes the picture its viewer closed on once its pictures are drawn', () => {
+    const services = fakeServices();
+    const { returnedPicture } = services.navigation;
+    returnedPicture.viewerClosed(gallery(GALLERY_3), 13);
+    const cubit = renderView(galleryLoading, services);
+    expect(returnedPicture.state).not.toBeNull();
+    cubit.show(galleryLoaded(pictures15));
+    expect(returnedPicture.state).toBeNull();
+  });
+
+  it("leaves another gallery's picture alone", () => {
+    const services = fakeServices();
+    const { returnedPicture } = services.navigation;
+    renderView(galleryLoaded(pictures15), services);
+    act(() => returnedPicture.viewerClosed(gallery(GALLERY_4), 3));
+    expect(returnedPicture.state).toMatchObject({ gallery: GALLERY_4, index: 3 });
   });
 });

@@ -1,6 +1,6 @@
 // The content of a gallery screen: whatever its state holder publishes, redrawn on every new
 // state (a spinner, the grid, the grid with a page spinner, or a message).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/navigation/AppContext';
@@ -41,7 +41,12 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
     (index: number) => services.navigation.openPicture(screen, index),
     [screen, services],
   );
+  const pictureHref = useCallback(
+    (index: number) => services.navigation.pictureRoute(screen, index),
+    [screen, services],
+  );
   useGalleryNotices(state, theme, grid, refresh);
+  useReturnFromViewer(screen, 'pictures' in state && state.pictures.length > 0, grid);
 
   switch (state.kind) {
     case 'GalleryInitial':
@@ -66,6 +71,7 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
             pictures={state.pictures}
             columns={screen.gridColumns}
             theme={theme}
+            pictureHref={pictureHref}
             onOpen={openPicture}
             onRefresh={refresh}
             onEndReached={loadNextPage}
@@ -89,6 +95,25 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
     default:
       return <UnknownState theme={theme} />;
   }
+}
+
+/**
+ * Coming back from the viewer (however it was left), the grid shows the picture that was on
+ * screen there, with the keyboard focus on its thumbnail; a grid that is still loading does so
+ * once its pictures are drawn.
+ */
+function useReturnFromViewer(
+  screen: GalleryScreenConfig,
+  showsPictures: boolean,
+  grid: RefObject<PictureGridHandle | null>,
+): void {
+  const { returnedPicture } = useAppServices().navigation;
+  const returned = useStateHolder(returnedPicture);
+  useEffect(() => {
+    if (!returned || returned.gallery !== screen.route || !showsPictures || !grid.current) return;
+    grid.current.revealPicture(returned.index);
+    returnedPicture.taken();
+  }, [returned, screen.route, showsPictures, grid, returnedPicture]);
 }
 
 /** A state this screen does not know: a fault in the app, shown rather than hidden. */

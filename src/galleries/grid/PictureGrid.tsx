@@ -1,6 +1,7 @@
 // The grid of a gallery's pictures: `columns` square cells per row, 4 between cells, no space at
 // the outer edges. Cells are built as they scroll into view, so only those near the screen decode
-// their picture; scrolling itself only reads offsets and starts no re-render.
+// their picture; scrolling itself only reads offsets and starts no re-render. A wide browser
+// window gets more columns of cells of the phone's size, centred.
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Dimensions,
@@ -15,6 +16,9 @@ import {
 
 import type { PictureItem } from '@/description/types';
 import type { Theme } from '@/theme';
+import { useKeyboardScroll } from '../dashboard/useKeyboardScroll';
+import { useWindowWidth } from '../dashboard/useWindowWidth';
+import { columnsFor, contentWidthFor } from '../dashboard/wideLayout';
 import { reachedEndOfList } from './endOfList';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
@@ -26,12 +30,17 @@ const WINDOW_SIZE = 5;
 export interface PictureGridHandle {
   /** Moves to the top at once, without animation. */
   jumpToTop(): void;
+  /** Scrolls the picture's cell into view (when it is not) and gives it the keyboard focus. */
+  revealPicture(index: number): void;
 }
 
 export interface PictureGridProps {
   pictures: readonly PictureItem[];
+  /** Columns on a phone; a wide window has more. */
   columns: number;
   theme: Theme;
+  /** The URL of a picture's viewer page. */
+  pictureHref: (index: number) => string;
   onOpen: (index: number) => void;
   onRefresh: () => Promise<void>;
   onEndReached: () => void;
@@ -46,8 +55,9 @@ const keyOf = (picture: PictureItem, index: number) => `${index}:${picture.image
 
 export function PictureGrid({
   pictures,
-  columns,
+  columns: phoneColumns,
   theme,
+  pictureHref,
   onOpen,
   onRefresh,
   onEndReached,
@@ -59,8 +69,13 @@ export function PictureGrid({
     const { width, height } = Dimensions.get('window');
     return { width, height };
   });
-  const cell = Math.max(0, (size.width - GRID_GAP * (columns - 1)) / columns);
+  const windowWidth = useWindowWidth();
+  const columns = columnsFor(phoneColumns, windowWidth, GRID_GAP);
+  const contentWidth = contentWidthFor(size.width, windowWidth);
+  const sideSpace = (size.width - contentWidth) / 2;
+  const cell = Math.max(0, (contentWidth - GRID_GAP * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
+  const [focusRequest, setFocusRequest] = useState<{ index: number; serial: number } | null>(null);
 
   useImperativeHandle(ref, () => ({
     jumpToTop() {
@@ -68,7 +83,19 @@ export function PictureGrid({
       if (offset.current <= 0) return;
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     },
+    revealPicture(index) {
+      const top = Math.floor(index / columns) * (cell + GRID_GAP);
+      const shown = top >= offset.current && top + cell <= offset.current + size.height;
+      if (!shown) {
+        const centred = Math.max(0, top - (size.height - cell) / 2);
+        listRef.current?.scrollToOffset({ offset: centred, animated: false });
+      }
+      setFocusRequest((current) => ({ index, serial: (current?.serial ?? 0) + 1 }));
+    },
   }));
+
+  const scroller = useCallback(() => listRef.current?.getScrollableNode(), []);
+  useKeyboardScroll(scroller);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -104,10 +131,16 @@ export function PictureGrid({
         index={index}
         cellStyle={cellStyle}
         theme={theme}
+        href={pictureHref(index)}
         onOpen={onOpen}
+        focusRequest={focusRequest?.index === index ? focusRequest.serial : undefined}
       />
     ),
-    [cellStyle, theme, onOpen],
+    [cellStyle, theme, pictureHref, onOpen, focusRequest],
+  );
+  const contentStyle = useMemo(
+    () => (sideSpace > 0 ? { paddingHorizontal: sideSpace } : undefined),
+    [sideSpace],
   );
   const getItemLayout = useCallback(
     // With several columns the list asks by row.
@@ -136,6 +169,7 @@ export function PictureGrid({
               renderItem={renderItem}
               getItemLayout={getItemLayout}
               columnWrapperStyle={columns > 1 ? styles.row : undefined}
+              contentContainerStyle={contentStyle}
               ItemSeparatorComponent={RowGap}
               initialNumToRender={visibleRows}
               maxToRenderPerBatch={visibleRows}

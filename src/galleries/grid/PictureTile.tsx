@@ -1,11 +1,21 @@
 // One cell of a gallery grid: the picture scaled to cover the square, a spinner until it is
-// decoded, a fade-in when it is, and the error glyph when it cannot be decoded.
+// decoded, a fade-in when it is, and the error glyph when it cannot be decoded. In the browser the
+// cell is a link to the picture's viewer page.
 import { Image, type ImageTransition } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PictureItem } from '@/description/types';
 import { assetModule } from '@/description/assets';
+import { screenLinkProps } from '@/navigation/ScreenLink';
 import { Icon, materialIcon, type Theme } from '@/theme';
 import { Spinner } from './Spinner';
 
@@ -22,7 +32,11 @@ export interface PictureTileProps {
   /** Width and height of the square cell (one object shared by every cell). */
   cellStyle: ViewStyle;
   theme: Theme;
+  /** The URL of the picture's viewer page. */
+  href: string;
   onOpen: (index: number) => void;
+  /** Each new value gives this cell the keyboard focus (its picture was the one last viewed). */
+  focusRequest?: number;
 }
 
 export const PictureTile = memo(function PictureTile({
@@ -30,20 +44,25 @@ export const PictureTile = memo(function PictureTile({
   index,
   cellStyle,
   theme,
+  href,
   onOpen,
+  focusRequest,
 }: PictureTileProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const onLoad = useCallback(() => setPhase('ready'), []);
   const onError = useCallback(() => setPhase('failed'), []);
-  const onPress = useCallback(() => onOpen(index), [onOpen, index]);
+  const cell = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest !== undefined) cell.current?.focus();
+  }, [focusRequest]);
 
   return (
     <Pressable
+      ref={cell}
       testID={`picture-tile-${index}`}
-      accessibilityRole="button"
+      {...screenLinkProps(href, () => onOpen(index))}
       accessibilityLabel={picture.title}
       style={[cellStyle, styles.cell]}
-      onPress={onPress}
     >
       {phase !== 'failed' && <FadingSpinner visible={phase === 'loading'} theme={theme} />}
       {phase === 'failed' ? (
@@ -64,6 +83,8 @@ export const PictureTile = memo(function PictureTile({
           onError={onError}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // The cell's label names the picture: in the browser the image itself is decoration.
+          accessibilityLabel=""
           // A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
           draggable={false}
         />

@@ -82,6 +82,12 @@ export function PullToRefresh({ theme, onRefresh, isAtTop, children }: PullToRef
     drag.current.pulled = true;
     setPulling(true);
   };
+  // The cells are links, which a mouse would start to drag (as a URL) instead of pulling the grid;
+  // the drag's start would also end the pull. Pressing the main button on one starts no drag.
+  const onMouseDownCapture = (event: MouseEvent<HTMLDivElement>) => {
+    const onLink = event.target instanceof Element && event.target.closest('a[href]') !== null;
+    if (event.button === 0 && onLink) event.preventDefault();
+  };
   // Capture phase: the browser's click reaches the grid's cells before any bubbling handler.
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     if (!drag.current.pulled) return;
@@ -129,7 +135,7 @@ export function PullToRefresh({ theme, onRefresh, isAtTop, children }: PullToRef
       onResponderRelease={onResponderRelease}
       onResponderTerminate={settleBack}
     >
-      <div style={listBox} onClickCapture={onClickCapture}>
+      <div style={listBox} onClickCapture={onClickCapture} onMouseDownCapture={onMouseDownCapture}>
         {children(undefined)}
       </div>
       {(pulling || refreshing) && (

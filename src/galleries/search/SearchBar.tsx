@@ -1,6 +1,6 @@
 // The search bar laid over a screen's app bar: a white strip holding the search field, collapsed
 // to no width while search is closed, widening over the whole screen when it opens.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
+import { inertProps, setInert } from '@/platform/inert';
 import { useStateHolder } from '@/platform/stateHolder';
 import {
   colorToCss,
@@ -48,12 +49,17 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
+  const strip = useRef<View>(null);
 
-  // Closing always clears the field and, with it, the results.
+  // Closing always clears the field and, with it, the results. Opening makes the strip live at
+  // once, before it is drawn open, so that the field can take the focus that opening gives it.
   useEffect(
     () =>
       mode.subscribe((state) => {
-        if (state.kind !== 'searchClosed') return;
+        if (state.kind === 'searchOpen') {
+          setInert(strip.current, false);
+          return;
+        }
         setText('');
         onQuery('');
       }),
@@ -95,8 +101,11 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
 
   return (
     <Animated.View
+      ref={strip}
       testID="search-bar"
       aria-hidden={!isOpen}
+      // Collapsed, nothing in the strip can be reached, by Tab either.
+      {...inertProps(!isOpen)}
       pointerEvents={isOpen ? 'auto' : 'none'}
       style={[
         styles.strip,

@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { ScreenConfig } from '@/description/types';
 import type { SearchLayout } from '@/navigation/AppContext';
+import { screenLinkProps } from '@/navigation/ScreenLink';
 import { toNativeTextStyle, type AppTheme } from '@/theme';
 import { CROSS_FADE_MS } from '../dashboard/CrossFade';
 import type { SearchResultsState } from './searchHolders';
@@ -56,12 +57,11 @@ export function SearchResultsPane({
     const rows = screens.map((screen, index) => (
       <TouchableRipple
         key={`${screen.route}-${index}`}
-        accessibilityRole="button"
-        style={styles.row}
-        onPress={() => {
+        {...screenLinkProps(screen.route, () => {
           onUnfocus();
           onOpen(screen);
-        }}
+        })}
+        style={styles.row}
       >
         <Text numberOfLines={1} style={toNativeTextStyle(theme.textSet.subtitle1)}>
           {screen.title}

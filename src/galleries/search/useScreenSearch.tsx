@@ -9,6 +9,7 @@ import {
   type ScreenSearch,
   type ScreenSearchOptions,
 } from '@/navigation/AppContext';
+import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useScreenTheme } from '@/theme';
 import { CrossFade } from '../dashboard/CrossFade';
@@ -59,6 +60,8 @@ export function useScreenSearch(
     [results, config],
   );
   useSearchKeys({ enabled, isOpen, open: mode.openSearch, close: mode.closeSearch });
+  // The browser's back button closes an open search and stays on the screen.
+  useOverlayHistory(enabled && isOpen, mode.closeSearch);
 
   const bar = useMemo(
     () => <SearchBar mode={mode} onQuery={onQuery} layout={layout} theme={theme} />,

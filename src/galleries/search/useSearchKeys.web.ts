@@ -2,6 +2,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
+import { isFocusTrapped } from '@/platform/focusTrap';
 import { searchKeyAction } from './searchKeyAction';
 import type { SearchKeys } from './useSearchKeys';
 
@@ -24,6 +25,8 @@ export function useSearchKeys({ enabled, isOpen, open, close }: SearchKeys): voi
   useEffect(() => {
     if (!listening) return;
     const onKeyDown = (event: KeyboardEvent) => {
+      // A modal over the page (the drawer, a dialog) has the keys.
+      if (isFocusTrapped()) return;
       const action = searchKeyAction(
         {
           key: event.key,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -34,8 +34,10 @@ function Viewer({ initialIndex, settled }: { initialIndex: number; settled: numb
         settled.push(page);
         setIndex(page);
       }}
+      onPageBy={() => {}}
       onZoomState={() => {}}
       onTap={() => {}}
+      label="Gallery 3"
     />
   );
 }
@@ -132,5 +134,59 @@ describe('PicturePager with a zoomed picture', () => {
     // Unzoomed, a drag shorter than the zoomed picture's room turns the page at once.
     await drag(-300);
     expect(settled).toEqual([8, 9]);
+  });
+});
+
+describe('PicturePager asked for pages', () => {
+  /** The pager driven by the viewer's index alone (keys, arrows); returns how to ask for a page. */
+  function renderDriven(index: number, settled: number[]) {
+    const driver = { setPage: (_page: number) => {} };
+    function Driven() {
+      const [page, setPage] = useState(index);
+      useEffect(() => {
+        driver.setPage = setPage;
+      }, []);
+      return (
+        <PicturePager
+          pictures={pictures()}
+          index={page}
+          coverRequests={0}
+          errorColor="#b00020"
+          onPageSettled={(done) => settled.push(done)}
+          onPageBy={() => {}}
+          onZoomState={() => {}}
+          onTap={() => {}}
+          label="Gallery 3"
+        />
+      );
+    }
+    renderWithApp(<Driven />);
+    fireEvent(screen.getByTestId('picture-pager'), 'layout', { nativeEvent: { layout: VIEWPORT } });
+    return (page: number) => act(() => driver.setPage(page));
+  }
+
+  it('settles on each page asked for', async () => {
+    const settled: number[] = [];
+    const showPage = renderDriven(7, settled);
+    await settle();
+    showPage(8);
+    await settle();
+    showPage(14);
+    await settle();
+    expect(settled).toEqual([8, 14]);
+  });
+
+  it('comes back to a page asked for again before the strip has left it', async () => {
+    const settled: number[] = [];
+    const showPage = renderDriven(7, settled);
+    await settle();
+    showPage(8);
+    // The next picture is asked for and, while the strip is still on its way, the first again.
+    await act(async () => {
+      jest.advanceTimersByTime(60);
+    });
+    showPage(7);
+    await settle();
+    expect(settled).toEqual([7]);
   });
 });

@@ -1,8 +1,18 @@
 // The horizontal pager of the viewer: one page per picture, 1.1 viewport widths each, no
 // wrap-around. The strip moves on the UI thread; React hears only of settled pages and zoom state
 // changes. Only the page on screen and its neighbours keep a decoded picture.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
@@ -11,11 +21,20 @@ import type { PictureItem } from '@/description/types';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
 import { PAGE_WIDTH_FACTOR, isPageLoaded, pageWidthFor, stripOffsetFor } from './pagerMath';
 import { pictureSizeOf } from './pictureSize';
-import { useWheelZoom } from './useWheelZoom';
+import { usePagerWheel } from './usePagerWheel';
 import { zoomBounds, type Size, type ZoomState } from './zoom';
 import { useDoubleTapZoom, usePinchZoom, useTapToggle } from './zoomGestures';
-import { useZoomModel, type ZoomModel } from './zoomModel';
+import { resetZoom, useZoomModel, zoomStep, type ZoomModel } from './zoomModel';
 import { ZoomablePicture } from './ZoomablePicture';
+
+/** What the viewer's keys do to the picture on screen. */
+export interface PicturePagerHandle {
+  /** Zooms about the centre by `factor`, animated. */
+  zoomBy(factor: number): void;
+  resetZoom(): void;
+  /** Gives the keyboard focus to the picture area (the browser's). */
+  focus(): void;
+}
 
 export interface PicturePagerProps {
   pictures: readonly PictureItem[];
@@ -26,8 +45,13 @@ export interface PicturePagerProps {
   /** CSS colour for the glyph of a picture that cannot be shown. */
   errorColor: string;
   onPageSettled: (index: number) => void;
+  /** A request to move by whole pages (a sideways trackpad swipe). */
+  onPageBy: (delta: number) => void;
   onZoomState: (state: ZoomState) => void;
   onTap: () => void;
+  /** Names the picture area, which the browser's keyboard focus can rest on. */
+  label: string;
+  ref?: Ref<PicturePagerHandle>;
 }
 
 // Page placement in percent of the viewport width: the picture area of page `n` pages after the
@@ -47,8 +71,11 @@ export const PicturePager = memo(function PicturePager({
   coverRequests,
   errorColor,
   onPageSettled,
+  onPageBy,
   onZoomState,
   onTap,
+  label,
+  ref,
 }: PicturePagerProps) {
   const count = pictures.length;
   const [firstPage] = useState(index);
@@ -57,10 +84,10 @@ export const PicturePager = memo(function PicturePager({
 
   const stripX = useSharedValue(0);
   const pageWidth = useSharedValue(0);
-  const settledPage = useSharedValue(index);
+  const targetPage = useSharedValue(index);
   const pager = useMemo<PagerValues>(
-    () => ({ stripX, pageWidth, settledPage, firstPage, count }),
-    [stripX, pageWidth, settledPage, firstPage, count],
+    () => ({ stripX, pageWidth, targetPage, firstPage, count }),
+    [stripX, pageWidth, targetPage, firstPage, count],
   );
   const zoom = useZoomModel(onZoomState);
 
@@ -78,8 +105,8 @@ export const PicturePager = memo(function PicturePager({
     if (!viewport) return;
     const width = pageWidthFor(viewport.width);
     pageWidth.set(width);
-    stripX.set(stripOffsetFor(settledPage.get(), firstPage, width));
-  }, [viewport, pageWidth, stripX, settledPage, firstPage]);
+    stripX.set(stripOffsetFor(targetPage.get(), firstPage, width));
+  }, [viewport, pageWidth, stripX, targetPage, firstPage]);
 
   // A page that comes on screen starts at its own initial scale; a page asked for by a key (not
   // by a swipe, which has already settled there) is scrolled to.
@@ -87,8 +114,8 @@ export const PicturePager = memo(function PicturePager({
   useLayoutEffect(() => {
     if (!viewport || !picture) return;
     zoom.reset(zoomBounds(pictureSizeOf(picture.image), viewport), index);
-    if (settledPage.get() !== index) scheduleOnUI(settleOn, pager, index, onPageSettled);
-  }, [index, picture, viewport, zoom, pager, settledPage, onPageSettled]);
+    if (targetPage.get() !== index) scheduleOnUI(settleOn, pager, index, onPageSettled);
+  }, [index, picture, viewport, zoom, pager, targetPage, onPageSettled]);
 
   const handledCoverRequests = useRef(coverRequests);
   useEffect(() => {
@@ -97,7 +124,16 @@ export const PicturePager = memo(function PicturePager({
     scheduleOnUI(coverPicture, zoom);
   }, [coverRequests, zoom]);
 
-  useWheelZoom(viewportRef, zoom);
+  usePagerWheel(viewportRef, zoom, onPageBy);
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoomBy: (factor) => scheduleOnUI(zoomStep, zoom, factor),
+      resetZoom: () => scheduleOnUI(resetZoom, zoom),
+      focus: () => viewportRef.current?.focus(),
+    }),
+    [zoom],
+  );
 
   const pan = usePagerPan(pager, zoom, onPageSettled);
   const pinch = usePinchZoom(zoom);
@@ -125,6 +161,8 @@ export const PicturePager = memo(function PicturePager({
         onLayout={onLayout}
         collapsable={false}
         testID="picture-pager"
+        // In the browser the picture area keeps the keyboard focus while the controls are hidden.
+        {...(Platform.OS === 'web' && { tabIndex: 0, role: 'group', 'aria-label': label })}
       >
         <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
           {pictures.map((item, page) => (

@@ -30,10 +30,20 @@ async function settle() {
 }
 
 /** Opened from the gallery's grid unless `pageBelow` says otherwise (a direct link). */
-async function openViewer(index: number, gallery = gallery3(), pageBelow: string = gallery.route) {
+async function openViewer(
+  index: number,
+  gallery = gallery3(),
+  pageBelow: string = gallery.route,
+  onPictureShown?: (index: number) => void,
+) {
   const services = fakeServices({ navigator: fakeNavigator(pageBelow) });
   const result = renderWithApp(
-    <PictureViewer pictures={gallery.content.pictures} initialIndex={index} gallery={gallery} />,
+    <PictureViewer
+      pictures={gallery.content.pictures}
+      initialIndex={index}
+      gallery={gallery}
+      onPictureShown={onPictureShown}
+    />,
     { services },
   );
   fireEvent(screen.getByTestId('picture-pager'), 'layout', { nativeEvent: { layout: VIEWPORT } });
@@ -88,6 +98,31 @@ describe('PictureViewer', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('viewer-announcement')).toHaveTextContent(position);
   });
+
+  it('tells which picture comes on screen after each swipe (the page address follows it)', async () => {
+    const shown = jest.fn();
+    await openViewer(7, gallery3(), GALLERY_3, shown);
+    expect(shown).not.toHaveBeenCalled();
+    await swipe(-300, -1200);
+    await swipe(-300, -1200);
+    await swipe(300, 1200);
+    expect(shown.mock.calls).toEqual([[8], [9], [8]]);
+  });
+
+  it.each([
+    ['web', { gallery: GALLERY_3, index: 8, serial: 1 }],
+    ['ios', null],
+  ] as const)(
+    'on %s, leaves word of the picture it closed on for the grid',
+    async (os, returned) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { services, unmount } = await openViewer(7);
+      await swipe(-300, -1200);
+      unmount();
+      expect(services.navigation.returnedPicture.state).toEqual(returned);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('decodes only the picture on screen and its neighbours', async () => {
     await openViewer(7);

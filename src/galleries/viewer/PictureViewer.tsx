@@ -1,7 +1,8 @@
 // The full-screen picture viewer: swipe between a gallery's pictures, zoom them, and tap to show or
 // hide the app bar and the buttons (hidden, the picture stands on black). While a wallpaper is
-// being framed, the actions' crop page takes the pictures' place under an app bar of its own.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// being framed, the actions' crop page takes the pictures' place under an app bar of its own. A
+// wide browser window adds arrow buttons and the picture's position beside the title.
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
@@ -9,21 +10,33 @@ import { useAppServices } from '@/navigation/AppContext';
 import { ScreenFrame, useBackHandler } from '@/navigation/ScreenFrame';
 import { useStateHolder } from '@/platform/stateHolder';
 import { colorToCss, toPaperTheme, useScreenTheme } from '@/theme';
-import { PicturePager } from './PicturePager';
-import { useViewerKeys } from './useViewerKeys';
+import { useWindowWidth } from '../dashboard/useWindowWidth';
+import { isWideWindow } from '../dashboard/wideLayout';
+import { PicturePager, type PicturePagerHandle } from './PicturePager';
+import { useViewerKeys, type ViewerKeys } from './useViewerKeys';
 import { ViewerButtons } from './ViewerButtons';
 import { viewerAnnouncement, ViewerStateHolder } from './viewerState';
+import { PageArrows, PictureCounter } from './WideViewerControls';
 
 const HIDDEN_CONTROLS_BACKGROUND = '#000000';
 const NOTHING = () => {};
+/** Each press of + or − zooms by this factor. */
+const KEY_ZOOM_FACTOR = 1.25;
 
 export interface PictureViewerProps {
   pictures: readonly PictureItem[];
   initialIndex: number;
   gallery: GalleryScreenConfig;
+  /** Told the index of every picture that comes on screen after the first (the page's URL). */
+  onPictureShown?: (index: number) => void;
 }
 
-export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewerProps) {
+export function PictureViewer({
+  pictures,
+  initialIndex,
+  gallery,
+  onPictureShown,
+}: PictureViewerProps) {
   const { navigation, useViewerActions } = useAppServices();
   const theme = useScreenTheme(gallery);
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
@@ -55,15 +68,44 @@ export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewer
   }, [setAsWallpaper, pictures, holder]);
   const previous = useCallback(() => holder.moveBy(-1), [holder]);
   const next = useCallback(() => holder.moveBy(1), [holder]);
+  const pageBy = useCallback((delta: number) => holder.moveBy(delta), [holder]);
+  const pager = useRef<PicturePagerHandle>(null);
   // While the crop page is up, back and Escape leave it rather than the viewer, and the picture
   // on screen stays the one being cropped.
   const cancelCrop = cropPage?.onCancel;
   useBackHandler(cancelCrop !== undefined, cancelCrop ?? NOTHING);
-  useViewerKeys(
-    cancelCrop
-      ? { previous: NOTHING, next: NOTHING, leave: cancelCrop }
-      : { previous, next, leave },
-  );
+  const keys = useMemo<ViewerKeys>(() => {
+    if (cancelCrop) {
+      return {
+        previous: NOTHING,
+        next: NOTHING,
+        first: NOTHING,
+        last: NOTHING,
+        zoomIn: NOTHING,
+        zoomOut: NOTHING,
+        resetZoom: NOTHING,
+        toggleControls: NOTHING,
+        leave: cancelCrop,
+      };
+    }
+    return {
+      previous,
+      next,
+      first: () => holder.showPage(0),
+      last: () => holder.showPage(pictures.length - 1),
+      zoomIn: () => pager.current?.zoomBy(KEY_ZOOM_FACTOR),
+      zoomOut: () => pager.current?.zoomBy(1 / KEY_ZOOM_FACTOR),
+      resetZoom: () => pager.current?.resetZoom(),
+      toggleControls: onTap,
+      leave,
+    };
+  }, [cancelCrop, previous, next, holder, pictures.length, onTap, leave]);
+  useViewerKeys(keys);
+  const wide = isWideWindow(useWindowWidth());
+
+  useReportShownPicture(state.index, onPictureShown);
+  useReportClosedViewer(gallery, holder);
+  useKeepFocusOnPicture(state.controlsShown, pager);
 
   // iOS has no live regions: tell VoiceOver about the new picture directly.
   useEffect(() => {
@@ -104,14 +146,25 @@ export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewer
     >
       <View style={styles.body} testID="picture-viewer">
         <PicturePager
+          ref={pager}
           pictures={pictures}
           index={state.index}
           coverRequests={state.coverRequests}
           errorColor={colorToCss(theme.errorColor)}
           onPageSettled={onPageSettled}
+          onPageBy={pageBy}
           onZoomState={onZoomState}
           onTap={onTap}
+          label={current?.title ?? gallery.title}
         />
+        {state.controlsShown && wide && (
+          <PageArrows
+            index={state.index}
+            count={pictures.length}
+            onPrevious={previous}
+            onNext={next}
+          />
+        )}
         {state.controlsShown && (
           <ViewerButtons
             theme={paperTheme}
@@ -129,9 +182,47 @@ export function PictureViewer({ pictures, initialIndex, gallery }: PictureViewer
           {announcement}
         </Text>
       </View>
+      {state.controlsShown && wide && <PictureCounter text={announcement} theme={theme} />}
       {overlay}
     </ScreenFrame>
   );
+}
+
+/** Tells `onPictureShown` of each picture that comes on screen after the first. */
+function useReportShownPicture(index: number, onPictureShown?: (index: number) => void): void {
+  const reported = useRef(index);
+  useEffect(() => {
+    if (index === reported.current) return;
+    reported.current = index;
+    onPictureShown?.(index);
+  }, [index, onPictureShown]);
+}
+
+/**
+ * In the browser, the grid the viewer goes back to shows the picture last on screen here, with
+ * the focus on its thumbnail, whichever way the viewer is left (back, Escape, the browser's back).
+ */
+function useReportClosedViewer(gallery: GalleryScreenConfig, holder: ViewerStateHolder): void {
+  const { returnedPicture } = useAppServices().navigation;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return () => returnedPicture.viewerClosed(gallery, holder.state.index);
+  }, [returnedPicture, gallery, holder]);
+}
+
+/**
+ * Hiding the controls takes away the button that may have had the keyboard focus; in the browser
+ * the focus then goes to the picture area rather than to the page itself.
+ */
+function useKeepFocusOnPicture(
+  controlsShown: boolean,
+  pager: RefObject<PicturePagerHandle | null>,
+): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || controlsShown) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) pager.current?.focus();
+  }, [controlsShown, pager]);
 }
 
 const styles = StyleSheet.create({

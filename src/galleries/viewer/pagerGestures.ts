@@ -33,8 +33,11 @@ export interface PagerValues {
   /** The strip's horizontal offset; 0 shows the page the viewer opened on. */
   readonly stripX: SharedValue<number>;
   readonly pageWidth: SharedValue<number>;
-  /** The page the strip last settled on. */
-  readonly settledPage: SharedValue<number>;
+  /**
+   * The page the strip rests on, or is on its way to: a new page asked for while the strip is
+   * still moving (two quick presses of an arrow) is measured against where it is going.
+   */
+  readonly targetPage: SharedValue<number>;
   readonly firstPage: number;
   readonly count: number;
 }
@@ -43,11 +46,10 @@ export interface PagerValues {
 export function settleOn(pager: PagerValues, page: number, onSettled: (page: number) => void) {
   'worklet';
   const target = stripOffsetFor(page, pager.firstPage, pager.pageWidth.get());
+  pager.targetPage.set(page);
   pager.stripX.set(
     withTiming(target, SETTLE_TIMING, (finished) => {
-      if (!finished) return;
-      pager.settledPage.set(page);
-      scheduleOnRN(onSettled, page);
+      if (finished) scheduleOnRN(onSettled, page);
     }),
   );
 }

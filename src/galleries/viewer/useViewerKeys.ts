@@ -1,8 +1,6 @@
 // Phones have no keyboard to move between pictures; only the browser build listens for keys.
-export interface ViewerKeys {
-  readonly previous: () => void;
-  readonly next: () => void;
-  readonly leave: () => void;
-}
+import type { ViewerKeys } from './viewerKeyMap';
+
+export type { ViewerKeys } from './viewerKeyMap';
 
 export function useViewerKeys(_keys: ViewerKeys): void {}

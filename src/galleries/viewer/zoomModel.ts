@@ -104,3 +104,26 @@ export function zoomBy(zoom: ZoomModel, factor: number, focalX: number, focalY: 
   zoom.offsetY.set(clampOffset(y, maxOffsetY(to, limits)));
   zoom.report(to);
 }
+
+/**
+ * Zooms by a factor about the viewport's centre, animated (the + and − keys). Going past the fit
+ * counts as zooming out, as a pinch would, before the scale is held at the fit.
+ */
+export function zoomStep(zoom: ZoomModel, factor: number): void {
+  'worklet';
+  const from = zoom.scale.get();
+  const wanted = from * factor;
+  zoom.report(wanted);
+  const to = clampScale(wanted, zoom.bounds.get());
+  zoom.animateTo(
+    to,
+    offsetAfterZoom(zoom.offsetX.get(), 0, from, to),
+    offsetAfterZoom(zoom.offsetY.get(), 0, from, to),
+  );
+}
+
+/** Back to the initial scale, centred, animated (the 0 key). */
+export function resetZoom(zoom: ZoomModel): void {
+  'worklet';
+  zoom.animateTo(zoom.bounds.get().initial, 0, 0);
+}

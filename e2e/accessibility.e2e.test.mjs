@@ -1,0 +1,473 @@
+// A person using the web build with the keyboard, the browser's back button and a screen reader:
+// overlays that close on back, modals that hold the focus, a focus ring one can see, a clean
+// production build, and no violation of WCAG 2.2 A and AA that axe-core can find.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import { appForSuite, screenTitle } from './browser.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const DAY_MS = 86_400_000;
+
+const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
+
+const menuButton = (page) =>
+  page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true });
+const drawer = (page) => page.getByRole('dialog', { name: 'Navigation menu' });
+
+/** What has the keyboard focus: its name, whether it sits inside `within`, and whether it is
+ *  in view (inside the window and not hidden under or clipped by anything). */
+function focused(page, within = null) {
+  return page.evaluate((selector) => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { name: null, inside: false, inView: false };
+    const box = element.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    const inWindow =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent.trim(),
+      inside: selector !== null && element.closest(selector) !== null,
+      inView: inWindow && hit !== null && (hit === element || element.contains(hit)),
+    };
+  }, within);
+}
+
+/** Presses `key` `times` times; every focus on the way must stay inside `within`. Returns the
+ *  names focused, in order. */
+async function pressWithin(page, key, times, within) {
+  const names = [];
+  for (let i = 0; i < times; i += 1) {
+    await page.keyboard.press(key);
+    const now = await focused(page, within);
+    assert.ok(now.inside, `${key} ${i + 1} took the focus out of ${within} (to ${now.name})`);
+    names.push(now.name);
+  }
+  return names;
+}
+
+/** How many pixels of `box` on screen are near white and near black. */
+async function shadeCounts(page, box) {
+  const png = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let white = 0;
+  let black = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+    if (r > 240 && g > 240 && b > 240) white += 1;
+    if (r < 12 && g < 12 && b < 12) black += 1;
+  }
+  return { white, black };
+}
+
+/** Makes the rating prompt due on the next page load, as a third launch two days ago would. */
+async function makeRatingDue(context) {
+  await context.addInitScript((minimumDate) => {
+    if (!localStorage.getItem('rateApp_minimumDate')) {
+      localStorage.setItem('rateApp_minimumDate', JSON.stringify(minimumDate));
+      localStorage.setItem('rateApp_launches', JSON.stringify(3));
+      localStorage.setItem('rateApp_doNotOpenAgain', JSON.stringify(false));
+    }
+  }, Date.now() - DAY_MS);
+}
+
+/**
+ * Runs axe-core's WCAG 2.2 A/AA rules on the page; returns its violations, described. The page's
+ * Content-Security-Policy admits no script tag of the test's own, so axe is evaluated directly.
+ */
+async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  const violations = await page.evaluate(
+    (tags) =>
+      window.axe
+        .run(document, { runOnly: { type: 'tag', values: tags } })
+        .then((result) => result.violations),
+    WCAG_TAGS,
+  );
+  return violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} at ${violation.nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+}
+
+describe('the browser back button closes what lies over the page first', () => {
+  const app = appForSuite();
+
+  it('closes the open drawer and stays; the next back leaves for the page before', async () => {
+    const { page, url } = app;
+    await app.goto('/about');
+    await app.goto('/');
+    await menuButton(page).click();
+    await drawer(page).waitFor();
+    await page.goBack();
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+    await page.goBack();
+    await page.waitForURL(url + '/about');
+    await screenTitle(page, 'About').waitFor();
+  });
+
+  it('takes the drawer entry back when the drawer closes otherwise, so one back leaves', async () => {
+    const { page, url } = app;
+    await app.goto('/about');
+    await app.goto('/');
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      // The scrim beside the drawer.
+      () => page.mouse.click(380, 450),
+    ]) {
+      await menuButton(page).click();
+      await drawer(page).waitFor();
+      await close();
+      await drawer(page).waitFor({ state: 'detached' });
+    }
+    await page.goBack();
+    await page.waitForURL(url + '/about');
+  });
+
+  it('after a drawer link, back comes to the dashboard with the drawer closed', async () => {
+    const { page, url } = app;
+    await app.goto('/about');
+    await app.goto('/');
+    await menuButton(page).click();
+    await drawer(page).getByText('Gallery 3', { exact: true }).click();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    await page.goBack();
+    await page.waitForURL(url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+    assert.equal(await drawer(page).count(), 0);
+    await page.goBack();
+    await page.waitForURL(url + '/about');
+  });
+
+  it('closes the search opened with "/" and stays on the screen', async () => {
+    const { page, url } = app;
+    await app.goto('/about');
+    await app.goto(GALLERY_2);
+    await screenTitle(page, 'Gallery 2').waitFor();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await page.keyboard.press('/');
+    await field.waitFor();
+    await page.keyboard.type('photo');
+    const results = page.getByTestId('search-results');
+    await results.getByText('Gallery 4', { exact: true }).waitFor();
+    await page.goBack();
+    await results.waitFor({ state: 'detached' });
+    await field.waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + GALLERY_2);
+    await screenTitle(page, 'Gallery 2').waitFor();
+
+    // Opened again it is empty; closed with Escape it takes its entry back: one back leaves.
+    await page.keyboard.press('/');
+    await field.waitFor();
+    assert.equal(await field.inputValue(), '');
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL(url + '/about');
+  });
+
+  it('leaves the crop view for the viewer, and the next back leaves the viewer', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_3);
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(url + GALLERY_3 + '/0');
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByTestId('crop-view').waitFor();
+    await page.goBack();
+    await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + GALLERY_3 + '/0');
+    await page.getByTestId('picture-viewer').waitFor();
+    await page.goBack();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+  });
+});
+
+describe('the keyboard focus', () => {
+  const app = appForSuite();
+
+  it('goes only to what is in view when tabbing from the top of the dashboard', async () => {
+    const { page } = app;
+    await app.goto('/');
+    const names = [];
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (now.name === null || names.includes(now.name)) break;
+      assert.ok(now.inView, `Tab ${i + 1} focused "${now.name}", which is not in view`);
+      names.push(now.name);
+    }
+    assert.equal(names[0], 'Open navigation menu');
+    for (const name of ['About', 'Gallery 1', 'Gallery 5']) assert.ok(names.includes(name), name);
+    assert.ok(!names.includes('Dashboard'), 'the closed drawer takes no focus');
+    assert.ok(!names.includes('Submit search'), 'the collapsed search takes no focus');
+  });
+
+  it('shows a ring of at least 2 px on a focused button', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement);
+      return {
+        visible: document.activeElement.matches(':focus-visible'),
+        style: style.outlineStyle,
+        width: Number.parseFloat(style.outlineWidth),
+        color: style.outlineColor,
+        shadow: style.boxShadow,
+      };
+    });
+    assert.ok(ring.visible);
+    assert.equal(ring.style, 'solid');
+    assert.ok(ring.width >= 2, `outline ${ring.width} px`);
+    assert.equal(ring.color, 'rgb(255, 255, 255)');
+    assert.match(
+      ring.shadow,
+      /rgb\(0, 0, 0\) 0px 0px 0px 4px inset/,
+      'a dark ring inside the white',
+    );
+  });
+
+  it('draws the ring where it can be seen: round the menu button, and over a picture', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await page.waitForTimeout(800); // the covers in place
+    const tile = page.getByTestId('dashboard-cell').first();
+    // The white line shows on the black app bar; over a picture the dark one shows as well.
+    for (const [target, control, lines] of [
+      [menuButton(page), menuButton(page), ['white']],
+      [tile, tile.getByLabel('Gallery 1', { exact: true }), ['white', 'black']],
+    ]) {
+      const box = await target.boundingBox();
+      await control.blur();
+      const before = await shadeCounts(page, box);
+      await control.focus();
+      const after = await shadeCounts(page, box);
+      // A 2 px line round the element, all of it in view: its inscribed circle's at least, less
+      // what smoothing leaves short of pure white or black (a ring the clip cuts into arcs fails).
+      const line = 2 * Math.PI * Math.min(box.width, box.height) * 0.5;
+      for (const shade of lines) {
+        const gained = after[shade] - before[shade];
+        assert.ok(gained > line, `${shade} line of ${gained} px, not ${Math.round(line)}`);
+      }
+    }
+  });
+
+  it('holds the open drawer as a modal: focus inside, Tab around, Escape back to the menu button', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await drawer(page).waitFor();
+    assert.equal(await drawer(page).getAttribute('aria-modal'), 'true');
+    const within = '[role="dialog"][aria-label="Navigation menu"]';
+    assert.ok((await focused(page, within)).inside, 'the focus moved into the drawer');
+    const forward = await pressWithin(page, 'Tab', 9, within);
+    assert.deepEqual(
+      new Set(forward),
+      new Set([
+        'Dashboard',
+        'Gallery 1',
+        'Gallery 2',
+        'Gallery 3',
+        'Gallery 4',
+        'Gallery 5',
+        'About',
+      ]),
+    );
+    await pressWithin(page, 'Shift+Tab', 9, within);
+    await page.keyboard.press('Escape');
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Open navigation menu');
+
+    // A click on the scrim beside it closes it the same way.
+    await menuButton(page).click();
+    await drawer(page).waitFor();
+    await page.mouse.click(380, 450);
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Open navigation menu');
+  });
+});
+
+describe('dialogs hold the focus', () => {
+  const app = appForSuite({ allowPageErrors: true });
+
+  it('the rating prompt: focus inside, Tab and Shift-Tab go round, Escape is "MAYBE LATER"', async () => {
+    const { page, context } = app;
+    await makeRatingDue(context);
+    await app.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const within = '[role="dialog"][aria-label="Rate app"]';
+    await page.waitForFunction((selector) => document.activeElement.closest(selector), within);
+    const forward = await pressWithin(page, 'Tab', 6, within);
+    assert.deepEqual(forward.slice(0, 3), ['RATE', 'MAYBE LATER', 'NO THANKS']);
+    assert.deepEqual(forward.slice(3), ['RATE', 'MAYBE LATER', 'NO THANKS']);
+    const backward = await pressWithin(page, 'Shift+Tab', 3, within);
+    assert.deepEqual(backward, ['MAYBE LATER', 'RATE', 'NO THANKS']);
+
+    const before = Date.now();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const minimumDate = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('rateApp_minimumDate')),
+    );
+    assert.ok(minimumDate >= before + 10 * DAY_MS, 'dismissed like "MAYBE LATER"');
+  });
+
+  it('the rating prompt closes with the browser back button and the page stays', async () => {
+    const { page, url } = app;
+    await page.evaluate(() => localStorage.clear());
+    await app.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+  });
+
+  it('"Sharing" holds the focus, is not closed by Escape, and gives the focus back', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = () =>
+        new Promise((resolve) => {
+          window.finishShare = resolve;
+        });
+    });
+    await app.goto(GALLERY_3 + '/0');
+    const share = page.getByLabel('Share', { exact: true });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const within = '[role="dialog"][aria-label="Sharing"]';
+    await page.waitForFunction(() => typeof window.finishShare === 'function');
+    assert.ok((await focused(page, within)).inside);
+    await pressWithin(page, 'Tab', 2, within);
+    await pressWithin(page, 'Shift+Tab', 2, within);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.ok(await dialog.isVisible(), 'Escape does not close it');
+    assert.equal(page.url().endsWith(GALLERY_3 + '/0'), true, 'nor leave the viewer');
+    await page.evaluate(() => window.finishShare());
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Share');
+  });
+});
+
+describe('the test interstitial holds the focus', () => {
+  const app = appForSuite({ testAds: 'all' });
+
+  it('keeps Tab and Shift-Tab on its one control and gives the focus back when closed', async () => {
+    const { page, context, url } = app;
+    // Interstitials allowed by the stats service, as it answers by default.
+    await context.route(STATS_PING, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    await app.goto('/');
+    await page
+      .locator('html[data-test-interstitials-loaded="1"]')
+      .waitFor({ state: 'attached', timeout: 10_000 });
+    const tile = page.getByTestId('dashboard-cell').getByLabel('Gallery 3', { exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Patterns for every screen' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const within = '[role="dialog"][aria-modal="true"]';
+    assert.deepEqual(await pressWithin(page, 'Tab', 2, within), ['Close ad', 'Close ad']);
+    assert.deepEqual(await pressWithin(page, 'Shift+Tab', 2, within), ['Close ad', 'Close ad']);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForURL(url + GALLERY_3);
+  });
+});
+
+describe('the production build', () => {
+  const app = appForSuite({ allowPageErrors: true });
+
+  it('has no generated sitemap page', async () => {
+    const { page, url } = app;
+    const dist = process.env.DIST_DIR ?? join(root, 'dist');
+    assert.equal(existsSync(join(dist, '_sitemap.html')), false);
+    const response = await page.goto(url + '/_sitemap');
+    assert.equal(response.status(), 404);
+  });
+
+  for (const path of ['/no-such-page', GALLERY_2 + '/99']) {
+    it(`answers ${path} with 404 and a page that hydrates without a mismatch`, async () => {
+      const { page, context, url } = app;
+      // The app hands escaping errors (a hydration mismatch among them) to crash reporting and
+      // keeps them from the console; a listener of the page's own, first in line, sees them.
+      await context.addInitScript(() => {
+        window.pageErrors = [];
+        window.addEventListener(
+          'error',
+          (event) => window.pageErrors.push(String(event.error ?? event.message)),
+          true,
+        );
+      });
+      const response = await page.goto(url + path);
+      assert.equal(response.status(), 404);
+      await page.locator('html[data-hydrated]').waitFor({ state: 'attached' });
+      await page.waitForTimeout(1000);
+      assert.deepEqual(await page.evaluate(() => window.pageErrors), []);
+      assert.deepEqual(app.errors, []);
+    });
+  }
+});
+
+describe('axe-core finds no WCAG 2.2 A or AA violation', () => {
+  const app = appForSuite();
+  const views = [
+    ['the dashboard', '/', async () => {}],
+    ['a gallery grid', GALLERY_2, async (page) => page.getByTestId('picture-tile-0').waitFor()],
+    ['the viewer', GALLERY_2 + '/0', async (page) => page.getByTestId('picture-viewer').waitFor()],
+    ['About', '/about', async (page) => screenTitle(page, 'About').waitFor()],
+    [
+      'the open drawer',
+      '/',
+      async (page) => {
+        await menuButton(page).click();
+        await drawer(page).waitFor();
+      },
+    ],
+  ];
+  for (const [name, path, ready] of views) {
+    it(`on ${name}`, async () => {
+      const { page } = app;
+      await app.goto(path);
+      await ready(page);
+      // Let the pictures fade in and the ads fill, as a person would see the page.
+      await page.waitForTimeout(800);
+      assert.deepEqual(await axeViolations(page), []);
+    });
+  }
+});

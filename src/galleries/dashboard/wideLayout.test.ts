@@ -1,0 +1,36 @@
+import { GRID_GAP } from '../grid/PictureGrid';
+import { columnsFor, contentWidthFor, MAX_CONTENT_WIDTH } from './wideLayout';
+
+describe('columnsFor', () => {
+  it.each<[string, number | undefined, number, number]>([
+    ['an unknown width (the page as rendered for a phone)', undefined, 2, 3],
+    ['a phone', 412, 2, 3],
+    ['just below the breakpoint', 767, 2, 3],
+    ['the breakpoint', 768, 4, 6],
+    ['a laptop', 1280, 6, 9],
+    ['a very wide window, held at the maximum width', 2560, 6, 9],
+  ])('%s (%s px): dashboard %i, grid %i', (_name, width, dashboard, grid) => {
+    expect(columnsFor(2, width)).toBe(dashboard);
+    expect(columnsFor(3, width, GRID_GAP)).toBe(grid);
+  });
+
+  it('keeps the cells about the size they have on a phone', () => {
+    const phoneTile = 412 / 2;
+    for (const width of [768, 900, 1024, 1280, 1920]) {
+      const content = Math.min(width, MAX_CONTENT_WIDTH);
+      const tile = content / columnsFor(2, width);
+      expect(Math.abs(tile - phoneTile) / phoneTile).toBeLessThan(0.2);
+    }
+  });
+});
+
+describe('contentWidthFor', () => {
+  it.each<[number, number | undefined, number]>([
+    [412, undefined, 412],
+    [767, 767, 767],
+    [1000, 1000, 1000],
+    [1280, 1280, MAX_CONTENT_WIDTH],
+  ])('a frame %i wide in a window %s wide has content %i wide', (frame, window, content) => {
+    expect(contentWidthFor(frame, window)).toBe(content);
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  DOUBLE_PRESS_DISTANCE,
+  DOUBLE_PRESS_MS,
+  DoubleActivationGuard,
+  isPlainClick,
+  type ClickLike,
+} from './ScreenLinkGuard';
+
+describe('isPlainClick', () => {
+  it.each<[string, ClickLike, boolean]>([
+    ['a primary click', { button: 0 }, true],
+    ['Enter on a focused link (no button)', {}, true],
+    ['a middle click', { button: 1 }, false],
+    ['Ctrl-click', { button: 0, ctrlKey: true }, false],
+    ['Cmd-click', { button: 0, metaKey: true }, false],
+    ['Shift-click', { button: 0, shiftKey: true }, false],
+    ['Alt-click', { button: 0, altKey: true }, false],
+  ])('%s → %s', (_name, event, plain) => {
+    expect(isPlainClick(event)).toBe(plain);
+  });
+});
+
+describe('DoubleActivationGuard', () => {
+  const at = { x: 100, y: 300 };
+
+  /** The phases of one press and the click that follows it, from `start` ms on. */
+  function press(guard: DoubleActivationGuard, start: number, point = at): boolean[] {
+    return [
+      guard.swallows('start', start, point),
+      guard.swallows('start', start + 1, point),
+      guard.swallows('release', start + 80, point),
+      guard.swallows('follow-up', start + 81, point),
+      guard.swallows('follow-up', start + 82, point),
+    ];
+  }
+
+  it('swallows the whole second press of a double click on the link it activated', () => {
+    const guard = new DoubleActivationGuard();
+    guard.activated(1000, at);
+    expect(press(guard, 1150)).toEqual([true, true, true, true, true]);
+    // The next press is the person's own again.
+    expect(press(guard, 1400)).toEqual([false, false, false, false, false]);
+  });
+
+  it.each([
+    ['later than a double click', DOUBLE_PRESS_MS + 1, at],
+    ['elsewhere on the page', 100, { x: at.x + DOUBLE_PRESS_DISTANCE + 1, y: at.y }],
+  ])('lets a press %s through', (_name, after, point) => {
+    const guard = new DoubleActivationGuard();
+    guard.activated(1000, at);
+    expect(press(guard, 1000 + after, point)).toEqual([false, false, false, false, false]);
+  });
+
+  it('expects no second press after a keyboard activation, nor before any', () => {
+    const guard = new DoubleActivationGuard();
+    expect(press(guard, 50)).toEqual([false, false, false, false, false]);
+    guard.activated(1000, undefined);
+    expect(press(guard, 1100)).toEqual([false, false, false, false, false]);
+  });
+
+  it('follows a slow second press to its release, and no further', () => {
+    const guard = new DoubleActivationGuard();
+    guard.activated(1000, at);
+    expect(guard.swallows('start', 1200, at)).toBe(true);
+    expect(guard.swallows('release', 2000, at)).toBe(true);
+    expect(guard.swallows('follow-up', 2050, at)).toBe(true);
+    expect(guard.swallows('follow-up', 2300, at)).toBe(false);
+  });
+});

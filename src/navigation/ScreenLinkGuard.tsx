@@ -1,0 +1,79 @@
+// The browser's rules for links to the app's screens, kept free of the DOM so they can be tested:
+// which clicks the page handles itself, and which presses are the second half of a double click
+// (or double tap) on a link that has already opened its page.
+
+/** The parts of a click event that decide who handles it. */
+export interface ClickLike {
+  readonly button?: number;
+  readonly metaKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly shiftKey?: boolean;
+  readonly altKey?: boolean;
+}
+
+/**
+ * A plain primary click (or Enter on a focused link) opens the screen in the app. Any other click
+ * is the browser's, as on every site: Ctrl/Cmd-click a new tab, Shift-click a new window, Alt-click
+ * a download, a middle click a new tab.
+ */
+export function isPlainClick(event: ClickLike): boolean {
+  return (
+    (event.button ?? 0) === 0 &&
+    !event.metaKey &&
+    !event.ctrlKey &&
+    !event.shiftKey &&
+    !event.altKey
+  );
+}
+
+/** The longest time between the two presses of a double click or tap (the common OS default). */
+export const DOUBLE_PRESS_MS = 500;
+/** How far apart the two presses may be; a finger lands less precisely than a mouse. */
+export const DOUBLE_PRESS_DISTANCE = 24;
+/** Longest a swallowed press is followed to its release. */
+const PRESS_MS = 1000;
+/** After the release, the click and dblclick that the browser derives from it come at once. */
+const RELEASE_TAIL_MS = 100;
+
+/** How an input event stands in a press: its start, its release, or what follows (click). */
+export type PressPhase = 'start' | 'release' | 'follow-up';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Follows link activations and tells which input events belong to a second press right on top of
+ * one: those must not reach the page that the first press opened (its thumbnail at the same
+ * place, or the viewer's picture, which a tap would toggle).
+ */
+export class DoubleActivationGuard {
+  private activation: { readonly at: number; readonly point: Point } | null = null;
+  /** While set, events up to this time belong to a swallowed press. */
+  private swallowingUntil: number | null = null;
+
+  /** A link was activated by a press at `point` (none for the keyboard). */
+  activated(at: number, point: Point | undefined): void {
+    this.activation = point ? { at, point } : null;
+  }
+
+  /** Whether this input event is part of the second press of a double click or tap. */
+  swallows(phase: PressPhase, at: number, point: Point | undefined): boolean {
+    if (this.swallowingUntil !== null && at <= this.swallowingUntil) {
+      if (phase === 'release') this.swallowingUntil = at + RELEASE_TAIL_MS;
+      return true;
+    }
+    this.swallowingUntil = null;
+    const first = this.activation;
+    if (phase !== 'start' || !first || !point) return false;
+    const soon = at - first.at <= DOUBLE_PRESS_MS;
+    const near =
+      Math.hypot(point.x - first.point.x, point.y - first.point.y) <= DOUBLE_PRESS_DISTANCE;
+    if (!soon || !near) return false;
+    // One second press per activation: a third is the person's own.
+    this.activation = null;
+    this.swallowingUntil = at + PRESS_MS;
+    return true;
+  }
+}
