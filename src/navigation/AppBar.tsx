@@ -1,6 +1,6 @@
 // The app bar of a screen: leading button, title, actions (icons, or icons plus an overflow menu).
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +36,8 @@ export interface AppBarProps {
   actions: readonly AppBarAction[];
   onLeadingPress?: () => void;
   onAction: (action: AppBarAction) => void;
+  /** Drawn after the title, before the actions. */
+  trailing?: ReactNode;
 }
 
 function leadingGlyph(leading: Exclude<LeadingButton, 'none'>): { icon: IconRef; label: string } {
@@ -44,7 +46,15 @@ function leadingGlyph(leading: Exclude<LeadingButton, 'none'>): { icon: IconRef;
   return leading;
 }
 
-export function AppBar({ title, theme, leading, actions, onLeadingPress, onAction }: AppBarProps) {
+export function AppBar({
+  title,
+  theme,
+  leading,
+  actions,
+  onLeadingPress,
+  onAction,
+  trailing,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const style = theme.appBarStyle;
   const background = style?.backgroundColor ?? theme.primaryColor;
@@ -94,6 +104,7 @@ export function AppBar({ title, theme, leading, actions, onLeadingPress, onActio
         >
           {title}
         </Text>
+        {trailing}
         {icons.map((action, index) => (
           <IconButton
             containerColor="transparent"

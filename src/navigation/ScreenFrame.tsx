@@ -23,6 +23,8 @@ export interface PageAppBar {
   readonly overlay?: boolean;
   /** False hides the bar (the viewer's controls hidden). */
   readonly shown?: boolean;
+  /** Drawn at the bar's end, after the title (the viewer's "N of M" in a wide window). */
+  readonly trailing?: ReactNode;
 }
 
 export interface ScreenFrameProps {
@@ -103,6 +105,7 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
             actions={NO_ACTIONS}
             onAction={NOTHING}
             onLeadingPress={pageAppBar.onLeadingPress}
+            trailing={pageAppBar.trailing}
           />
         </View>
       );

@@ -142,6 +142,7 @@ export function PictureViewer({
         onLeadingPress: leave,
         overlay: true,
         shown: state.controlsShown,
+        trailing: wide ? <PictureCounter text={announcement} theme={theme} /> : undefined,
       }}
     >
       <View style={styles.body} testID="picture-viewer">
@@ -182,7 +183,6 @@ export function PictureViewer({
           {announcement}
         </Text>
       </View>
-      {state.controlsShown && wide && <PictureCounter text={announcement} theme={theme} />}
       {overlay}
     </ScreenFrame>
   );

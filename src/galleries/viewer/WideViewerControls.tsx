@@ -4,7 +4,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from '@/navigation/AppBar';
 import { colorToCss, Icon, materialIcon, toNativeTextStyle, type Theme } from '@/theme';
@@ -75,23 +74,16 @@ function Arrow({
 }
 
 /**
- * "N of M" at the right end of the app bar. The page's content lies under the viewer's app bar,
- * so this stacks above it; assistive technology hears the same text from the viewer's live
- * region instead.
+ * "N of M" at the end of the app bar; assistive technology hears the same text from the viewer's
+ * live region instead.
  */
 export function PictureCounter({ text, theme }: { text: string; theme: Theme }) {
-  const insets = useSafeAreaInsets();
   // The title's colour; the app bar draws its title white when the theme names none.
   const titleColor = theme.appBarStyle?.titleStyle.color;
   const color = titleColor !== undefined ? colorToCss(titleColor) : '#ffffff';
   const textStyle = theme.textSet?.subtitle1 ? toNativeTextStyle(theme.textSet.subtitle1) : null;
   return (
-    <View
-      pointerEvents="none"
-      aria-hidden
-      style={[styles.counter, { top: insets.top }]}
-      testID="viewer-counter"
-    >
+    <View pointerEvents="none" aria-hidden style={styles.counter} testID="viewer-counter">
       <Text style={[textStyle, { color }]}>{text}</Text>
     </View>
   );
@@ -102,11 +94,5 @@ const styles = StyleSheet.create({
   left: { left: 16 },
   right: { right: 16 },
   disabled: { opacity: 0.4 },
-  counter: {
-    position: 'absolute',
-    right: 16,
-    height: APP_BAR_HEIGHT,
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  counter: { marginHorizontal: 16, height: APP_BAR_HEIGHT, justifyContent: 'center' },
 });
