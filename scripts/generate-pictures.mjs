@@ -1,8 +1,10 @@
-// Generates the app's bundled pictures, gallery covers and drawer header from seeded patterns,
-// and the asset table that bundles them. The output depends only on the picture catalogue and
-// this code: running it again gives byte-identical files.
+// Generates the app's bundled pictures, gallery covers and drawer header from seeded patterns, a
+// WebP thumbnail of each beside it ("file_1.jpg" has "file_1.thumb.webp"), and the two tables that
+// bundle them. The output depends only on the picture catalogue and this code: running it again
+// gives byte-identical files.
 //
-//   npm run pictures              write assets/downloaded_assets/** and src/description/assetTable.ts
+//   npm run pictures              write assets/downloaded_assets/**, src/description/assetTable.ts
+//                                 and src/description/thumbnailTable.ts
 //   npm run pictures -- --check   render in memory and compare with the files on disk
 
 import { Buffer } from 'node:buffer';
@@ -11,18 +13,22 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assetTableSource } from './pictures/assetTable.mjs';
+import { assetTableSource, thumbnailTableSource } from './pictures/assetTable.mjs';
 import {
   assetJobs,
   HEADER_SIZE,
   PICTURE_SIZE,
   readCatalog,
   SIZE_LIMITS,
+  THUMBNAIL_SIZE_LIMITS,
+  THUMBNAIL_SIZES,
+  THUMBNAIL_TARGET_BYTES,
+  thumbnailPath,
 } from './pictures/catalog.mjs';
 import { drawerHeader } from './pictures/drawerHeader.mjs';
 import { FAMILIES } from './pictures/families.mjs';
 import { createRandom } from './pictures/prng.mjs';
-import { renderCover, renderHeader, renderPicture } from './pictures/render.mjs';
+import { renderCover, renderHeader, renderPicture, renderThumbnail } from './pictures/render.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsRoot = join(projectRoot, 'assets');
@@ -33,11 +39,37 @@ function pictureSvg(job) {
   return draw({ ...PICTURE_SIZE, random: createRandom(job.seed), index: job.index });
 }
 
-async function renderJob(job) {
+function renderOriginal(job) {
   if (job.role === 'picture') return renderPicture(pictureSvg(job));
   if (job.role === 'cover') return renderCover(pictureSvg(job));
   const svg = drawerHeader({ ...HEADER_SIZE, random: createRandom(job.seed) });
   return renderHeader(svg, HEADER_SIZE.width, HEADER_SIZE.height);
+}
+
+/** The shipped file and its thumbnail, made from that file. */
+async function renderJob(job) {
+  const original = await renderOriginal(job);
+  const thumbnail = await renderThumbnail(
+    original,
+    THUMBNAIL_SIZES[job.role],
+    THUMBNAIL_TARGET_BYTES[job.role],
+  );
+  return { original, thumbnail };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** What one gallery's grid and the dashboard (covers and drawer header) fetch in thumbnails. */
+function thumbnailSummary(jobs, outputs) {
+  const grids = new Map();
+  let dashboard = 0;
+  jobs.forEach((job, i) => {
+    const bytes = outputs[i].thumbnail.length;
+    if (job.role === 'picture') grids.set(job.gallery, (grids.get(job.gallery) ?? 0) + bytes);
+    else dashboard += bytes;
+  });
+  const perGrid = [...grids].map(([gallery, bytes]) => `${gallery} ${kib(bytes)}`).join(', ');
+  return `Thumbnails: grids ${perGrid}; dashboard ${kib(dashboard)}.`;
 }
 
 /** Runs `task` over `items` with at most `limit` at a time, keeping the results in order. */
@@ -62,26 +94,40 @@ async function main() {
   const concurrency = Math.max(1, Math.min(6, availableParallelism() - 1));
   const outputs = await mapLimited(jobs, concurrency, renderJob);
 
-  const oversized = jobs
-    .map((job, i) => ({ job, bytes: outputs[i].length }))
-    .filter(({ job, bytes }) => bytes > SIZE_LIMITS[job.role]);
-  if (oversized.length > 0) {
-    for (const { job, bytes } of oversized) {
-      console.error(`Too large: ${job.path} is ${bytes} bytes (limit ${SIZE_LIMITS[job.role]})`);
+  const oversized = jobs.flatMap((job, i) => [
+    { path: job.path, bytes: outputs[i].original.length, limit: SIZE_LIMITS[job.role] },
+    {
+      path: thumbnailPath(job.path),
+      bytes: outputs[i].thumbnail.length,
+      limit: THUMBNAIL_SIZE_LIMITS[job.role],
+    },
+  ]);
+  const tooLarge = oversized.filter(({ bytes, limit }) => bytes > limit);
+  if (tooLarge.length > 0) {
+    for (const { path, bytes, limit } of tooLarge) {
+      console.error(`Too large: ${path} is ${bytes} bytes (limit ${limit})`);
     }
     process.exit(1);
   }
 
-  const files = jobs.map((job, i) => ({
-    path: join(assetsRoot, job.path),
-    bytes: outputs[i],
-    label: job.path,
-  }));
-  files.push({
-    path: join(projectRoot, 'src/description/assetTable.ts'),
-    bytes: Buffer.from(await assetTableSource(projectRoot, jobs)),
-    label: 'src/description/assetTable.ts',
-  });
+  const files = jobs.flatMap((job, i) => [
+    { path: join(assetsRoot, job.path), bytes: outputs[i].original, label: job.path },
+    {
+      path: join(assetsRoot, thumbnailPath(job.path)),
+      bytes: outputs[i].thumbnail,
+      label: thumbnailPath(job.path),
+    },
+  ]);
+  for (const [file, source] of [
+    ['src/description/assetTable.ts', assetTableSource],
+    ['src/description/thumbnailTable.ts', thumbnailTableSource],
+  ]) {
+    files.push({
+      path: join(projectRoot, file),
+      bytes: Buffer.from(await source(projectRoot, jobs)),
+      label: file,
+    });
+  }
 
   if (check) {
     const mismatches = files.filter(
@@ -95,6 +141,7 @@ async function main() {
     console.log(
       `All ${files.length} files match (${((Date.now() - started) / 1000).toFixed(1)} s).`,
     );
+    console.log(thumbnailSummary(jobs, outputs));
     return;
   }
 
@@ -102,14 +149,16 @@ async function main() {
     mkdirSync(dirname(file.path), { recursive: true });
     writeFileSync(file.path, file.bytes);
   }
-  const assetBytes = outputs.reduce((sum, bytes) => sum + bytes.length, 0);
+  const assetBytes = outputs.reduce((sum, { original }) => sum + original.length, 0);
   const largest = jobs.reduce(
-    (best, job, i) => (outputs[i].length > best.bytes ? { job, bytes: outputs[i].length } : best),
+    (best, job, i) =>
+      outputs[i].original.length > best.bytes ? { job, bytes: outputs[i].original.length } : best,
     { job: null, bytes: 0 },
   );
   console.log(
-    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB) and the asset table in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB), their thumbnails and the two tables in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
+  console.log(thumbnailSummary(jobs, outputs));
 }
 
 main().catch((error) => {

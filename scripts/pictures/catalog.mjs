@@ -10,6 +10,40 @@ export const HEADER_SIZE = { width: 1080, height: 600 };
 /** Size limits in bytes: the pictures ship inside the app. */
 export const SIZE_LIMITS = { picture: 500_000, cover: 150_000, drawerHeader: 400_000 };
 
+/**
+ * Thumbnails, sized for a 412-wide phone at 3x. A grid cell is a third of the width less two 4 px
+ * gaps (134.7, so 404 px at 3x); 408 is the next width that keeps the picture's 6:13 shape exactly,
+ * so the viewer can show the thumbnail scaled up in the picture's place. A dashboard tile is half
+ * the width (206, so 618 at 3x); the drawer header is the drawer's 304 wide (912 at 3x).
+ */
+export const THUMBNAIL_SIZES = {
+  picture: { width: 408, height: 884 },
+  cover: { width: 618, height: 618 },
+  drawerHeader: { width: 912, height: 507 },
+};
+
+/**
+ * What each thumbnail should weigh at most: a grid of 15 pictures stays near 450 KiB and the
+ * dashboard's covers and header near 200 KiB. The encoder takes the best quality that fits; a
+ * picture too detailed to fit even at the lowest quality keeps that quality and may go a little
+ * over, up to the hard limit.
+ */
+export const THUMBNAIL_TARGET_BYTES = {
+  picture: 30 * 1024,
+  cover: 60 * 1024,
+  drawerHeader: 60 * 1024,
+};
+export const THUMBNAIL_SIZE_LIMITS = {
+  picture: 40 * 1024,
+  cover: 80 * 1024,
+  drawerHeader: 80 * 1024,
+};
+
+/** The thumbnail of an asset sits beside it: "file_1.jpg" has "file_1.thumb.webp". */
+export function thumbnailPath(assetPath) {
+  return assetPath.replace(/\.[^./]+$/, '') + '.thumb.webp';
+}
+
 export function readCatalog(projectRoot) {
   return JSON.parse(readFileSync(join(projectRoot, 'src/description/pictureCatalog.json'), 'utf8'));
 }
@@ -26,6 +60,7 @@ export function assetJobs(catalog) {
         role: 'picture',
         kind: 'jpeg',
         path: picture.image,
+        gallery: gallery.title,
         family: gallery.art,
         index,
         seed: picture.image,

@@ -10,6 +10,8 @@ import { linearGradient, svgDocument } from './svg.mjs';
 
 const JPEG_OPTIONS = { quality: 84, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
+// Thumbnail qualities, best first. Below 20 the blocks show even in a grid cell.
+const THUMBNAIL_QUALITIES = [80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20];
 
 const svgInput = (svg) => sharp(Buffer.from(svg), { limitInputPixels: false });
 
@@ -57,4 +59,25 @@ export function renderHeader(svg, width, height) {
     .composite([{ input: cornerShade(width, height, 0.65) }])
     .png(PNG_OPTIONS)
     .toBuffer();
+}
+
+/**
+ * A WebP thumbnail of a shipped file (so it shows exactly what the file shows), at the best
+ * quality whose file fits `targetBytes`, or the lowest quality when none does. The Mitchell filter
+ * scales down without the ringing of Lanczos, which saves about a tenth of the bytes on these
+ * sharp-edged patterns at no visible cost.
+ */
+export async function renderThumbnail(original, size, targetBytes) {
+  const { data, info } = await sharp(original)
+    .removeAlpha()
+    .resize(size.width, size.height, { kernel: 'mitchell' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const raw = { width: info.width, height: info.height, channels: info.channels };
+  let webp;
+  for (const quality of THUMBNAIL_QUALITIES) {
+    webp = await sharp(data, { raw }).webp({ quality, effort: 6 }).toBuffer();
+    if (webp.length <= targetBytes) break;
+  }
+  return webp;
 }

@@ -1,0 +1,327 @@
+// The measured runs. Each opens a fresh context (cold cache), slows the CPU, does what a person
+// does and returns its figures in milliseconds or bytes. `env` holds the server's address, the
+// catalogue facts and what the warm-up learnt (tap points, the URLs of the floor pages).
+import { gzipSync } from 'node:zlib';
+
+import { headingShown, imageCentre, openSession, sleep, until } from './session.mjs';
+
+const FLOOR = '/__floor';
+
+/** "downloaded_assets/x/file_1.jpg" → "file_1". */
+export const stemOf = (assetPath) =>
+  assetPath
+    .split('/')
+    .pop()
+    .replace(/\.[^.]+$/, '');
+
+const pathOf = (url) => new URL(url).pathname;
+const titleOf = (picture) => `Image (${picture.number})`;
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+const firstPaint = (session, stem, after = 0) => {
+  const times = session
+    .paintsOf([stem])
+    .map((event) => event.renderTime)
+    .filter((time) => time > after);
+  return times.length > 0 ? Math.min(...times) : undefined;
+};
+const lastTap = (session) =>
+  session
+    .of('input')
+    .filter((event) => event.type === 'pointerdown')
+    .at(-1)?.time;
+const imageBytes = (responses) =>
+  sum(responses.filter((r) => r.type === 'image').map((r) => r.encodedBytes ?? 0));
+
+async function hydrated(session) {
+  await until(() => session.of('hydrated').length > 0, { what: 'hydration' });
+}
+
+/** Waits until every stem has an image painted after `after`; returns the last first paint. */
+async function allPainted(session, stems, { after = 0, what } = {}) {
+  await until(() => stems.every((stem) => firstPaint(session, stem, after) !== undefined), {
+    what: what ?? `${stems.length} pictures painted`,
+  });
+  return Math.max(...stems.map((stem) => firstPaint(session, stem, after)));
+}
+
+/** Clicks at `point` once the page has laid the image of `stem` out there. */
+async function clickImage(page, stem) {
+  const point = await until(() => imageCentre(page, stem), { what: `the image ${stem}` });
+  await page.mouse.click(point.x, point.y);
+}
+
+/**
+ * The dashboard, from navigation start: when the last cover is painted (Element Timing's render
+ * time of the first paint of each cover), when the app has hydrated, and what it fetched.
+ */
+export async function dashboardLoad(browser, env, target) {
+  const session = await openSession(browser);
+  try {
+    const url = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const covers = env.galleries.map((gallery) => stemOf(gallery.coverImage));
+    const lastCover = await allPainted(session, covers, { what: 'the covers painted' });
+    if (target === 'app') await hydrated(session);
+    await session.networkQuiet(1500);
+    const start = session.navigationStart();
+    const result = { coversPainted: lastCover - start, imageBytes: imageBytes(session.responses) };
+    if (target === 'app') {
+      result.hydrated = session.of('hydrated')[0].time - start;
+      const scripts = session.responses.filter((r) => r.type === 'script' && r.body);
+      result.scriptGzipBytes = sum(scripts.map((r) => gzipSync(r.body, { level: 9 }).length));
+      result.scriptRawBytes = sum(scripts.map((r) => r.body.length));
+      result.scriptFiles = scripts.length;
+    }
+    return result;
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The first tap on the Gallery 3 tile that reaches its grid, from navigation start: taps at the
+ * tile's place from the moment the page commits, over and over, until the gallery's URL and
+ * heading are on screen.
+ */
+export async function firstTap(browser, env, target) {
+  const gallery = env.tapGallery;
+  const paths = [gallery.route, `${FLOOR}/gallery.html`];
+  const session = await openSession(browser, { heading: gallery.title, paths });
+  try {
+    const url = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
+    const point = env.tapPoints[target];
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const startPath = pathOf(session.page.url());
+    // A link followed starts loading the next document; another tap on it would start again.
+    let leaving = false;
+    session.page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === session.page.mainFrame()) {
+        leaving = true;
+      }
+    });
+    const deadline = Date.now() + 30_000;
+    // Taps until one has left the dashboard (later ones would land on the grid).
+    while (
+      !leaving &&
+      session.of('reached').length === 0 &&
+      pathOf(session.page.url()) === startPath
+    ) {
+      if (Date.now() > deadline) throw new Error('No tap left the dashboard in 30 s');
+      // A tap that lands while the page swaps documents is lost like a real one.
+      await session.page.mouse.click(point.x, point.y).catch(() => {});
+    }
+    const reached = await until(() => session.of('reached')[0], {
+      what: 'the gallery heading on screen',
+    }).catch(async (error) => {
+      const headings = await session.page
+        .evaluate(() =>
+          [...document.querySelectorAll('h1, h2, [role="heading"]')].map((h) => h.textContent),
+        )
+        .catch(() => []);
+      throw new Error(`${error.message} (at ${session.page.url()}; headings: ${headings})`);
+    });
+    if (!paths.includes(pathOf(reached.url))) throw new Error(`Reached ${reached.url}`);
+    return { reached: reached.time - session.navigationStart() };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * From the hydrated dashboard, a tap on the Gallery 3 tile: the bytes of the pictures fetched
+ * until the grid's pictures are all painted and the network is quiet, and how long the grid took
+ * to paint.
+ */
+export async function galleryGrid(browser, env) {
+  const gallery = env.tapGallery;
+  const session = await openSession(browser);
+  try {
+    await session.page.goto(`${env.base}/`);
+    await hydrated(session);
+    await session.networkQuiet(1000);
+    const before = session.responses.length;
+    await clickImage(session.page, stemOf(gallery.coverImage));
+    const tap = await until(() => lastTap(session), { what: 'the tap' });
+    const stems = gallery.pictures.map((picture) => stemOf(picture.image));
+    const lastPainted = await allPainted(session, stems, { after: tap, what: 'the grid painted' });
+    await session.networkQuiet(1500);
+    return {
+      gridBytes: imageBytes(session.responses.slice(before)),
+      gridPainted: lastPainted - tap,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The viewer: the gallery's grid loaded and quiet, a tap on one picture, and the time from that
+ * tap to the paint of the picture filling the screen's width. The floor's grid links each
+ * picture to a page that shows it whole, so its figure is the same tap, a new document and the
+ * paint of the same file.
+ */
+export async function viewerOpen(browser, env, target) {
+  const gallery = env.tapGallery;
+  const picture = gallery.pictures[env.viewerIndex];
+  const stem = stemOf(picture.image);
+  const session = await openSession(browser);
+  const wide = (event) => event.width >= 0.8 * session.page.viewportSize().width;
+  try {
+    const url =
+      target === 'app' ? `${env.base}${gallery.route}` : `${env.base}${FLOOR}/gallery.html`;
+    await session.page.goto(url);
+    if (target === 'app') await hydrated(session);
+    await allPainted(
+      session,
+      gallery.pictures.map((p) => stemOf(p.image)),
+      { what: 'the grid painted' },
+    );
+    await session.networkQuiet(1000);
+    await clickImage(session.page, stem);
+    const tap = await until(() => lastTap(session), { what: 'the tap' });
+    const paint = await until(
+      () => session.paintsOf([stem]).find((event) => event.renderTime > tap && wide(event)),
+      { what: 'the viewer picture painted' },
+    );
+    return { painted: paint.renderTime - tap, url: paint.url };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Paging in the viewer: from the first picture, `swipes` mouse drags to the left, each followed
+ * by the time the page takes to settle, with every frame's time recorded from
+ * requestAnimationFrame. Returns the share of frames longer than 20 ms.
+ */
+export async function viewerPaging(browser, env, { swipes = 8 } = {}) {
+  const gallery = env.tapGallery;
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await page.goto(`${env.base}${gallery.route}/0`);
+    await hydrated(session);
+    await until(() => session.paintsOf([stemOf(gallery.pictures[0].image)]).length > 0, {
+      what: 'the first picture painted',
+    });
+    await session.networkQuiet(1000);
+    await page.evaluate(() => {
+      const frames = [];
+      globalThis.__benchFrames = frames;
+      const step = (time) => {
+        frames.push(time);
+        if (!globalThis.__benchStopFrames) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const { width, height } = page.viewportSize();
+    const y = Math.round(height / 2);
+    for (let i = 0; i < swipes; i++) {
+      await page.mouse.move(width - 72, y);
+      await page.mouse.down();
+      for (let x = width - 92; x >= 60; x -= 20) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await sleep(800);
+    }
+    const frames = await page.evaluate(() => {
+      globalThis.__benchStopFrames = true;
+      return globalThis.__benchFrames;
+    });
+    const deltas = frames.slice(1).map((time, i) => time - frames[i]);
+    const last = titleOf(gallery.pictures[swipes]);
+    if (!(await headingShown(page, last))) throw new Error(`The swipes did not reach ${last}`);
+    return {
+      framesOver20: deltas.filter((delta) => delta > 20).length / deltas.length,
+      frames: deltas.length,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Search on the hydrated dashboard: "/" opens it, then each keystroke of a query, one at a time;
+ * the time from each keydown to the frame after its handlers.
+ */
+export async function searchKeystrokes(browser, env, { query = 'Image (48)' } = {}) {
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await page.goto(`${env.base}/`);
+    await hydrated(session);
+    await session.networkQuiet(1000);
+    await until(
+      async () => {
+        await page.keyboard.press('/');
+        await sleep(100);
+        return page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+      },
+      { timeout: 15_000, what: 'the search field' },
+    );
+    const times = [];
+    for (const key of query) {
+      const before = session.of('nextFrame').length;
+      await page.keyboard.type(key);
+      const frame = await until(
+        () =>
+          session
+            .of('nextFrame')
+            .slice(before)
+            .find((event) => event.key === key),
+        { what: `the frame after "${key}"` },
+      );
+      times.push(frame.end - frame.start);
+      await sleep(150);
+    }
+    return { keystroke: median(times), slowestKeystroke: Math.max(...times) };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The JS heap after a walk through the app at full CPU speed: each gallery from its dashboard
+ * tile, its first four pictures in the viewer, and back; then a garbage collection.
+ */
+export async function heapAfterWalk(browser, env, { picturesPerGallery = 4 } = {}) {
+  const session = await openSession(browser, { throttle: false });
+  const { page, cdp } = session;
+  const onPath = (path) => until(() => pathOf(page.url()) === path, { what: `the page ${path}` });
+  try {
+    await page.goto(`${env.base}/`);
+    await hydrated(session);
+    await session.networkQuiet(500);
+    let pictures = 0;
+    for (const gallery of env.galleries) {
+      await clickImage(page, stemOf(gallery.coverImage));
+      await onPath(gallery.route);
+      const first = stemOf(gallery.pictures[0].image);
+      await clickImage(page, first);
+      await onPath(`${gallery.route}/0`);
+      for (let i = 0; i < picturesPerGallery; i++) {
+        const title = titleOf(gallery.pictures[i]);
+        await until(() => headingShown(page, title), { what: `${title} in ${gallery.title}` });
+        pictures += 1;
+        if (i + 1 < picturesPerGallery) await page.keyboard.press('ArrowRight');
+      }
+      for (let back = 0; pathOf(page.url()) !== '/' && back < 8; back++) {
+        await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+        await sleep(300);
+      }
+      await onPath('/');
+      await sleep(300);
+    }
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { heapBytes: usedSize, pictures, galleries: env.galleries.length };
+  } finally {
+    await session.close();
+  }
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
