@@ -2,12 +2,23 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
-import { colorToCss } from '@/theme';
+import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
 // English (United States) only; the title is the app's name with its quote characters.
 const config = buildAppConfig();
 const background = colorToCss(config.theme.scaffoldBackgroundColor);
+
+// Every face the app draws with, declared by the page itself: the browser fetches a face when text
+// first uses it, and the first page's faces at once, beside its pictures, so that its titles and
+// icons draw with the covers rather than after the script has run.
+const fontFaces = webFontFaces();
+const FONT_FACE_CSS = fontFaces
+  .map(
+    (face) =>
+      `@font-face{font-family:${JSON.stringify(face.name)};src:url(${JSON.stringify(face.url)});font-display:auto}`,
+  )
+  .join('\n');
 
 // The keyboard focus shows as a two-tone ring, a white line along the element's edge and a dark
 // one just inside it, so that one of them stands out on the black app bar, the dark pages, white
@@ -55,6 +66,12 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
+        {fontFaces
+          .filter((face) => face.preload)
+          .map((face) => (
+            <link key={face.name} rel="preload" href={face.url} as="font" crossOrigin="" />
+          ))}
+        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: FONT_FACE_CSS }} />
       </head>
       <body>{children}</body>
     </html>

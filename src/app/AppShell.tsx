@@ -5,14 +5,15 @@ import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RatingPromptHost } from '@/engagement/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
+import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
+import { shellHasHydrated } from './hydrationMark';
 import { getAppRuntime } from './runtime';
 import { ShellStartSteps } from './ShellStartSteps';
 
@@ -45,17 +46,16 @@ export function AppShell({ children }: { children: ReactNode }) {
     runtime.crashReporting?.registerNavigationContainer?.(navigationContainer);
   }, [runtime, navigationContainer]);
 
-  // The page has its handlers from here on: browser tests wait for this before they interact.
-  useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.setAttribute('data-hydrated', '');
-  }, []);
+  // The page has its handlers from here on (once its parts that load on first use have theirs):
+  // browser tests wait for the mark this sets before they interact.
+  useEffect(() => shellHasHydrated(), []);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Head>
         <title>{config.appName}</title>
       </Head>
@@ -74,8 +74,6 @@ export function AppShell({ children }: { children: ReactNode }) {
           </ThemeProvider>
         </PaperProvider>
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -7,7 +7,7 @@ import { createNativeCardFor } from '@/ads/NativeCardHolder';
 import { platformAdNetwork } from '@/ads/platformAdNetwork';
 import { setAdSdkStarter } from '@/description';
 import type { BannerBarFor, NativeCardFor } from '@/navigation/AppContext';
-import { StatsClient } from '@/stats';
+import { StatsClient } from '@/stats/statsClient';
 import type { StartupServices } from './startup';
 
 const network = platformAdNetwork;

@@ -2,13 +2,14 @@
 // page is drawn, listed for the static web export (one page per picture of every gallery), and
 // kept on the picture on screen while the viewer pages, so that a reload or a shared link shows
 // that picture.
-import { useNavigation } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
-import { PictureViewer } from '@/galleries/viewer/PictureViewer';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { viewerChunk } from './chunks';
+import { LazyPart } from './lazyPart';
 import { PageTitle, RouteScreen } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -80,18 +81,13 @@ export function ViewerRouteScreen({
   return <ShownPicture gallery={gallery} index={index} />;
 }
 
-/** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
+/**
+ * The viewer on the picture of the URL. Its part of the app comes with it; a move within the app
+ * shows the viewer's black page until it has.
+ */
 function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const { reportError, navigation } = useAppServices();
   const pageBelow = navigation.usePageBelow();
-  const page = useNavigation();
-  // A new parameter replaces the page's URL: paging adds no history entries.
-  const onPictureShown = useCallback(
-    (shown: number) => {
-      if (shown !== index) page.setParams({ picture: String(shown) } as never);
-    },
-    [page, index],
-  );
   const picture = gallery.content.pictures[index];
   return (
     <>
@@ -100,13 +96,10 @@ function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index:
         onError={reportError}
         onBack={() => navigation.leaveViewer(gallery, pageBelow)}
       >
-        {/* Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it. */}
-        <PictureViewer
-          key={gallery.route}
-          pictures={gallery.content.pictures}
-          initialIndex={index}
-          gallery={gallery}
-          onPictureShown={onPictureShown}
+        <LazyPart
+          module={viewerChunk}
+          fallback={<View style={styles.waiting} />}
+          render={(part) => <part.ViewerPage gallery={gallery} index={index} />}
         />
       </ScreenErrorBoundary>
     </>
@@ -119,3 +112,5 @@ function GiveWay({ route }: { route: string }) {
   useEffect(() => navigation.replaceWith(route), [navigation, route]);
   return <RouteScreen path={config.initialRoute} />;
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: '#000000' } });

@@ -28,6 +28,11 @@ export interface ContentSource {
 export class AssetPictureSource implements ContentSource {
   constructor(private readonly content: GalleryContent) {}
 
+  /** Its one batch, known without a fetch. */
+  get pictures(): readonly PictureItem[] {
+    return this.content.pictures;
+  }
+
   async fetch(): Promise<ContentSourceResponse> {
     return new ContentSourceResponse(this.content.pictures);
   }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ABOUT_ROUTE } from '@/description';
 import type { DrawerConfig, DrawerEntry, ScreenConfig } from '@/description/types';
-import { assetModule } from '@/description/assets';
+import { thumbnailModule } from '@/description/assets';
 import { useFocusTrap } from '@/platform/focusTrap';
 import { inertProps } from '@/platform/inert';
 import {
@@ -123,7 +123,7 @@ export function AppDrawer({
         ]}
       >
         <Image
-          source={assetModule(drawer.headerImage)}
+          source={thumbnailModule(drawer.headerImage)}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}

@@ -4,6 +4,8 @@
 // their defaults; an unreachable service only means its reports are dropped.
 import * as Sentry from '@sentry/react-native';
 
+import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
+
 export interface CrashReportScope {
   readonly userId: string;
   readonly tags: Readonly<Record<string, string>>;
@@ -23,13 +25,18 @@ export type CrashReportingTestOptions = Pick<Sentry.ReactNativeOptions, 'transpo
 export function createSentryCrashReporting(
   testOptions: CrashReportingTestOptions = {},
 ): SentryCrashReporting {
-  const navigation = Sentry.reactNavigationIntegration();
+  const navigation = createNavigationBreadcrumbs(
+    (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+    // The mark the client's own navigation integration sets; the browser tests wait for it.
+    () => {
+      (globalThis as { __sentry_rn_v5_registered?: boolean }).__sentry_rn_v5_registered = true;
+    },
+  );
   return {
     async init({ dsn, release }, runApp) {
       Sentry.init({
         dsn,
         release,
-        integrations: [navigation],
         // On Hermes and in browsers the client tracks unhandled rejections without this; on any
         // other engine (Jest's) it would replace the global Promise with a polyfill that settles
         // through setImmediate, and so never settles under fake timers.
@@ -48,7 +55,7 @@ export function createSentryCrashReporting(
     },
     registerNavigationContainer(navigationContainer) {
       // A navigation container or its ref; a ref registered again is recognised and kept once.
-      navigation.registerNavigationContainer(navigationContainer);
+      navigation.register(navigationContainer);
     },
   };
 }

@@ -14,3 +14,16 @@ export const fontMap: Readonly<Record<string, FontSource>> = Object.fromEntries(
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return useFonts(fontMap as Record<string, FontSource>);
 }
+
+export interface WebFontFace {
+  /** The `fontFamily` name the styles use. */
+  readonly name: string;
+  readonly url: string;
+  /** Fetched with the page rather than when text first uses it. */
+  readonly preload: boolean;
+}
+
+/** The faces a browser page declares (see appFonts.web.ts); phones load them from the bundle. */
+export function webFontFaces(): WebFontFace[] {
+  return [];
+}

@@ -12,7 +12,7 @@ export {
   type FontFace,
   type FontFamilyEntry,
 } from './fontCatalogue';
-export { fontMap, useAppFonts } from './appFonts';
+export { fontMap, useAppFonts, webFontFaces, type WebFontFace } from './appFonts';
 export {
   FONT_AWESOME_5_SOLID,
   MATERIAL_ICONS,

@@ -1,13 +1,13 @@
-// A tile's cover image, scaled to cover the whole card (cropped, centred).
+// A tile's cover image (its thumbnail), scaled to cover the whole card (cropped, centred).
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { assetModule } from '@/description/assets';
+import { thumbnailModule } from '@/description/assets';
 
 export function CoverImage({ path }: { path: string }) {
   return (
     <Image
-      source={assetModule(path)}
+      source={thumbnailModule(path)}
       contentFit="cover"
       contentPosition="center"
       priority="high"

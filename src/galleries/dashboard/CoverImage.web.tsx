@@ -1,9 +1,9 @@
-// A tile's cover image in the browser: a plain <img> in the rendered page, so the statically
+// A tile's cover image (its thumbnail) in the browser: a plain <img> in the rendered page, so the statically
 // exported dashboard shows its covers before any script has run.
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
-import { assetModule } from '@/description/assets';
+import { thumbnailModule } from '@/description/assets';
 
 const coverStyle: CSSProperties = {
   position: 'absolute',
@@ -19,7 +19,7 @@ const coverStyle: CSSProperties = {
 export function CoverImage({ path }: { path: string }) {
   return (
     <img
-      src={Asset.fromModule(assetModule(path)).uri}
+      src={Asset.fromModule(thumbnailModule(path)).uri}
       alt=""
       decoding="async"
       draggable={false}

@@ -1,10 +1,11 @@
 // The grid of a gallery's pictures: `columns` square cells per row, 4 between cells, no space at
 // the outer edges. Cells are built as they scroll into view, so only those near the screen decode
 // their picture; scrolling itself only reads offsets and starts no re-render. A wide browser
-// window gets more columns of cells of the phone's size, centred.
+// window gets more columns of cells of the phone's size, centred. Until the grid has measured its
+// frame (the browser's static page and its hydration), cells are laid out in fractions of the
+// frame's width, for a phone's screenful of rows.
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   View,
@@ -12,20 +13,25 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type DimensionValue,
+  type ViewStyle,
 } from 'react-native';
 
 import type { PictureItem } from '@/description/types';
 import type { Theme } from '@/theme';
 import { useKeyboardScroll } from '../dashboard/useKeyboardScroll';
 import { useWindowWidth } from '../dashboard/useWindowWidth';
-import { columnsFor, contentWidthFor } from '../dashboard/wideLayout';
+import { columnsFor, contentWidthFor, REFERENCE_PHONE_WIDTH } from '../dashboard/wideLayout';
 import { reachedEndOfList } from './endOfList';
+import { initialGridSize, type GridSize } from './initialGridSize';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 
 export const GRID_GAP = 4;
 /** Rows kept around the visible ones, in screens (the list's default is 21). */
 const WINDOW_SIZE = 5;
+/** The screen height the first frame fills with rows before the grid has measured itself. */
+const REFERENCE_PHONE_HEIGHT = 915;
 
 export interface PictureGridHandle {
   /** Moves to the top at once, without animation. */
@@ -47,6 +53,18 @@ export interface PictureGridProps {
   ref?: Ref<PictureGridHandle>;
 }
 
+/** A phone's frame, for a grid that has not measured its own. */
+function unmeasuredFrame(): GridSize {
+  return { width: REFERENCE_PHONE_WIDTH, height: REFERENCE_PHONE_HEIGHT };
+}
+
+/** A square cell of a `columns`-wide row, in fractions of the row's width less its gaps. */
+function fractionCell(columns: number): ViewStyle {
+  const gaps = GRID_GAP * (columns - 1);
+  // The platform's types know no calc(); the browser lays it out.
+  return { width: `calc((100% - ${gaps}px) / ${columns})` as DimensionValue, aspectRatio: 1 };
+}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -65,12 +83,12 @@ export function PictureGrid({
 }: PictureGridProps) {
   const listRef = useRef<FlatList<PictureItem>>(null);
   const offset = useRef(0);
-  const [size, setSize] = useState<{ width: number; height: number }>(() => {
-    const { width, height } = Dimensions.get('window');
-    return { width, height };
-  });
+  const [measured, setSize] = useState<GridSize | null>(initialGridSize);
   const windowWidth = useWindowWidth();
   const columns = columnsFor(phoneColumns, windowWidth, GRID_GAP);
+  // Unmeasured: a phone's frame, for the cell count of the first frame; the cells' own size
+  // follows the frame's width.
+  const size = measured ?? unmeasuredFrame();
   const contentWidth = contentWidthFor(size.width, windowWidth);
   const sideSpace = (size.width - contentWidth) / 2;
   const cell = Math.max(0, (contentWidth - GRID_GAP * (columns - 1)) / columns);
@@ -103,7 +121,7 @@ export function PictureGrid({
     // That is not a new size: keeping the last real one keeps the list, its cells and its offset.
     if (width <= 0 || height <= 0) return;
     setSize((current) =>
-      current.width === width && current.height === height ? current : { width, height },
+      current?.width === width && current.height === height ? current : { width, height },
     );
   }, []);
 
@@ -123,7 +141,10 @@ export function PictureGrid({
   );
   const isAtTop = useCallback(() => offset.current <= 0, []);
 
-  const cellStyle = useMemo(() => ({ width: cell, height: cell }), [cell]);
+  const cellStyle = useMemo<ViewStyle>(
+    () => (measured ? { width: cell, height: cell } : fractionCell(columns)),
+    [measured, cell, columns],
+  );
   const renderItem: ListRenderItem<PictureItem> = useCallback(
     ({ item, index }) => (
       <PictureTile
@@ -139,8 +160,8 @@ export function PictureGrid({
     [cellStyle, theme, pictureHref, onOpen, focusRequest],
   );
   const contentStyle = useMemo(
-    () => (sideSpace > 0 ? { paddingHorizontal: sideSpace } : undefined),
-    [sideSpace],
+    () => (measured && sideSpace > 0 ? { paddingHorizontal: sideSpace } : undefined),
+    [measured, sideSpace],
   );
   const getItemLayout = useCallback(
     // With several columns the list asks by row.

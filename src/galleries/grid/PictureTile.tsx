@@ -1,7 +1,6 @@
-// One cell of a gallery grid: the picture scaled to cover the square, a spinner until it is
-// decoded, a fade-in when it is, and the error glyph when it cannot be decoded. In the browser the
-// cell is a link to the picture's viewer page.
-import { Image, type ImageTransition } from 'expo-image';
+// One cell of a gallery grid: the picture's thumbnail scaled to cover the square, a spinner until
+// it is decoded, a fade-in when it is, and the error glyph when it cannot be decoded. In the
+// browser the cell is a link to the picture's viewer page.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,13 +13,12 @@ import {
 } from 'react-native';
 
 import type { PictureItem } from '@/description/types';
-import { assetModule } from '@/description/assets';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { Icon, materialIcon, type Theme } from '@/theme';
+import { GridPicture } from './GridPicture';
 import { Spinner } from './Spinner';
 
 const ERROR_GLYPH = materialIcon(0xe237);
-const FADE_IN: ImageTransition = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' };
 const SPINNER_FADE_OUT_MS = 1000;
 const SPINNER_EASING = Easing.bezier(0, 0, 0.58, 1);
 
@@ -73,20 +71,11 @@ export const PictureTile = memo(function PictureTile({
           accessibilityLabel={`${picture.title} could not be shown`}
         />
       ) : (
-        <Image
+        <GridPicture
           testID={`picture-${index}`}
-          source={assetModule(picture.image)}
-          recyclingKey={picture.image}
-          contentFit="cover"
-          transition={FADE_IN}
+          image={picture.image}
           onLoad={onLoad}
           onError={onError}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // The cell's label names the picture: in the browser the image itself is decoration.
-          accessibilityLabel=""
-          // A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
-          draggable={false}
         />
       )}
     </Pressable>

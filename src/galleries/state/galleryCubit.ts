@@ -30,6 +30,11 @@ import {
 } from './galleryStates';
 import { isNetworkFailure } from './networkFailure';
 
+/** What the grid shows for a first batch: the pictures, or a message when there are none. */
+function firstBatchState(pictures: readonly PictureItem[]): GalleryState {
+  return pictures.length === 0 ? galleryMessage(noPicturesNotice) : galleryLoaded(pictures);
+}
+
 /** A running connectivity watch; compared by identity so a replaced watch cannot report. */
 type ConnectivityWatch = { stop: () => void };
 
@@ -40,15 +45,29 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private page = 0;
   private hasMore = true;
   private watch: ConnectivityWatch | null = null;
+  /** Set while the first batch handed to the constructor stands for the first load. */
+  private seeded: boolean;
 
+  /**
+   * `firstBatch`: the first batch when it is known before any fetch (the description's own
+   * pictures), so that the screen is drawn with it from its first frame (and its static page
+   * too); the first load then keeps it instead of fetching it again.
+   */
   constructor(
     private readonly source: ContentSource,
     private readonly connectivity: Connectivity,
+    firstBatch?: readonly PictureItem[],
   ) {
-    super(galleryInitial);
+    super(firstBatch ? firstBatchState(firstBatch) : galleryInitial);
+    this.seeded = firstBatch !== undefined;
+    if (firstBatch) this.pictures = firstBatch;
   }
 
   async load(): Promise<void> {
+    if (this.seeded) {
+      this.seeded = false;
+      return;
+    }
     this.emit(galleryLoading);
     let response: ContentSourceResponse;
     try {
@@ -109,10 +128,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   private showFirstBatch(response: ContentSourceResponse): void {
+    this.seeded = false;
     this.pictures = response.data;
-    this.emit(
-      this.pictures.length === 0 ? galleryMessage(noPicturesNotice) : galleryLoaded(this.pictures),
-    );
+    this.emit(firstBatchState(this.pictures));
   }
 
   /** The title and message for a failed fetch; failures other than network ones are logged. */

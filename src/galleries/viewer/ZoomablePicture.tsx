@@ -1,14 +1,14 @@
 // One page's picture. Only the page the zoom model was last reset for follows it; pages away from
 // the one on screen keep no decoded picture at all. Gestures live on the pager's viewport (see
 // PicturePager), so that the touch frame does not move with the page under the fingers.
-import { Image, type ImageSource } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { PictureItem } from '@/description/types';
-import { assetModule } from '@/description/assets';
+import { assetModule, thumbnailModule } from '@/description/assets';
 import { Icon, materialIcon } from '@/theme';
+import { ViewerImage } from './ViewerImage';
 import type { ZoomModel } from './zoomModel';
 
 // "broken_image" in the Material Icons font the app ships.
@@ -29,7 +29,7 @@ export interface ZoomablePictureProps {
 
 type Status = 'loading' | 'ready' | 'failed';
 
-function sourceOf(picture: PictureItem): ImageSource | number | null {
+function sourceOf(picture: PictureItem): number | null {
   try {
     return assetModule(picture.image);
   } catch {
@@ -37,8 +37,16 @@ function sourceOf(picture: PictureItem): ImageSource | number | null {
   }
 }
 
+/** The picture's thumbnail, when it has one of its own. */
+function placeholderOf(picture: PictureItem, source: number | null): number | undefined {
+  if (source === null) return undefined;
+  const thumbnail = thumbnailModule(picture.image);
+  return thumbnail === source ? undefined : thumbnail;
+}
+
 function PictureContent({ picture, errorColor }: { picture: PictureItem; errorColor: string }) {
   const source = useMemo(() => sourceOf(picture), [picture]);
+  const placeholder = useMemo(() => placeholderOf(picture, source), [picture, source]);
   const [status, setStatus] = useState<Status>(source === null ? 'failed' : 'loading');
   const onLoad = useCallback(() => setStatus('ready'), []);
   const onError = useCallback(() => setStatus('failed'), []);
@@ -57,19 +65,16 @@ function PictureContent({ picture, errorColor }: { picture: PictureItem; errorCo
   }
   return (
     <>
-      {status === 'loading' && (
+      {/* The thumbnail stands in while the picture decodes; without one, a spinner does. */}
+      {status === 'loading' && placeholder === undefined && (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
       )}
-      <Image
+      <ViewerImage
         source={source}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={picture.title}
-        accessible
-        draggable={false}
-        transition={0}
+        placeholder={placeholder}
+        label={picture.title}
         onLoad={onLoad}
         onError={onError}
       />

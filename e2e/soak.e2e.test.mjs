@@ -1,0 +1,318 @@
+// A long session in a phone-sized browser window: round after round of dashboard → gallery →
+// picture → two swipes → back → back, with the web build's test interstitials on and closed as
+// they come. At the end the page must hold what it held after the first round (JS heap, live
+// timers, event listeners, DOM), no error may have escaped, and every round must have moved
+// through the same pages exactly once. SOAK_ROUNDS sets the number of rounds (20 by default;
+// `npm run soak` runs 300). The figures go to the test's output, and to SOAK_REPORT if set.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { appForSuite, screenTitle } from './browser.mjs';
+
+const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 20);
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+/** Gallery 3's pictures from index 0: "Image (48)" down to "Image (34)". */
+const titleOf = (index) => `Image (${48 - index})`;
+const PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
+const ENVELOPE = /^https:\/\/crash\.tessaloom\.example\/api\/4821\/envelope\//;
+const CORS = { 'access-control-allow-origin': '*' };
+/** How far the end may stray from the level after the first round. */
+const TOLERANCE = 0.1;
+
+/**
+ * Runs before the app's scripts: counts the live timeouts and intervals, the event listeners by
+ * the kind of target they are on, and the history moves, where only the test looks
+ * (`window.__soakProbe`).
+ */
+function installProbe() {
+  const liveTimeouts = new Map();
+  const liveIntervals = new Map();
+  const native = {
+    setTimeout: window.setTimeout,
+    clearTimeout: window.clearTimeout,
+    setInterval: window.setInterval,
+    clearInterval: window.clearInterval,
+    add: EventTarget.prototype.addEventListener,
+    remove: EventTarget.prototype.removeEventListener,
+    pushState: History.prototype.pushState,
+    replaceState: History.prototype.replaceState,
+  };
+  window.setTimeout = function (callback, delay, ...args) {
+    let id;
+    const run =
+      typeof callback === 'function'
+        ? function (...callArgs) {
+            liveTimeouts.delete(id);
+            return callback.apply(this, callArgs);
+          }
+        : callback;
+    id = native.setTimeout.call(window, run, delay, ...args);
+    liveTimeouts.set(id, Number(delay) || 0);
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    liveTimeouts.delete(id);
+    return native.clearTimeout.call(window, id);
+  };
+  window.setInterval = function (callback, delay, ...args) {
+    const id = native.setInterval.call(window, callback, delay, ...args);
+    liveIntervals.set(id, Number(delay) || 0);
+    return id;
+  };
+  window.clearInterval = function (id) {
+    liveIntervals.delete(id);
+    return native.clearInterval.call(window, id);
+  };
+
+  // One record per listener the browser really holds: same target, type, function and phase.
+  // Targets and functions are held weakly, so that counting keeps nothing alive.
+  const listeners = new Map();
+  const captureOf = (options) =>
+    typeof options === 'boolean' ? options : Boolean(options && options.capture);
+  const recordsOf = (type) => {
+    if (!listeners.has(type)) listeners.set(type, []);
+    return listeners.get(type);
+  };
+  const find = (records, target, listener, capture) =>
+    records.findIndex(
+      (record) =>
+        record.capture === capture &&
+        record.target.deref() === target &&
+        record.listener.deref() === listener,
+    );
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    const records = recordsOf(type);
+    const capture = captureOf(options);
+    if (listener && find(records, this, listener, capture) < 0) {
+      const record = { target: new WeakRef(this), listener: new WeakRef(listener), capture };
+      records.push(record);
+      const forget = () => {
+        const at = records.indexOf(record);
+        if (at >= 0) records.splice(at, 1);
+      };
+      if (typeof options === 'object') {
+        options?.signal?.addEventListener('abort', forget);
+        // The browser drops a once-listener when it fires; so does the count.
+        if (options?.once) native.add.call(this, type, forget, { capture, once: true });
+      }
+    }
+    return native.add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const records = recordsOf(type);
+    const at = find(records, this, listener, captureOf(options));
+    if (at >= 0) records.splice(at, 1);
+    return native.remove.call(this, type, listener, options);
+  };
+
+  const moves = { pushed: [], replaced: 0, popped: 0 };
+  History.prototype.pushState = function (state, unused, url) {
+    moves.pushed.push(String(url ?? location.pathname));
+    return native.pushState.call(this, state, unused, url);
+  };
+  History.prototype.replaceState = function (state, unused, url) {
+    moves.replaced += 1;
+    return native.replaceState.call(this, state, unused, url);
+  };
+  native.add.call(window, 'popstate', () => {
+    moves.popped += 1;
+  });
+
+  /** What a target is, for the count: the window, the document, an element in the page, … */
+  function kindOf(target) {
+    if (target === window) return 'window';
+    if (target === document) return 'document';
+    if (target instanceof Node) return target.isConnected ? 'element' : 'detached';
+    return target.constructor?.name ?? 'other';
+  }
+
+  window.__soakProbe = {
+    counts() {
+      const byKind = {};
+      for (const records of listeners.values()) {
+        for (let at = records.length - 1; at >= 0; at -= 1) {
+          const target = records[at].target.deref();
+          // An unreachable target took its listeners with it.
+          if (!target || !records[at].listener.deref()) {
+            records.splice(at, 1);
+            continue;
+          }
+          const kind = kindOf(target);
+          byKind[kind] = (byKind[kind] ?? 0) + 1;
+        }
+      }
+      const delays = [...liveTimeouts.values()];
+      return {
+        timeouts: delays.length,
+        // The stats client's 30-minute ping timer.
+        pingTimers: delays.filter((delay) => delay === 30 * 60 * 1000).length,
+        intervals: liveIntervals.size,
+        listeners: byKind,
+        dom: document.getElementsByTagName('*').length,
+      };
+    },
+    takeMoves() {
+      const taken = { pushed: [...moves.pushed], replaced: moves.replaced, popped: moves.popped };
+      moves.pushed.length = 0;
+      moves.replaced = 0;
+      moves.popped = 0;
+      return taken;
+    },
+  };
+}
+
+/** A gallery's tile on the dashboard (the drawer has links of the same names). */
+const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
+
+/** Waits until the test network has an interstitial loaded and not yet shown. */
+function interstitialLoaded(page) {
+  return page
+    .locator('html[data-test-interstitials-loaded="1"]')
+    .waitFor({ state: 'attached', timeout: 10_000 });
+}
+
+/** Clicks `target`, closes the test ad that takes the navigation over, and waits for `path`. */
+async function openThroughAd(page, url, target, path) {
+  await interstitialLoaded(page);
+  await target.click();
+  const ad = page.getByRole('dialog', { name: 'Patterns for every screen' });
+  await ad.waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'detached' });
+  await page.waitForURL(url + path);
+}
+
+/** Drags the picture to the left with the mouse, as a hand would swipe. */
+async function swipeLeft(page) {
+  await page.mouse.move(340, 480);
+  await page.mouse.down();
+  for (let x = 320; x >= 60; x -= 20) await page.mouse.move(x, 480);
+  await page.mouse.up();
+}
+
+async function round(app, index) {
+  const { page, url } = app;
+  const first = index % 13;
+  await openThroughAd(page, url, tile(page, 'Gallery 3'), GALLERY_3);
+  await page.getByTestId(`picture-tile-${first}`).waitFor();
+  await openThroughAd(
+    page,
+    url,
+    page.getByTestId(`picture-tile-${first}`),
+    `${GALLERY_3}/${first}`,
+  );
+  await screenTitle(page, titleOf(first)).waitFor();
+  for (const step of [1, 2]) {
+    await swipeLeft(page);
+    await screenTitle(page, titleOf(first + step)).waitFor();
+  }
+  await page.waitForURL(`${url}${GALLERY_3}/${first + 2}`);
+  // Back from the app bar, then the browser's.
+  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(url + GALLERY_3);
+  await screenTitle(page, 'Gallery 3').waitFor();
+  await page.goBack();
+  await page.waitForURL(url + '/');
+  await screenTitle(page, 'Dashboard').waitFor();
+}
+
+/** The page's figures once it has been idle a moment, after a full garbage collection. */
+async function measure(page, cdp) {
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counts = await page.evaluate(() => window.__soakProbe.counts());
+  return { heapBytes: usedSize, ...counts, history: await page.evaluate(() => history.length) };
+}
+
+function assertWithin(name, end, start) {
+  assert.ok(
+    Math.abs(end - start) <= TOLERANCE * start,
+    `${name}: ${end} at the end against ${start} after the first round`,
+  );
+}
+
+describe(`a soak of ${ROUNDS} rounds`, () => {
+  const app = appForSuite({ testAds: 'all' });
+
+  it(
+    'ends each round on the dashboard and holds no more than after the first',
+    { timeout: Math.max(120_000, ROUNDS * 10_000) },
+    async () => {
+      const { page, context, url } = app;
+      const consoleErrors = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      const reports = [];
+      await context.route(ENVELOPE, (route) => {
+        const body = route.request().postData() ?? '';
+        if (body.includes('"type":"event"')) reports.push(body.slice(0, 300));
+        return route.fulfill({ status: 200, headers: CORS, body: '{}' });
+      });
+      // Interstitials on, with no interval: every tile and thumbnail meets a loaded ad.
+      await context.route(PING, (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { ...CORS, 'content-type': 'application/json' },
+          body: '{"isEnabled":true,"interstitialDelay":0}',
+        }),
+      );
+      await context.addInitScript(installProbe);
+      const cdp = await context.newCDPSession(page);
+
+      const started = Date.now();
+      await app.goto('/');
+      await screenTitle(page, 'Dashboard').waitFor();
+      await page.evaluate(() => window.__soakProbe.takeMoves());
+
+      const moves = [];
+      let firstRound;
+      for (let index = 0; index < ROUNDS; index += 1) {
+        await round(app, index);
+        moves.push(await page.evaluate(() => window.__soakProbe.takeMoves()));
+        if (index === 0) firstRound = await measure(page, cdp);
+      }
+      const lastRound = await measure(page, cdp);
+      const seconds = (Date.now() - started) / 1000;
+
+      const figures = { rounds: ROUNDS, seconds, firstRound, lastRound };
+      console.log(JSON.stringify(figures, null, 2));
+      if (process.env.SOAK_REPORT) writeFileSync(process.env.SOAK_REPORT, JSON.stringify(figures));
+
+      // Every round went to the gallery and to its picture once each, and back twice.
+      moves.forEach((move, index) => {
+        const first = index % 13;
+        assert.deepEqual(
+          move.pushed.map((pushed) => new URL(pushed, url).pathname),
+          [GALLERY_3, `${GALLERY_3}/${first}`],
+          `round ${index + 1} pushed`,
+        );
+        assert.equal(move.popped, 2, `round ${index + 1} went back twice`);
+        assert.equal(move.replaced, moves[0].replaced, `round ${index + 1} replaced`);
+      });
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(lastRound.history, firstRound.history, 'the history grew');
+
+      assert.deepEqual(consoleErrors, [], 'errors in the console');
+      assert.deepEqual(reports, [], 'errors reported to crash reporting');
+      assertWithin('JS heap', lastRound.heapBytes, firstRound.heapBytes);
+      assertWithin('DOM elements', lastRound.dom, firstRound.dom);
+      assertWithin('live timeouts', lastRound.timeouts, firstRound.timeouts);
+      assert.equal(lastRound.pingTimers, 1, 'one stats ping timer');
+      assert.equal(lastRound.intervals, firstRound.intervals, 'live intervals');
+      for (const kind of new Set([
+        ...Object.keys(firstRound.listeners),
+        ...Object.keys(lastRound.listeners),
+      ])) {
+        if (kind === 'detached') continue;
+        assertWithin(
+          `listeners on ${kind}`,
+          lastRound.listeners[kind] ?? 0,
+          firstRound.listeners[kind] ?? 0,
+        );
+      }
+    },
+  );
+});

@@ -1,0 +1,15 @@
+// Android and iOS have one bundle: each part is required where it is first used, so its modules
+// are initialised then and not at start-up (see chunks.web.ts for the browser's chunks).
+import { lazyModule } from './lazyPart';
+
+/** The picture viewer, its actions and crop view, with the gesture and animation libraries. */
+export const viewerChunk = lazyModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./viewerPart') as typeof import('./viewerPart'),
+);
+
+/** The crash-report client (phones start it with the app; see diagnosticsServices.ts). */
+export const crashReportingChunk = lazyModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/stats/crashReporting') as typeof import('@/stats/crashReporting'),
+);

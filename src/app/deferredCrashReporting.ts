@@ -1,0 +1,89 @@
+// Crash reporting that comes up after the page is on screen (the browser's: the crash-report
+// client is about as big as the rest of the first page's code together). Start-up gets a client
+// at once; the app runs without waiting for the real one, and whatever reaches this one before
+// the real one is there (errors, the scope, the navigator) is kept and handed over to it.
+import type { CrashReportingService } from './startup';
+
+type ReportScope = Parameters<CrashReportingService['configureScope']>[0];
+
+export interface DeferredCrashReportingOptions {
+  /** Loads and creates the real client. */
+  load: () => Promise<CrashReportingService>;
+  /** Calls `start` when the real client may come up (after the first paint, when idle). */
+  schedule: (start: () => void) => void;
+}
+
+export function deferredCrashReporting({
+  load,
+  schedule,
+}: DeferredCrashReportingOptions): CrashReportingService {
+  let client: CrashReportingService | undefined;
+  let scope: ReportScope | undefined;
+  const errors: Error[] = [];
+  const navigators: unknown[] = [];
+
+  // Errors go out once the scope is set, so that they carry the user and tags like later ones.
+  const handOverErrors = () => {
+    if (!client) return;
+    for (const error of errors.splice(0)) client.captureException(error);
+  };
+
+  return {
+    init(options, runApp) {
+      // The app does not wait for the client: its start-up body runs now.
+      runApp();
+      return new Promise<void>((resolve, reject) => {
+        schedule(() => {
+          load()
+            .then(async (real) => {
+              await real.init(options, () => {});
+              client = real;
+              for (const navigator of navigators.splice(0)) {
+                real.registerNavigationContainer?.(navigator);
+              }
+              if (scope) {
+                real.configureScope(scope);
+                handOverErrors();
+              } else {
+                // Start-up sets the scope as soon as this settles; errors wait for it a moment.
+                setTimeout(handOverErrors, 0);
+              }
+              resolve();
+            })
+            .catch(reject);
+        });
+      });
+    },
+    captureException(error) {
+      if (client && errors.length === 0) client.captureException(error);
+      else errors.push(error);
+    },
+    configureScope(next) {
+      scope = next;
+      if (!client) return;
+      client.configureScope(next);
+      handOverErrors();
+    },
+    registerNavigationContainer(navigator) {
+      if (client) client.registerNavigationContainer?.(navigator);
+      else navigators.push(navigator);
+    },
+  };
+}
+
+/**
+ * In the browser: once the page has loaded and painted, when the main thread is idle (or after
+ * `timeoutMs` at the latest).
+ */
+export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => start(), { timeout: timeoutMs });
+    } else {
+      setTimeout(start, 0);
+    }
+  };
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
+}

@@ -1,0 +1,31 @@
+// The `data-hydrated` mark on the browser's <html>: set once the shell has hydrated and every
+// part that loads on first use (see lazyPart.tsx) has too, so that the whole page answers from
+// then on. Browser tests and the benchmark wait for it before they interact.
+import { Platform } from 'react-native';
+
+let shellHydrated = false;
+const holds = new Set<object>();
+
+function markWhenDone(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (shellHydrated && holds.size === 0) document.documentElement.setAttribute('data-hydrated', '');
+}
+
+/** Called once the shell's own handlers are in place. */
+export function shellHasHydrated(): void {
+  shellHydrated = true;
+  markWhenDone();
+}
+
+/**
+ * Keeps the mark off until the returned function is called (a part still waiting for its
+ * module). Only the first page's hydration waits: later holds change nothing.
+ */
+export function holdHydrationMark(): () => void {
+  if (shellHydrated && holds.size === 0) return () => {};
+  const hold = {};
+  holds.add(hold);
+  return () => {
+    if (holds.delete(hold)) markWhenDone();
+  };
+}

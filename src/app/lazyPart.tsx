@@ -1,0 +1,114 @@
+// Parts of the app that load on first use (the viewer with its gesture and animation libraries,
+// crash reporting in the browser). A loader hands the module back at once when it is already
+// there (the static render, a phone's bundle, a chunk fetched before) and a promise while the
+// browser still fetches its chunk. A part drawn while its module is on its way suspends: the
+// static page's HTML stays on screen until the module has arrived and the part has hydrated.
+import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
+
+import { holdHydrationMark } from './hydrationMark';
+
+export type ModuleLoader<M> = () => M | Promise<M>;
+
+export interface LazyModule<M> {
+  /** The module when it is loaded; otherwise starts loading it and gives the promise for it. */
+  get(): M | Promise<M>;
+  /** Starts fetching the module, without waiting for it (a failure shows when it is used). */
+  prefetch(): void;
+  /**
+   * The promise a render that needs the module waits on (see useLoadedModule); a failed load
+   * gives its rejected promise once, then is tried again.
+   */
+  forRender(): M | Promise<M>;
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+export function lazyModule<M>(load: ModuleLoader<M>): LazyModule<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  // A failed load is shown once (the render that reads it throws), then tried again next time.
+  let failed = false;
+
+  const get = (): M | Promise<M> => {
+    if (loaded !== undefined) return loaded;
+    if (pending) return pending;
+    const result = load();
+    if (!isPromise(result)) {
+      loaded = result;
+      return result;
+    }
+    failed = false;
+    const attempt: Promise<M> = result.then(
+      (module) => {
+        loaded = module;
+        pending = undefined;
+        return module;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    pending = attempt;
+    return attempt;
+  };
+
+  return {
+    get,
+    prefetch() {
+      const result = get();
+      if (isPromise(result)) result.catch(() => {});
+    },
+    forRender() {
+      const result = get();
+      if (isPromise(result) && failed) pending = undefined;
+      return result;
+    },
+  };
+}
+
+/** The module, read while rendering: suspends until it has arrived, throws if it failed. */
+export function useLoadedModule<M>(module: LazyModule<M>): M {
+  const result = module.forRender();
+  return isPromise(result) ? use(result) : result;
+}
+
+export interface LazyPartProps<M> {
+  module: LazyModule<M>;
+  render: (module: M) => ReactNode;
+  /** Drawn while the module is fetched after a move within the app (not during hydration). */
+  fallback: ReactNode;
+}
+
+/** Draws `render(module)` once the module is there. */
+export function LazyPart<M>({ module, render, fallback }: LazyPartProps<M>) {
+  // The page counts as hydrated only once this part has its handlers as well.
+  const [release] = useState(() => {
+    const result = module.get();
+    if (!isPromise(result)) return undefined;
+    const done = holdHydrationMark();
+    result.catch(done);
+    return done;
+  });
+  return (
+    <Suspense fallback={fallback}>
+      <Loaded module={module} render={render} onShown={release} />
+    </Suspense>
+  );
+}
+
+function Loaded<M>({
+  module,
+  render,
+  onShown,
+}: {
+  module: LazyModule<M>;
+  render: (module: M) => ReactNode;
+  onShown: (() => void) | undefined;
+}) {
+  const loaded = useLoadedModule(module);
+  useEffect(() => onShown?.(), [onShown]);
+  return render(loaded);
+}

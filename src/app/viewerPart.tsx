@@ -1,0 +1,31 @@
+// The viewer's part of the app, loaded when a picture is first opened (in the browser a chunk of
+// its own, with the gesture and animation libraries and the share and wallpaper actions).
+import { useNavigation } from 'expo-router';
+import { useCallback } from 'react';
+
+import type { GalleryScreenConfig } from '@/description/types';
+import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+
+export { useViewerActions } from './pictureActionServices';
+
+/** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
+export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
+  const page = useNavigation();
+  // A new parameter replaces the page's URL: paging adds no history entries.
+  const onPictureShown = useCallback(
+    (shown: number) => {
+      if (shown !== index) page.setParams({ picture: String(shown) } as never);
+    },
+    [page, index],
+  );
+  return (
+    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
+    <PictureViewer
+      key={gallery.route}
+      pictures={gallery.content.pictures}
+      initialIndex={index}
+      gallery={gallery}
+      onPictureShown={onPictureShown}
+    />
+  );
+}
