@@ -32,6 +32,8 @@ export class InterstitialPacer implements NavigationInterceptor {
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdUnit | null = null;
   pendingProceed: (() => void) | null = null;
+  /** The ad shown last, whose end finishes `pendingProceed`. */
+  private showingAd: InterstitialAdHandle | null = null;
 
   constructor(private readonly deps: InterstitialPacerDeps) {}
 
@@ -122,7 +124,8 @@ export class InterstitialPacer implements NavigationInterceptor {
   showInterstitial(unit: InterstitialAdUnit): void {
     if (!unit.loaded) return;
     unit.loaded = false;
-    (unit.ad as InterstitialAdHandle).show();
+    this.showingAd = unit.ad as InterstitialAdHandle;
+    this.showingAd.show();
   }
 
   private servingEnabled(): boolean {
@@ -135,8 +138,12 @@ export class InterstitialPacer implements NavigationInterceptor {
     const endShow = () => {
       if (ended) return;
       ended = true;
-      const proceed = this.pendingProceed;
-      this.pendingProceed = null;
+      // An older ad that ends late (its end event lost while the app was away, and the navigation
+      // it held given up by a later tap) must not finish the navigation a newer ad holds.
+      const isCurrent = this.showingAd === ad;
+      if (isCurrent) this.showingAd = null;
+      const proceed = isCurrent ? this.pendingProceed : null;
+      if (isCurrent) this.pendingProceed = null;
       try {
         proceed?.();
       } finally {

@@ -70,7 +70,10 @@ describe('AppBar', () => {
     const entries = ['Three', 'Four'].map((label) => screen.getByText(label));
     expect(entries).toHaveLength(2);
     // Paper places the menu at its anchor point: the button's right edge, 50 below its top.
-    expect(screen.UNSAFE_getByType(Menu).props.anchor).toEqual({ x: 348, y: 24 + OVERFLOW_MENU_OFFSET });
+    expect(screen.UNSAFE_getByType(Menu).props.anchor).toEqual({
+      x: 348,
+      y: 24 + OVERFLOW_MENU_OFFSET,
+    });
     expect(OVERFLOW_MENU_OFFSET).toBe(50);
 
     fireEvent.press(screen.getByText('Four'));

@@ -1,6 +1,6 @@
 // The app bar of a screen: leading button, title, actions (icons, or icons plus an overflow menu).
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import {
   type Theme,
 } from '@/theme';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
+import { useBackHandler } from './useBackHandler';
 
 export const APP_BAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top of its button. */
@@ -136,6 +137,10 @@ function OverflowMenu({
 }) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const close = useCallback(() => setAnchor(null), []);
+  // The menu's own back listener closes it but lets the press through to the navigator, which
+  // would leave the page as well: back only closes the menu.
+  useBackHandler(anchor !== null, close);
   const open = () => {
     const measured = button.current;
     if (!measured) return;
@@ -156,7 +161,7 @@ function OverflowMenu({
       </View>
       <Menu
         visible={anchor !== null}
-        onDismiss={() => setAnchor(null)}
+        onDismiss={close}
         anchor={anchor ?? { x: 0, y: 0 }}
         contentStyle={styles.menu}
       >

@@ -2,7 +2,7 @@
 // content, banner area, message area, and the rating check after every drawn frame. The viewer
 // and its crop view use it too, with an app bar of their own.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ABOUT_ROUTE } from '@/description';
@@ -12,7 +12,10 @@ import { AppBar, type LeadingButton } from './AppBar';
 import { useAppConfig, useAppServices, type ScreenSearch } from './AppContext';
 import { AppDrawer } from './AppDrawer';
 import { MessageAreaProvider } from './messageArea';
+import { useBackHandler } from './useBackHandler';
 import { useOverlayHistory } from './useOverlayHistory';
+
+export { useBackHandler };
 
 /** An app bar that a page draws instead of its screen's: no drawer, no actions. */
 export interface PageAppBar {
@@ -53,18 +56,6 @@ function useRatingCheckAfterFrame(enabled: boolean): void {
     const frame = requestAnimationFrame(() => showRatingIfDue());
     return () => cancelAnimationFrame(frame);
   });
-}
-
-/** While `active`, Android's back button runs `onBack` instead of leaving the page. */
-export function useBackHandler(active: boolean, onBack: () => void): void {
-  useEffect(() => {
-    if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, onBack]);
 }
 
 export function ScreenFrame({ screen, children, pageAppBar, background }: ScreenFrameProps) {

@@ -111,6 +111,7 @@ async function firstPing(behaviour: Behaviour) {
   const signals: AbortSignal[] = [];
   const log: string[] = [];
   const intervals: number[] = [];
+  const appStateListeners: ((state: string) => void)[] = [];
   const http = createFetchStatsHttp({
     fetch: async (_url, init) => {
       const signal = init!.signal!;
@@ -126,13 +127,22 @@ async function firstPing(behaviour: Behaviour) {
       http,
       clock: () => 1_700_000_000_000,
       timer: pingTimers,
-      appState: { addEventListener: () => ({ remove: () => {} }) },
+      appState: {
+        addEventListener: (_type, listener) => {
+          appStateListeners.push(listener);
+          return { remove: () => {} };
+        },
+      },
       log: (line) => log.push(line),
     },
   );
   await settle();
   await settle();
-  return { client, requestTimers, pingTimers, signals, log, intervals };
+  /** The app goes to the background and comes back. */
+  const backgroundAndBack = () => {
+    for (const state of ['background', 'active']) appStateListeners.forEach((l) => l(state));
+  };
+  return { client, requestTimers, pingTimers, signals, log, intervals, backgroundAndBack };
 }
 
 describe('the stats service at the HTTP level', () => {
@@ -180,33 +190,76 @@ describe('the stats service at the HTTP level', () => {
       withoutStream(TEN_MB),
       { serving: true, intervals: [], logged: /^Error: Stats answer too large/ },
     ],
-  ])('%s: logged, nothing else changes, next ping in 30 minutes', async (_case, behaviour, want) => {
-    const { client, pingTimers, log, intervals } = await firstPing(behaviour);
-    expect(client.servingEnabled).toBe(want.serving);
-    expect(intervals).toEqual(want.intervals);
-    expect(log.at(-1)).toMatch(want.logged);
-    // One line per request: the URL, then the answer or the failure; none of them huge.
-    expect(log).toHaveLength(2);
-    for (const line of log) expect(line.length).toBeLessThan(1000);
-    expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
-  });
+  ])(
+    '%s: logged, nothing else changes, next ping in 30 minutes',
+    async (_case, behaviour, want) => {
+      const { client, pingTimers, log, intervals } = await firstPing(behaviour);
+      expect(client.servingEnabled).toBe(want.serving);
+      expect(intervals).toEqual(want.intervals);
+      expect(log.at(-1)).toMatch(want.logged);
+      // One line per request: the URL, then the answer or the failure; none of them huge.
+      expect(log).toHaveLength(2);
+      for (const line of log) expect(line.length).toBeLessThan(1000);
+      expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
+    },
+  );
+
+  it.each<[string, Behaviour, { serving: boolean; intervals: number[]; logged: RegExp }]>([
+    [
+      'sends "isEnabled" as text',
+      answer('{"isEnabled":"false","interstitialDelay":1000}', {
+        headers: { 'content-type': 'application/json' },
+      }),
+      { serving: true, intervals: [], logged: /"isEnabled" is not a boolean: "false"/ },
+    ],
+    [
+      'sends "interstitialDelay" as text after a sound "isEnabled"',
+      answer('{"isEnabled":false,"interstitialDelay":"60000"}', {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+      { serving: false, intervals: [], logged: /"interstitialDelay" is not a whole number/ },
+    ],
+    [
+      'sends an array of answers',
+      answer('[{"isEnabled":false}]', { headers: { 'content-type': 'application/json' } }),
+      { serving: true, intervals: [], logged: /not an object/ },
+    ],
+  ])(
+    '%s: the answer and the failure logged, the rest not applied',
+    async (_case, behaviour, want) => {
+      const { client, pingTimers, log, intervals } = await firstPing(behaviour);
+      expect(client.servingEnabled).toBe(want.serving);
+      expect(intervals).toEqual(want.intervals);
+      expect(log).toEqual([
+        expect.stringMatching(/^Ping url -> /),
+        expect.any(String),
+        expect.stringMatching(want.logged),
+      ]);
+      expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
+    },
+  );
 
   it.each([
     ['never answers', neverAnswers],
     ['stops sending its body half-way', stallsMidBody],
-  ])('%s: given up after the time-out, logged, and pinged again later', async (_case, behaviour) => {
-    const { client, requestTimers, pingTimers, signals, log } = await firstPing(behaviour);
-    expect(pingTimers.live()).toEqual([]);
-    const [timeout] = requestTimers.live();
-    expect(timeout?.delayMs).toBe(STATS_REQUEST_TIMEOUT_MS);
+  ])(
+    '%s: given up after the time-out, logged, and pinged again later',
+    async (_case, behaviour) => {
+      const { client, requestTimers, pingTimers, signals, log } = await firstPing(behaviour);
+      expect(pingTimers.live()).toEqual([]);
+      const [timeout] = requestTimers.live();
+      expect(timeout?.delayMs).toBe(STATS_REQUEST_TIMEOUT_MS);
 
-    timeout!.fire();
-    await settle();
-    expect(signals[0]!.aborted).toBe(true);
-    expect(log.at(-1)).toBe(`Error: Stats request timed out after ${STATS_REQUEST_TIMEOUT_MS} ms`);
-    expect(client.servingEnabled).toBe(true);
-    expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
-  });
+      timeout!.fire();
+      await settle();
+      expect(signals[0]!.aborted).toBe(true);
+      expect(log.at(-1)).toBe(
+        `Error: Stats request timed out after ${STATS_REQUEST_TIMEOUT_MS} ms`,
+      );
+      expect(client.servingEnabled).toBe(true);
+      expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
+    },
+  );
 
   it('stops reading a streamed body as soon as it passes the limit', async () => {
     const { stream, pulled } = countedStream(TEN_MB);
@@ -234,5 +287,33 @@ describe('the stats service at the HTTP level', () => {
     expect(log.at(-1)).toMatch(/timed out/);
     await settle();
     expect(calls).toBe(2);
+  });
+
+  it('applies a slow answer overtaken by a later ping when it arrives, and keeps one timer', async () => {
+    const held: ((response: Response) => void)[] = [];
+    let calls = 0;
+    const { client, backgroundAndBack, pingTimers, intervals, log } = await firstPing(() => {
+      calls += 1;
+      if (calls === 1) return new Promise<Response>((resolve) => held.push(resolve));
+      return answer('{"isEnabled":true,"interstitialDelay":30000}')(new AbortController().signal);
+    });
+    // The first ping hangs; the app goes away and comes back, which pings at once.
+    backgroundAndBack();
+    await settle();
+    await settle();
+    expect(calls).toBe(2);
+    expect(log.filter((line) => line.startsWith('Ping url -> '))).toEqual([
+      expect.stringContaining('l=1&f=0'),
+      expect.stringContaining('l=0&f=1'),
+    ]);
+    expect(intervals).toEqual([30000]);
+
+    held[0]!(new Response('{"isEnabled":false,"interstitialDelay":60000}'));
+    await settle();
+    await settle();
+    // Answers count in the order they arrive: the late one wins.
+    expect(client.servingEnabled).toBe(false);
+    expect(intervals).toEqual([30000, 60000]);
+    expect(pingTimers.live().map((timer) => timer.delayMs)).toEqual([PING_INTERVAL_MS]);
   });
 });

@@ -28,11 +28,13 @@ export function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
 export class FakeAssetReader {
   readonly reads: AssetPath[] = [];
   readonly failures: unknown[] = [];
+  /** Answered instead of the file's bytes while set (a damaged file). */
+  damagedBytes: Uint8Array | undefined = undefined;
 
   readonly read: AssetReader = async (image) => {
     this.reads.push(image);
     if (this.failures.length > 0) throw this.failures.shift();
-    return assetFileBytes(image);
+    return this.damagedBytes ?? assetFileBytes(image);
   };
 }
 
@@ -62,16 +64,22 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
-/** Answers each call with the next scripted answer (an Error is thrown); 1 when none is left. */
+/** A scripted answer of the wallpaper service: a number, an Error (thrown), or no answer ever. */
+export type WallpaperAnswer = number | Error | 'never';
+
+/** Answers each call with the next scripted answer; 1 when none is left. */
 export class FakeWallpaperService implements WallpaperService {
   readonly available = true;
   readonly calls: { filePath: string; wallpaperLocation: number }[] = [];
+  /** Answers the calls scripted 'never', in order, however late. */
+  readonly late: ((answer: number) => void)[] = [];
 
-  constructor(readonly answers: (number | Error)[] = []) {}
+  constructor(readonly answers: WallpaperAnswer[] = []) {}
 
   async setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number> {
     this.calls.push({ filePath, wallpaperLocation });
     const answer = this.answers.shift() ?? 1;
+    if (answer === 'never') return new Promise<number>((resolve) => this.late.push(resolve));
     if (answer instanceof Error) throw answer;
     return answer;
   }
@@ -121,7 +129,7 @@ export interface FakeActionAdapters extends ActionAdapters {
   readonly download: FakeDownload;
 }
 
-export function fakeActionAdapters(wallpaperAnswers: (number | Error)[] = []): FakeActionAdapters {
+export function fakeActionAdapters(wallpaperAnswers: WallpaperAnswer[] = []): FakeActionAdapters {
   const assets = new FakeAssetReader();
   return {
     assets,

@@ -3,6 +3,7 @@ import type { PictureItem } from '@/description/types';
 import type { ViewerActions } from '@/navigation/AppContext';
 import type { AppNavigator } from '@/navigation/appNavigator';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
+import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 
 /** A navigator over a page stack of URL paths. */
 export interface FakeNavigator extends AppNavigator {
@@ -66,4 +67,42 @@ export function fakeViewerActions(): FakeViewerActions {
     share: (pictures, position) => shared.push({ pictures, position }),
     setAsWallpaper: (picture) => wallpapers.push(picture),
   };
+}
+
+/** Preferences over memory that fail on demand, as a broken or full store does. */
+export interface FaultyPreferences extends Preferences {
+  /** Every write asked for, as "key=value", failed ones included. */
+  readonly writes: string[];
+  /** Thrown by every read while set. */
+  readFailure: unknown;
+  /** Thrown by every write while set. */
+  writeFailure: unknown;
+}
+
+/** `initial` may hold values of any type, as a damaged store would. */
+export function faultyPreferences(
+  initial: Readonly<Record<string, unknown>> = {},
+): FaultyPreferences {
+  const base = createMemoryPreferences(initial);
+  const prefs: FaultyPreferences = {
+    writes: [],
+    readFailure: undefined,
+    writeFailure: undefined,
+    getBoolean: (key) => read(() => base.getBoolean(key)),
+    getNumber: (key) => read(() => base.getNumber(key)),
+    getString: (key) => read(() => base.getString(key)),
+    setBoolean: (key, value) => write(key, value, () => base.setBoolean(key, value)),
+    setNumber: (key, value) => write(key, value, () => base.setNumber(key, value)),
+    setString: (key, value) => write(key, value, () => base.setString(key, value)),
+  };
+  async function read<T>(go: () => Promise<T>): Promise<T> {
+    if (prefs.readFailure !== undefined) throw prefs.readFailure;
+    return go();
+  }
+  async function write(key: string, value: unknown, go: () => Promise<void>): Promise<void> {
+    prefs.writes.push(`${key}=${String(value)}`);
+    if (prefs.writeFailure !== undefined) throw prefs.writeFailure;
+    return go();
+  }
+  return prefs;
 }

@@ -63,6 +63,8 @@ export interface CropAreaProps {
   cropper: ImageCrop;
   /** Receives the cropped region, encoded as PNG. */
   onCropped: (png: Uint8Array) => void | Promise<void>;
+  /** The picture cannot be decoded: there is nothing to frame. */
+  onPictureFailed: (error: Error) => void;
 }
 
 function useCornerGesture(
@@ -140,6 +142,7 @@ export function CropArea({
   controller,
   cropper,
   onCropped,
+  onPictureFailed,
 }: CropAreaProps) {
   const [area, setArea] = useState<Size | null>(null);
   const [loadedSize, setLoadedSize] = useState<Size | null>(null);
@@ -241,6 +244,9 @@ export function CropArea({
           const { width, height } = event.source;
           if (width > 0 && height > 0) setLoadedSize({ width, height });
         }}
+        onError={(event) =>
+          onPictureFailed(new Error(`The picture cannot be shown: ${event.error}`))
+        }
       />
       {frame && (
         <>

@@ -19,12 +19,24 @@ const STRIP_COLOR = colorToCss(0xc8000000); // black at alpha 200 of 255
 const BASE_COLOR = '#ffffff';
 
 /**
- * Width over height of the screen, read once when the crop view is built. On a phone it is the
- * app's window; in the browser it is the device's screen, which the download is made for.
+ * Width over height of the screen. On a phone it is the app's window; in the browser it is the
+ * device's screen, which the download is made for.
  */
 export function screenAspectRatio(os: typeof Platform.OS = Platform.OS): number {
   const { width, height } = Dimensions.get(os === 'web' ? 'screen' : 'window');
   return width > 0 && height > 0 ? width / height : 9 / 16;
+}
+
+/** The screen's aspect ratio, read again when the screen turns or the window changes size. */
+function useScreenAspectRatio(): number {
+  const [aspectRatio, setAspectRatio] = useState(() => screenAspectRatio());
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', () =>
+      setAspectRatio(screenAspectRatio()),
+    );
+    return () => subscription.remove();
+  }, []);
+  return aspectRatio;
 }
 
 export interface CropViewProps {
@@ -39,7 +51,7 @@ export interface CropViewProps {
   cropper: ImageCrop;
   /** Receives the cropped region as PNG. */
   onCropped: (png: Uint8Array) => Promise<void>;
-  /** The crop could not be made. */
+  /** The crop could not be made (the picture does not decode, or the cropper failed). */
   onCropFailed: (error: unknown) => void;
 }
 
@@ -53,7 +65,7 @@ export function CropView({
   onCropped,
   onCropFailed,
 }: CropViewProps) {
-  const [aspectRatio] = useState(() => screenAspectRatio());
+  const aspectRatio = useScreenAspectRatio();
   const [controller] = useState(() => new CropController());
   const [busy, setBusy] = useState(false);
   const source = useMemo(() => cropper.sourceFor(bytes), [cropper, bytes]);
@@ -94,6 +106,7 @@ export function CropView({
         controller={controller}
         cropper={cropper}
         onCropped={onCropped}
+        onPictureFailed={onCropFailed}
       />
       <View style={styles.bottomStrip} />
       <View style={styles.buttonRow} pointerEvents="box-none">

@@ -9,6 +9,13 @@ import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperLocation } from './wa
 export const WALLPAPER_SET_TEXT = 'Wallpaper set';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
+/**
+ * How long one call of the wallpaper service may take. Setting even a large crop takes the system
+ * a few seconds; a service that has not answered by then (a hung system service) is taken as a
+ * failure, so that the user hears of it and can try again. An answer that comes later is ignored.
+ */
+export const WALLPAPER_CALL_TIMEOUT_MS = 30_000;
+
 export type WallpaperSetState =
   | { readonly kind: 'idle' }
   /** The wallpaper service has been called. */
@@ -20,8 +27,19 @@ const IDLE: WallpaperSetState = { kind: 'idle' };
 const SETTING: WallpaperSetState = { kind: 'setting' };
 
 export class WallpaperSetCubit extends StateHolder<WallpaperSetState> {
-  constructor(private readonly service: WallpaperService) {
+  private readonly pendingTimeouts = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly service: WallpaperService,
+    private readonly callTimeoutMs = WALLPAPER_CALL_TIMEOUT_MS,
+  ) {
     super(IDLE);
+  }
+
+  override close(): void {
+    for (const timeout of this.pendingTimeouts) clearTimeout(timeout);
+    this.pendingTimeouts.clear();
+    super.close();
   }
 
   /** Sets `file` as wallpaper at `location`; with no location (the dialog was dismissed) nothing happens. */
@@ -58,7 +76,32 @@ export class WallpaperSetCubit extends StateHolder<WallpaperSetState> {
   }
 
   private async outcomeAt(filePath: string, code: number): Promise<string> {
-    const answer = await this.service.setWallpaperFromFile(filePath, code);
+    const answer = await this.answerWithin(this.service.setWallpaperFromFile(filePath, code));
     return answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+  }
+
+  /** The service's answer, or a failure once it has kept the user waiting too long. */
+  private answerWithin(call: Promise<number>): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      const timeout = setTimeout(() => {
+        this.pendingTimeouts.delete(timeout);
+        reject(new Error(`The wallpaper service did not answer within ${this.callTimeoutMs} ms`));
+      }, this.callTimeoutMs);
+      this.pendingTimeouts.add(timeout);
+      const settled = () => {
+        clearTimeout(timeout);
+        this.pendingTimeouts.delete(timeout);
+      };
+      call.then(
+        (answer) => {
+          settled();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          settled();
+          reject(error);
+        },
+      );
+    });
   }
 }

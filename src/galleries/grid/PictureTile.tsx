@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { Icon, materialIcon, type Theme } from '@/theme';
@@ -23,6 +24,16 @@ const SPINNER_FADE_OUT_MS = 1000;
 const SPINNER_EASING = Easing.bezier(0, 0, 0.58, 1);
 
 type Phase = 'loading' | 'ready' | 'failed';
+
+/** A picture missing from the bundle fails in its own cell, as one that does not decode. */
+function isBundled(image: string): boolean {
+  try {
+    thumbnailModule(image);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface PictureTileProps {
   picture: PictureItem;
@@ -46,7 +57,9 @@ export const PictureTile = memo(function PictureTile({
   onOpen,
   focusRequest,
 }: PictureTileProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<Phase>(() =>
+    isBundled(picture.image) ? 'loading' : 'failed',
+  );
   const onLoad = useCallback(() => setPhase('ready'), []);
   const onError = useCallback(() => setPhase('failed'), []);
   const cell = useRef<View>(null);
