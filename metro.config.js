@@ -14,4 +14,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
+// Paper draws icons named by text with the Material Community Icons font, whose glyph table alone
+// is 186 KB of script. The app hands every Paper component its icon as a render function (our
+// own glyphs, see src/theme/iconFonts.ts), so Paper is given no icon library: a name would show
+// Paper's placeholder and a console warning instead.
+const PAPER_ICON_LIBRARIES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIconModule = /[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.js$/;
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_LIBRARIES.has(moduleName) && paperIconModule.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

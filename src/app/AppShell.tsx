@@ -11,6 +11,8 @@ import { PaperProvider } from 'react-native-paper';
 import { RatingPromptHost } from '@/engagement/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
+import { prefetchChunks } from './chunks';
+import { afterFirstPaint } from './deferredCrashReporting';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';
@@ -49,6 +51,11 @@ export function AppShell({ children }: { children: ReactNode }) {
   // The page has its handlers from here on (once its parts that load on first use have theirs):
   // browser tests wait for the mark this sets before they interact.
   useEffect(() => shellHasHydrated(), []);
+
+  // The parts a later move needs are fetched while the browser has nothing else to do.
+  useEffect(() => {
+    if (Platform.OS === 'web') afterFirstPaint(prefetchChunks);
+  }, []);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);

@@ -13,3 +13,6 @@ export const crashReportingChunk = lazyModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/stats/crashReporting') as typeof import('@/stats/crashReporting'),
 );
+
+/** The phones' parts are in their one bundle already: nothing to fetch ahead. */
+export function prefetchChunks(): void {}

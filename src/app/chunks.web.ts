@@ -27,3 +27,11 @@ export const crashReportingChunk = lazyModule(() =>
     '@/stats/crashReporting',
   ),
 );
+
+/**
+ * Fetches every chunk a later move within the app needs (the viewer's), so that it is there by
+ * the time a person opens a picture. Start-up calls it when the browser is idle after hydration.
+ */
+export function prefetchChunks(): void {
+  viewerChunk.prefetch();
+}

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
+import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { viewerChunk } from './chunks';
 import { LazyPart } from './lazyPart';
@@ -83,11 +84,13 @@ export function ViewerRouteScreen({
 
 /**
  * The viewer on the picture of the URL. Its part of the app comes with it; a move within the app
- * shows the viewer's black page until it has.
+ * shows the viewer's black page until it has, and the keys pressed meanwhile reach the viewer
+ * once it is there.
  */
 function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const { reportError, navigation } = useAppServices();
   const pageBelow = navigation.usePageBelow();
+  const earlyKeys = useEarlyViewerKeys();
   const picture = gallery.content.pictures[index];
   return (
     <>
@@ -99,11 +102,22 @@ function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index:
         <LazyPart
           module={viewerChunk}
           fallback={<View style={styles.waiting} />}
-          render={(part) => <part.ViewerPage gallery={gallery} index={index} />}
+          render={(part) => (
+            <>
+              <part.ViewerPage gallery={gallery} index={index} />
+              <WhenShown run={earlyKeys.viewerShown} />
+            </>
+          )}
         />
       </ScreenErrorBoundary>
     </>
   );
+}
+
+/** Runs `run` once its place in the page has been drawn (after the effects of what precedes it). */
+function WhenShown({ run }: { run: () => void }) {
+  useEffect(() => run(), [run]);
+  return null;
 }
 
 function GiveWay({ route }: { route: string }) {

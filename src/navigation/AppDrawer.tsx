@@ -1,12 +1,10 @@
 // The navigation drawer: header with image, title and subtitle; the description's entries; a fixed
 // About row at the bottom. It draws with its own theme derived from the drawer's colour scheme.
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ABOUT_ROUTE } from '@/description';
 import type { DrawerConfig, DrawerEntry, ScreenConfig } from '@/description/types';
-import { thumbnailModule } from '@/description/assets';
 import { useFocusTrap } from '@/platform/focusTrap';
 import { inertProps } from '@/platform/inert';
 import {
@@ -18,6 +16,7 @@ import {
   withOpacity,
   type Theme,
 } from '@/theme';
+import { DrawerHeaderImage } from './DrawerHeaderImage';
 import { screenLinkProps } from './ScreenLink';
 
 const ABOUT_GLYPH = materialIcon(0xe33d);
@@ -122,14 +121,7 @@ export function AppDrawer({
           { height: HEADER_HEIGHT + insets.top, backgroundColor: colorToCss(scheme.primary) },
         ]}
       >
-        <Image
-          source={thumbnailModule(drawer.headerImage)}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // Decorative: an empty text alternative in the browser.
-          accessibilityLabel=""
-        />
+        <DrawerHeaderImage path={drawer.headerImage} />
         <View style={styles.headerText}>
           <Text style={text?.headline5 ? toNativeTextStyle(text.headline5) : undefined}>
             {drawer.headerTitle}

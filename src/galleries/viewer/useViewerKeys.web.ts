@@ -3,30 +3,15 @@
 // controls, and Escape leaves the viewer.
 import { useEffect } from 'react';
 
-import { viewerKeyAction, type ViewerKeys } from './viewerKeyMap';
+import { viewerActionOf } from './viewerKeyEvents';
+import type { ViewerKeys } from './viewerKeyMap';
 
 export type { ViewerKeys } from './viewerKeyMap';
-
-/** Where the keys belong to something else: typing, or a dialog over the viewer. */
-const KEYS_TAKEN =
-  'input, textarea, select, [contenteditable], [role="dialog"], [aria-modal="true"]';
-/** Elements that Enter and Space press. */
-const CONTROLS = 'a[href], button, [role="button"], [role="link"], [role="menuitem"]';
-
-/** A dialog on view has the keys, wherever the focus is. */
-function modalIsOpen(): boolean {
-  return [...document.querySelectorAll('[aria-modal="true"]')].some(
-    (element) => element.getClientRects().length > 0,
-  );
-}
 
 export function useViewerKeys(keys: ViewerKeys): void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest(KEYS_TAKEN) || modalIsOpen()) return;
-      const action = viewerKeyAction(event.key, target?.closest(CONTROLS) != null);
+      const action = viewerActionOf(event);
       if (!action) return;
       event.preventDefault();
       keys[action]();

@@ -1,0 +1,39 @@
+// The drawer header's picture (its thumbnail) in the browser: a plain <img>, which keeps the image
+// library off every page's start path (only the viewer's part of the app loads it).
+import { Asset } from 'expo-asset';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+
+import { thumbnailModule } from '@/description/assets';
+
+const headerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+};
+
+// Hydration renders with the static page's answer (false), the render after it with the browser's.
+const NO_CHANGES = () => () => {};
+const IN_BROWSER = () => true;
+const NOT_IN_BROWSER = () => false;
+
+export function DrawerHeaderImage({ path }: { path: string }) {
+  // Fetched once the page has hydrated, not by the page's HTML: the closed drawer must not take
+  // bandwidth from the pictures on screen.
+  const hydrated = useSyncExternalStore(NO_CHANGES, IN_BROWSER, NOT_IN_BROWSER);
+  if (!hydrated) return null;
+  // Decorative: an empty text alternative.
+  return (
+    <img
+      src={Asset.fromModule(thumbnailModule(path)).uri}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={headerStyle}
+    />
+  );
+}
