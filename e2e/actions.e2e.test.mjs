@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { startServer } from '../scripts/serve-web.mjs';
-import { launchChromium } from './browser.mjs';
+import { launchChromium, waitForHydration } from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -60,6 +60,7 @@ function desktopForSuite() {
 /** Opens Image (48) in the viewer and waits until its buttons answer. */
 async function openPicture48(page, url) {
   await page.goto(`${url}${GALLERY_3}/0`);
+  await waitForHydration(page);
   await page.getByText('Image (48)', { exact: true }).waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="viewer-share"]'));
 }

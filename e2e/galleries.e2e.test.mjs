@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite } from './browser.mjs';
+import { appForSuite, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
@@ -49,6 +49,7 @@ describe('browsing the galleries', () => {
   it('goes from a tile to its grid, to a picture, and back to the dashboard', async () => {
     const { page, url } = app;
     await page.goto(url + '/');
+    await waitForHydration(page);
     await tile(page, 'Gallery 3').click();
     await page.waitForURL(url + GALLERY_3);
     await page.getByTestId('picture-tile-14').waitFor();
@@ -70,6 +71,7 @@ describe('browsing the galleries', () => {
   it('shows 14 thumbnails for Gallery 4, the last row with two', async () => {
     const { page, url } = app;
     await page.goto(url + '/');
+    await waitForHydration(page);
     await tile(page, 'Gallery 4').click();
     await page.waitForURL(url + GALLERY_4);
     await page.getByTestId('picture-tile-13').waitFor();
@@ -87,6 +89,7 @@ describe('browsing the galleries', () => {
   it('refreshes when the grid is pulled down from its top, without opening a picture', async () => {
     const { page, url } = app;
     await page.goto(url + '/');
+    await waitForHydration(page);
     await tile(page, 'Gallery 3').click();
     await page.waitForURL(url + GALLERY_3);
     await page.getByTestId('picture-tile-14').waitFor();

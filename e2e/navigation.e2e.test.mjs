@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appBar, appForSuite, screenTitle } from './browser.mjs';
+import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
 
 const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
 
@@ -19,6 +19,7 @@ describe('moving between screens', () => {
   it('goes to Gallery 2 through the drawer and back', async () => {
     const { page, url } = app;
     await page.goto(url + '/');
+    await waitForHydration(page);
     await page
       .getByRole('button', { name: 'Open navigation menu' })
       .filter({ visible: true })
@@ -34,6 +35,7 @@ describe('moving between screens', () => {
   it('opens About from the app bar and comes back', async () => {
     const { page, url } = app;
     await page.goto(url + '/');
+    await waitForHydration(page);
     await page
       .getByRole('button', { name: 'About', exact: true })
       .filter({ visible: true })

@@ -1,11 +1,14 @@
 // Writes a gzip and a brotli copy beside every text file of the web build, once, at build time, so
 // the server sends compressed files without compressing on each request. Run on its own, as the
-// build's last step, it also writes the build's security headers (scripts/web-security.mjs).
+// build's last step, it first lets each page paint before its start script runs
+// (scripts/start-after-paint.mjs), then writes the build's security headers
+// (scripts/web-security.mjs), which hash the pages' inline scripts.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { startBuildAfterPaint } from './start-after-paint.mjs';
 import { HEADERS_FILE, writeHeadersFile } from './web-security.mjs';
 
 /** Kinds of file worth compressing (pictures and fonts in WOFF are compressed already). */
@@ -57,6 +60,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`No web build at ${root}`);
     process.exit(1);
   }
+  const pages = startBuildAfterPaint(root);
+  if (pages > 0) console.log(`Start script after the first paint on ${pages} pages`);
   writeHeadersFile(root);
   console.log(`Wrote ${HEADERS_FILE} with the Content-Security-Policy of this build`);
   const { files, before, after } = compressBuild(root);

@@ -25,6 +25,9 @@ if (Platform.OS !== 'web') {
   });
 }
 
+/** The longest the prefetch of the later parts waits for an idle moment after the first paint. */
+const PREFETCH_DEADLINE_MS = 500;
+
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
   const { config, services } = runtime;
@@ -52,9 +55,11 @@ export function AppShell({ children }: { children: ReactNode }) {
   // browser tests wait for the mark this sets before they interact.
   useEffect(() => shellHasHydrated(), []);
 
-  // The parts a later move needs are fetched while the browser has nothing else to do.
+  // The parts a later move needs are fetched once the page has painted, in the first idle moment
+  // or after half a second at the latest: a grid page stays busy for a while after hydrating, and
+  // a tap on a picture should not have to wait for the viewer's chunk.
   useEffect(() => {
-    if (Platform.OS === 'web') afterFirstPaint(prefetchChunks);
+    if (Platform.OS === 'web') afterFirstPaint(prefetchChunks, PREFETCH_DEADLINE_MS);
   }, []);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);

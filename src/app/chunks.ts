@@ -14,5 +14,18 @@ export const crashReportingChunk = lazyModule(
   () => require('@/stats/crashReporting') as typeof import('@/stats/crashReporting'),
 );
 
+/** The gallery grid, a screen the dashboard only links to. */
+export const galleryScreenChunk = lazyModule(() => {
+  type GalleryScreenModule = typeof import('@/galleries/grid/GalleryScreen');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@/galleries/grid/GalleryScreen') as GalleryScreenModule;
+});
+
+/** The About screen. */
+export const aboutScreenChunk = lazyModule(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/engagement/AboutScreen') as typeof import('@/engagement/AboutScreen'),
+);
+
 /** The phones' parts are in their one bundle already: nothing to fetch ahead. */
 export function prefetchChunks(): void {}

@@ -5,6 +5,7 @@
 //
 // A module shared by two chunks would be moved into a common chunk that every page loads, so
 // each chunk here keeps to its own libraries.
+import { loadFullPictureTable } from '@/description/fullPictureTable';
 import { lazyModule } from './lazyPart';
 
 declare global {
@@ -16,10 +17,22 @@ declare global {
   }
 }
 
-/** The picture viewer, its actions and crop view, with the gesture and animation libraries. */
-export const viewerChunk = lazyModule(() =>
-  require.unstable_importMaybeSync<typeof import('./viewerPart')>('./viewerPart'),
-);
+type ViewerPartModule = typeof import('./viewerPart');
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * The picture viewer, its actions and crop view, with the gesture and animation libraries, and
+ * the table of the full pictures it shows (fetched beside it).
+ */
+export const viewerChunk = lazyModule((): ViewerPartModule | Promise<ViewerPartModule> => {
+  const table = loadFullPictureTable();
+  const viewer = require.unstable_importMaybeSync<ViewerPartModule>('./viewerPart');
+  if (!isPromise(table) && !isPromise(viewer)) return viewer;
+  return Promise.all([table, viewer]).then(([, module]) => module);
+});
 
 /** The crash-report client (see deferredCrashReporting.ts). */
 export const crashReportingChunk = lazyModule(() =>
@@ -28,10 +41,27 @@ export const crashReportingChunk = lazyModule(() =>
   ),
 );
 
+/** The gallery grid, a screen the dashboard only links to. */
+export const galleryScreenChunk = lazyModule(() =>
+  require.unstable_importMaybeSync<typeof import('@/galleries/grid/GalleryScreen')>(
+    '@/galleries/grid/GalleryScreen',
+  ),
+);
+
+/** The About screen. */
+export const aboutScreenChunk = lazyModule(() =>
+  require.unstable_importMaybeSync<typeof import('@/engagement/AboutScreen')>(
+    '@/engagement/AboutScreen',
+  ),
+);
+
 /**
- * Fetches every chunk a later move within the app needs (the viewer's), so that it is there by
- * the time a person opens a picture. Start-up calls it when the browser is idle after hydration.
+ * Fetches every chunk a later move within the app needs (the other screens and the viewer), so
+ * that each is there by the time a person opens it. Start-up calls it when the browser is idle
+ * after hydration.
  */
 export function prefetchChunks(): void {
+  galleryScreenChunk.prefetch();
+  aboutScreenChunk.prefetch();
   viewerChunk.prefetch();
 }

@@ -7,9 +7,9 @@ import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppConfig, ScreenEntry } from '@/description/types';
 import { buildAppConfig, entryForRoute } from '@/description';
-import { AboutScreen } from '@/engagement/AboutScreen';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
-import { GalleryScreen } from '@/galleries/grid/GalleryScreen';
+import { aboutScreenChunk, galleryScreenChunk } from './chunks';
+import { LazyPart } from './lazyPart';
 
 /** Route text → entry; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
@@ -70,15 +70,30 @@ export function PageTitle({ shown }: { shown: readonly string[] }) {
   );
 }
 
-/** The screen of an entry's kind, built with that entry's config. */
+/**
+ * The screen of an entry's kind, built with that entry's config. The dashboard is the first page;
+ * the others load on first use in the browser (a pre-rendered page keeps its HTML meanwhile).
+ */
 function EntryScreen({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
     case 'gallery':
-      return <GalleryScreen screen={entry.screen} />;
+      return (
+        <LazyPart
+          module={galleryScreenChunk}
+          render={({ GalleryScreen }) => <GalleryScreen screen={entry.screen} />}
+          fallback={null}
+        />
+      );
     case 'dashboard':
       return <DashboardScreen screen={entry.screen} />;
     case 'about':
-      return <AboutScreen screen={entry.screen} />;
+      return (
+        <LazyPart
+          module={aboutScreenChunk}
+          render={({ AboutScreen }) => <AboutScreen screen={entry.screen} />}
+          fallback={null}
+        />
+      );
   }
 }
 

@@ -1,10 +1,11 @@
-// App assets are addressed by their asset path ("downloaded_assets/..."); the generated table maps
-// each path to its bundled file.
-import { assetTable } from './assetTable';
+// App assets are addressed by their asset path ("downloaded_assets/..."); the generated tables map
+// each path to its bundled file. In the browser the full pictures' table comes with the viewer
+// (see fullPictureTable.web.ts); the thumbnails' table is there from the start.
+import { fullPictureTable } from './fullPictureTable';
 import { thumbnailTable } from './thumbnailTable';
 
 export function assetModule(path: string): number {
-  const module = assetTable[path];
+  const module = fullPictureTable()[path];
   if (module === undefined) throw new Error(`No bundled asset at "${path}"`);
   return module;
 }

@@ -4,6 +4,7 @@
 // It writes to the console log, which start-up leaves on, and never logs the signing key.
 import type { StatsSettings } from '@/description/types';
 import { charsetOf, decodeAnswerText } from './answerText';
+import { loadMessageSigning } from './messageSigningLoader';
 import {
   EVENT_PATH,
   PING_PATH,
@@ -133,7 +134,10 @@ export class StatsClient {
   async reportInterstitialImpression(): Promise<void> {
     try {
       const { appId, signingKey } = this.settings;
-      const parameters = impressionParameters(appId, signingKey, this.deps.clock());
+      const nowMs = this.deps.clock();
+      const loaded = loadMessageSigning();
+      const { signMessage } = 'then' in loaded ? await loaded : loaded;
+      const parameters = impressionParameters(appId, signingKey, nowMs, signMessage);
       const url = requestUrl(this.authority(), EVENT_PATH, parameters);
       this.deps.log(`Report url -> ${url}`);
       await this.deps.http.get(url);

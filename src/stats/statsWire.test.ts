@@ -6,8 +6,8 @@ import {
   pingParameters,
   requestUrl,
   serviceAuthority,
-  signMessage,
 } from './statsWire';
+import { signMessage } from './messageSigning';
 
 const APP_ID = '5d0c9a7e-3b1f-4c62-9e8a-2f7b41d6c053';
 const SIGNING_KEY = '7c3e91a4';
@@ -86,7 +86,7 @@ describe('the request URLs', () => {
     const url = requestUrl(
       's.example',
       '/v3/event/',
-      impressionParameters(APP_ID, SIGNING_KEY, 1_700_000_000_123),
+      impressionParameters(APP_ID, SIGNING_KEY, 1_700_000_000_123, signMessage),
     );
     const signature = signMessage(SIGNING_KEY, `${APP_ID}:1700000000123:admob:i`);
     expect(url).toBe(

@@ -1,8 +1,5 @@
 // The stats service's requests as they go on the wire: plain HTTPS GETs whose data is the query
 // string, in a fixed parameter order. The event carries a signature the service checks.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -44,10 +41,14 @@ export function pingParameters(
   ];
 }
 
+/** The event's signature over `message` (see messageSigning.ts, loaded on first use). */
+export type MessageSigner = (signingKey: string, message: string) => string;
+
 export function impressionParameters(
   appId: string,
   signingKey: string,
   nowMs: number,
+  signMessage: MessageSigner,
 ): QueryParameters {
   const t = String(nowMs);
   const message = `${appId}:${t}:${IMPRESSION_NETWORK}:${IMPRESSION_KIND}`;
@@ -59,14 +60,6 @@ export function impressionParameters(
     ['t', t],
     ['_s', signMessage(signingKey, message)],
   ];
-}
-
-/**
- * HMAC-SHA1 keyed with the key text's own UTF-8 bytes (it looks like hex but is not decoded),
- * written as URL-safe Base64 without padding: 27 characters for the 20-byte digest.
- */
-export function signMessage(signingKey: string, message: string): string {
-  return base64Url(hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(message)));
 }
 
 const BASE64URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

@@ -1,5 +1,7 @@
 // A tile's cover image (its thumbnail) in the browser: a plain <img> in the rendered page, so the statically
-// exported dashboard shows its covers before any script has run.
+// exported dashboard shows its covers before any script has run. They are the first page's main
+// content: fetched first, and decoded at once (small thumbnails), so that they paint in the first
+// frame that has them rather than one later.
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
@@ -21,7 +23,8 @@ export function CoverImage({ path }: { path: string }) {
     <img
       src={Asset.fromModule(thumbnailModule(path)).uri}
       alt=""
-      decoding="async"
+      decoding="sync"
+      fetchPriority="high"
       draggable={false}
       style={coverStyle}
     />

@@ -93,6 +93,28 @@ function pictureTransform(page: number) {
   return { x: transform[0].translateX, scale: transform[2].scale };
 }
 
+describe('PicturePager pages', () => {
+  /** The pages drawn among 5 to 10 (the neighbours are hidden from assistive technology). */
+  const drawn = () =>
+    [5, 6, 7, 8, 9, 10].filter(
+      (page) => screen.queryByTestId(`picture-${page}`, { includeHiddenElements: true }) !== null,
+    );
+
+  it('draws the picture on screen first and its neighbours after the first frame', async () => {
+    renderWithApp(<Viewer initialIndex={7} settled={[]} />);
+    expect(drawn()).toEqual([7]);
+    await settle();
+    expect(drawn()).toEqual([6, 7, 8]);
+  });
+
+  it('follows a swipe with the new neighbours and lets the far page go', async () => {
+    const settled = await openPager(7);
+    await drag(-300);
+    expect(settled).toEqual([8]);
+    expect(drawn()).toEqual([7, 8, 9]);
+  });
+});
+
 // The bundle gives no size in tests, so each picture is a square as wide as the viewport: twice
 // its size it may pan 206 either way and has no room up or down.
 describe('PicturePager with a zoomed picture', () => {

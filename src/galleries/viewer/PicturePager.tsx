@@ -1,6 +1,7 @@
 // The horizontal pager of the viewer: one page per picture, 1.1 viewport widths each, no
 // wrap-around. The strip moves on the UI thread; React hears only of settled pages and zoom state
-// changes. Only the page on screen and its neighbours keep a decoded picture.
+// changes. Only the page on screen and its neighbours are drawn at all, and the neighbours only
+// once the page on screen has been painted: opening the viewer builds one picture, not three.
 import {
   memo,
   useCallback,
@@ -19,7 +20,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 
 import type { PictureItem } from '@/description/types';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
-import { PAGE_WIDTH_FACTOR, isPageLoaded, pageWidthFor, stripOffsetFor } from './pagerMath';
+import { PAGE_WIDTH_FACTOR, drawnPages, pageWidthFor, stripOffsetFor } from './pagerMath';
 import { pictureSizeOf } from './pictureSize';
 import { usePagerWheel } from './usePagerWheel';
 import { zoomBounds, type Size, type ZoomState } from './zoom';
@@ -152,6 +153,8 @@ export const PicturePager = memo(function PicturePager({
       })),
     [pictures, firstPage],
   );
+  const neighboursShown = useAfterFirstPaint();
+  const drawn = drawnPages(index, count, neighboursShown);
 
   return (
     <GestureDetector gesture={gesture}>
@@ -165,13 +168,12 @@ export const PicturePager = memo(function PicturePager({
         {...(Platform.OS === 'web' && { tabIndex: 0, role: 'group', 'aria-label': label })}
       >
         <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
-          {pictures.map((item, page) => (
+          {drawn.map((page) => (
             <View key={page} style={[styles.page, placements[page]]}>
               <View style={styles.pictureArea}>
                 <ZoomablePicture
-                  picture={item}
+                  picture={pictures[page]!}
                   index={page}
-                  loaded={isPageLoaded(page, index)}
                   current={page === index}
                   zoom={zoom}
                   errorColor={errorColor}
@@ -184,6 +186,25 @@ export const PicturePager = memo(function PicturePager({
     </GestureDetector>
   );
 });
+
+/**
+ * False for the first render (the static page's too, so that it hydrates without a mismatch), true
+ * from the frame after the first paint.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 const styles = StyleSheet.create({
   viewport: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -8,13 +8,22 @@ export interface ViewerImageProps {
   source: number;
   /** Its thumbnail, shown until the original is decoded; none when it has none. */
   placeholder: number | undefined;
+  /** How soon to fetch the original: high for the page on screen, low for its neighbours. */
+  priority: 'high' | 'low';
   /** The picture's text alternative. */
   label: string;
   onLoad: () => void;
   onError: () => void;
 }
 
-export function ViewerImage({ source, placeholder, label, onLoad, onError }: ViewerImageProps) {
+export function ViewerImage({
+  source,
+  placeholder,
+  priority,
+  label,
+  onLoad,
+  onError,
+}: ViewerImageProps) {
   return (
     <Image
       source={source}
@@ -25,6 +34,7 @@ export function ViewerImage({ source, placeholder, label, onLoad, onError }: Vie
       accessibilityLabel={label}
       accessible
       transition={0}
+      priority={priority}
       onLoad={onLoad}
       onError={onError}
     />

@@ -1,9 +1,10 @@
 // The viewer's picture in the browser: plain <img> elements in the rendered page, so that a
 // statically exported viewer page shows its picture before any script has run: the thumbnail
 // (the grid has usually fetched it already), scaled up, under the original, which covers it
-// exactly once decoded. A picture that finished before the page hydrated is told at once.
+// exactly once decoded. The thumbnail then goes, so that a swipe moves one picture per page and
+// not two. A picture that finished before the page hydrated is told at once.
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { ViewerImageProps } from './ViewerImage';
 
@@ -20,19 +21,37 @@ const layer: CSSProperties = {
 
 const uriOf = (module: number) => Asset.fromModule(module).uri;
 
-export function ViewerImage({ source, placeholder, label, onLoad, onError }: ViewerImageProps) {
+/** Resolves once `img` can be drawn without a decode on the next frame (at once without decode()). */
+function decoded(img: HTMLImageElement): Promise<void> {
+  return typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
+}
+
+export function ViewerImage({
+  source,
+  placeholder,
+  priority,
+  label,
+  onLoad,
+  onError,
+}: ViewerImageProps) {
   const original = useRef<HTMLImageElement>(null);
+  const [covered, setCovered] = useState(false);
+  const loaded = useCallback(() => {
+    onLoad();
+    const img = original.current;
+    if (img) void decoded(img).then(() => setCovered(true));
+  }, [onLoad]);
   useEffect(() => {
     const img = original.current;
     if (!img?.complete) return;
-    if (img.naturalWidth > 0) onLoad();
+    if (img.naturalWidth > 0) loaded();
     else onError();
     // Only what happened before the handlers were attached; later loads call them themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <>
-      {placeholder !== undefined && (
+      {placeholder !== undefined && !covered && (
         <img src={uriOf(placeholder)} alt="" aria-hidden draggable={false} style={layer} />
       )}
       <img
@@ -40,8 +59,9 @@ export function ViewerImage({ source, placeholder, label, onLoad, onError }: Vie
         src={uriOf(source)}
         alt={label}
         decoding="async"
+        fetchPriority={priority}
         draggable={false}
-        onLoad={onLoad}
+        onLoad={loaded}
         onError={onError}
         style={layer}
       />

@@ -1,5 +1,5 @@
-// One page's picture. Only the page the zoom model was last reset for follows it; pages away from
-// the one on screen keep no decoded picture at all. Gestures live on the pager's viewport (see
+// One page's picture (the pager draws only the page on screen and its neighbours). Only the page
+// the zoom model was last reset for follows it. Gestures live on the pager's viewport (see
 // PicturePager), so that the touch frame does not move with the page under the fingers.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -18,8 +18,6 @@ const UNZOOMED = { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 
 export interface ZoomablePictureProps {
   picture: PictureItem;
   index: number;
-  /** Whether the picture is decoded; false leaves an empty page. */
-  loaded: boolean;
   /** Whether this is the page on screen. */
   current: boolean;
   zoom: ZoomModel;
@@ -44,7 +42,15 @@ function placeholderOf(picture: PictureItem, source: number | null): number | un
   return thumbnail === source ? undefined : thumbnail;
 }
 
-function PictureContent({ picture, errorColor }: { picture: PictureItem; errorColor: string }) {
+function PictureContent({
+  picture,
+  current,
+  errorColor,
+}: {
+  picture: PictureItem;
+  current: boolean;
+  errorColor: string;
+}) {
   const source = useMemo(() => sourceOf(picture), [picture]);
   const placeholder = useMemo(() => placeholderOf(picture, source), [picture, source]);
   const [status, setStatus] = useState<Status>(source === null ? 'failed' : 'loading');
@@ -74,6 +80,7 @@ function PictureContent({ picture, errorColor }: { picture: PictureItem; errorCo
       <ViewerImage
         source={source}
         placeholder={placeholder}
+        priority={current ? 'high' : 'low'}
         label={picture.title}
         onLoad={onLoad}
         onError={onError}
@@ -82,8 +89,14 @@ function PictureContent({ picture, errorColor }: { picture: PictureItem; errorCo
   );
 }
 
-/** The page on screen and its neighbours: the decoded picture, zoomable when current. */
-function LoadedPicture({ picture, index, current, zoom, errorColor }: ZoomablePictureProps) {
+/** The page on screen or a neighbour: the decoded picture, zoomable when current. */
+export const ZoomablePicture = memo(function ZoomablePicture({
+  picture,
+  index,
+  current,
+  zoom,
+  errorColor,
+}: ZoomablePictureProps) {
   const { scale, offsetX, offsetY, bounds, page } = zoom;
   const zoomed = useAnimatedStyle(() => {
     if (page.get() !== index) return UNZOOMED;
@@ -103,14 +116,9 @@ function LoadedPicture({ picture, index, current, zoom, errorColor }: ZoomablePi
       aria-hidden={!current}
       sharedTransitionTag={current ? String(index) : undefined}
     >
-      <PictureContent picture={picture} errorColor={errorColor} />
+      <PictureContent picture={picture} current={current} errorColor={errorColor} />
     </Animated.View>
   );
-}
-
-export const ZoomablePicture = memo(function ZoomablePicture(props: ZoomablePictureProps) {
-  if (!props.loaded) return <View style={styles.fill} testID={`picture-${props.index}`} />;
-  return <LoadedPicture {...props} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import {
   clampStripOffset,
+  drawnPages,
   isPageLoaded,
   pagePositionAt,
   pageWidthFor,
@@ -52,6 +53,22 @@ describe('isPageLoaded', () => {
       isPageLoaded(page, 7),
     );
     expect(loaded).toEqual([6, 7, 8]);
+  });
+});
+
+describe('drawnPages', () => {
+  it.each([
+    ['the page alone before the first paint', 7, false, [7]],
+    ['the page and both neighbours', 7, true, [6, 7, 8]],
+    ['no page before the first', 0, true, [0, 1]],
+    ['no page after the last', 14, true, [13, 14]],
+    ['nothing for a page out of range', 15, true, []],
+  ])('draws %s', (_name, current, withNeighbours, expected) => {
+    expect(drawnPages(current, 15, withNeighbours)).toEqual(expected);
+  });
+
+  it('draws a gallery of one picture alone', () => {
+    expect(drawnPages(0, 1, true)).toEqual([0]);
   });
 });
 

@@ -64,6 +64,20 @@ export function isPageLoaded(page: number, current: number): boolean {
   return Math.abs(page - current) <= 1;
 }
 
+/**
+ * The pages the pager draws, in order: the current one, with its neighbours once `withNeighbours`
+ * (a page further away is off screen for the whole of a swipe, so it is not drawn at all).
+ */
+export function drawnPages(current: number, count: number, withNeighbours: boolean): number[] {
+  if (current < 0 || current >= count) return [];
+  if (!withNeighbours) return [current];
+  const pages: number[] = [];
+  for (let page = Math.max(current - 1, 0); page <= Math.min(current + 1, count - 1); page++) {
+    if (isPageLoaded(page, current)) pages.push(page);
+  }
+  return pages;
+}
+
 /** A strip this close to its page (in logical pixels) is on it. */
 const SHIFT_EPSILON = 1e-6;
 

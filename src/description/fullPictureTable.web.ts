@@ -1,0 +1,23 @@
+// The browser's first pages draw thumbnails only (see thumbnailTable.ts): the table of the full
+// pictures is a chunk of its own, which the viewer's chunk loads beside itself (src/app/chunks).
+export type AssetTable = Readonly<Record<string, number>>;
+
+type AssetTableModule = typeof import('./assetTable');
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
+}
+
+/** The table, or the promise of it while its chunk is fetched. */
+export function loadFullPictureTable(): AssetTable | Promise<AssetTable> {
+  const loaded = require.unstable_importMaybeSync<AssetTableModule>('./assetTable');
+  return isPromise(loaded) ? loaded.then((module) => module.assetTable) : loaded.assetTable;
+}
+
+/** The table of the full pictures by asset path; throws while its chunk is not there yet. */
+export function fullPictureTable(): AssetTable {
+  const loaded = loadFullPictureTable();
+  if (!isPromise(loaded)) return loaded;
+  loaded.catch(() => {});
+  throw new Error('The full pictures are not loaded yet');
+}
