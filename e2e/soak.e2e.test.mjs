@@ -2,10 +2,12 @@
 // picture → two swipes → back → back, with the web build's test interstitials on and closed as
 // they come. At the end the page must hold what it held after the first round (JS heap, live
 // timers, event listeners, DOM), no error may have escaped, and every round must have moved
-// through the same pages exactly once. SOAK_ROUNDS sets the number of rounds (20 by default;
+// through the same pages exactly once. The heap compared is the page's objects, without the
+// engine's compiled code (see heapSnapshot). SOAK_ROUNDS sets the number of rounds (20 by default;
 // `npm run soak` runs 300). The figures go to the test's output, and to SOAK_REPORT if set.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { describe, it } from 'node:test';
 
 import { appForSuite, screenTitle } from './browser.mjs';
@@ -19,6 +21,26 @@ const ENVELOPE = /^https:\/\/crash\.tessaloom\.example\/api\/4821\/envelope\//;
 const CORS = { 'access-control-allow-origin': '*' };
 /** How far the end may stray from the level after the first round. */
 const TOLERANCE = 0.1;
+/** Rounds between two readings of the heap's trend. */
+const TREND_EVERY = Math.max(10, Math.round(ROUNDS / 10));
+
+/** What each error event of a crash-report envelope says: its exception and where it was thrown. */
+function errorsIn(envelopeText) {
+  const lines = envelopeText.split('\n').filter((line) => line.length > 0);
+  const found = [];
+  for (let at = 1; at + 1 < lines.length; at += 2) {
+    if (JSON.parse(lines[at]).type !== 'event') continue;
+    const event = JSON.parse(lines[at + 1]);
+    for (const { type, value, stacktrace } of event.exception?.values ?? []) {
+      const frames = (stacktrace?.frames ?? [])
+        .slice(-3)
+        .map((f) => `${f.function} ${f.filename}:${f.lineno}`);
+      found.push(`${type}: ${value} [${frames.join(' < ')}]`);
+    }
+    if (!event.exception) found.push(event.message?.formatted ?? event.message ?? 'an event');
+  }
+  return found;
+}
 
 /**
  * Runs before the app's scripts: counts the live timeouts and intervals, the event listeners by
@@ -217,13 +239,65 @@ async function round(app, index) {
   await screenTitle(page, 'Dashboard').waitFor();
 }
 
+/**
+ * The JS heap of a heap snapshot, in bytes, split into the page's own objects and the engine's
+ * compiled code. The code grows for dozens of rounds while the optimising compilers take up the
+ * functions that run hot, and shrinks when they drop them: it is the engine's, not something the
+ * app keeps. Objects of the browser itself (DOM nodes, DevTools' network records, the
+ * performance timeline) are counted elsewhere (the DOM) or not at all.
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const bytes = { objects: 0, code: 0 };
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = typeNames[nodes[at + typeAt]];
+    if (type === 'code') bytes.code += nodes[at + sizeAt];
+    else if (type !== 'native' && type !== 'synthetic') bytes.objects += nodes[at + sizeAt];
+  }
+  return bytes;
+}
+
 /** The page's figures once it has been idle a moment, after a full garbage collection. */
 async function measure(page, cdp) {
   await page.waitForTimeout(1500);
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(page, cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { objects, code } = await heapSnapshot(cdp);
+  // Read last, when the page has been idle longest (an animation's interval has ended).
   const counts = await page.evaluate(() => window.__soakProbe.counts());
-  return { heapBytes: usedSize, ...counts, history: await page.evaluate(() => history.length) };
+  return {
+    heapBytes: usedSize,
+    heapObjectBytes: objects,
+    heapCodeBytes: code,
+    ...counts,
+    history: await page.evaluate(() => history.length),
+  };
+}
+
+/**
+ * A full garbage collection, after which the probe forgets the listeners of the targets it took
+ * (until then it holds their records, which would count as the page's heap); then a second one
+ * for those records.
+ */
+async function collectGarbage(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate(() => window.__soakProbe.counts());
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The JS heap in use after a full garbage collection, for the figures' trend. */
+async function heapInUse(page, cdp) {
+  await collectGarbage(page, cdp);
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 function assertWithin(name, end, start) {
@@ -248,7 +322,7 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
       const reports = [];
       await context.route(ENVELOPE, (route) => {
         const body = route.request().postData() ?? '';
-        if (body.includes('"type":"event"')) reports.push(body.slice(0, 300));
+        if (body.includes('"type":"event"')) reports.push(...errorsIn(body));
         return route.fulfill({ status: 200, headers: CORS, body: '{}' });
       });
       // Interstitials on, with no interval: every tile and thumbnail meets a loaded ad.
@@ -268,16 +342,28 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
       await page.evaluate(() => window.__soakProbe.takeMoves());
 
       const moves = [];
+      const heapTrend = [];
       let firstRound;
       for (let index = 0; index < ROUNDS; index += 1) {
         await round(app, index);
         moves.push(await page.evaluate(() => window.__soakProbe.takeMoves()));
         if (index === 0) firstRound = await measure(page, cdp);
+        if ((index + 1) % TREND_EVERY === 0)
+          heapTrend.push([index + 1, await heapInUse(page, cdp)]);
       }
       const lastRound = await measure(page, cdp);
       const seconds = (Date.now() - started) / 1000;
 
-      const figures = { rounds: ROUNDS, seconds, firstRound, lastRound };
+      const figures = {
+        rounds: ROUNDS,
+        seconds,
+        date: new Date().toISOString(),
+        machine: `${cpus()[0]?.model} × ${cpus().length}`,
+        browser: `Chromium ${page.context().browser().version()}`,
+        firstRound,
+        lastRound,
+        heapTrend,
+      };
       console.log(JSON.stringify(figures, null, 2));
       if (process.env.SOAK_REPORT) writeFileSync(process.env.SOAK_REPORT, JSON.stringify(figures));
 
@@ -297,7 +383,7 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
 
       assert.deepEqual(consoleErrors, [], 'errors in the console');
       assert.deepEqual(reports, [], 'errors reported to crash reporting');
-      assertWithin('JS heap', lastRound.heapBytes, firstRound.heapBytes);
+      assertWithin('JS heap (objects)', lastRound.heapObjectBytes, firstRound.heapObjectBytes);
       assertWithin('DOM elements', lastRound.dom, firstRound.dom);
       assertWithin('live timeouts', lastRound.timeouts, firstRound.timeouts);
       assert.equal(lastRound.pingTimers, 1, 'one stats ping timer');

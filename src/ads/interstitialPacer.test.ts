@@ -10,7 +10,7 @@ import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { FakeAdNetwork, FakeClock, FakeStats, type FakeInterstitial } from '@/testing/adFakes';
 import { fakeNavigator } from '@/testing/fakes';
 import { AdsManager } from './adsManager';
-import type { InterstitialStats } from './interstitialPacer';
+import { AD_ON_ITS_WAY_MS, InterstitialPacer, type InterstitialStats } from './interstitialPacer';
 
 const GALLERY_1 = '/photogallery_1618596416_08ac5c9fe6';
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -311,5 +311,49 @@ describe('the interstitial pacer', () => {
       again.dismiss();
       expect(app.navigator.pushed).toEqual([GALLERY_3, GALLERY_1]);
     });
+  });
+});
+
+describe('a second tap while an ad is coming up, with another unit loaded and no interval', () => {
+  function twoLoadedUnits() {
+    const network = new FakeAdNetwork();
+    const clock = new FakeClock();
+    const pacer = new InterstitialPacer({ network, clock: clock.read, stats: () => undefined });
+    pacer.addUnits(
+      ['unit-a', 'unit-b'].map((adUnitId) => ({
+        adUnitId,
+        owner: null,
+        loaded: false,
+        loading: false,
+        personalized: true,
+        ad: null,
+      })),
+    );
+    pacer.units.forEach((unit) => pacer.loadInterstitial(unit));
+    const [a, b] = network.loads.map((load) => load.succeed());
+    const target = screenOf(buildAppConfig(), GALLERY_3);
+    const finished: string[] = [];
+    const tap = (name: string) => pacer.interceptNavigation(target, () => finished.push(name));
+    return { clock, pacer, ads: [a!, b!], tap, finished };
+  }
+
+  it('goes ahead under it, and closing the ad finishes nothing more', () => {
+    const { clock, ads, tap, finished } = twoLoadedUnits();
+    expect(tap('first')).toBe(true);
+    clock.advance(150);
+    expect(tap('second')).toBe(false);
+    expect(ads.map((ad) => ad.shows)).toEqual([1, 0]);
+    ads[0]!.dismiss();
+    expect(finished).toEqual([]);
+  });
+
+  it('does not hold back a later ad when the first never ended', () => {
+    const { clock, ads, tap, finished } = twoLoadedUnits();
+    tap('first');
+    clock.advance(AD_ON_ITS_WAY_MS);
+    expect(tap('later')).toBe(true);
+    expect(ads.map((ad) => ad.shows)).toEqual([1, 1]);
+    ads[1]!.dismiss();
+    expect(finished).toEqual(['later']);
   });
 });

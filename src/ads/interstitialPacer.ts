@@ -25,6 +25,15 @@ export interface InterstitialPacerDeps {
   readonly stats: () => InterstitialStats | undefined;
 }
 
+/**
+ * How long after showing an ad that has not ended yet no other ad is shown. An ad takes a moment
+ * to cover the screen (the SDK starts a screen of its own; the browser's test ad too): a second
+ * tap in that moment, with another unit loaded and no interval set, would stack a second ad over
+ * the first, and closing one would leave the other up with the navigation it held. An ad still
+ * not ended after this long has lost its end event (the app went away) and stops no later ad.
+ */
+export const AD_ON_ITS_WAY_MS = 5000;
+
 export class InterstitialPacer implements NavigationInterceptor {
   readonly units: InterstitialAdUnit[] = [];
   minimumIntervalMs = 0;
@@ -93,6 +102,8 @@ export class InterstitialPacer implements NavigationInterceptor {
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minimumIntervalMs) {
       return false;
     }
+    // A tap while the last ad is still coming up goes ahead under it, as within the interval.
+    if (this.showingAd && now - this.lastShownAtMs < AD_ON_ITS_WAY_MS) return false;
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of candidates) {

@@ -36,9 +36,9 @@ interface HermesLike {
 
 /**
  * Installs the guarded handler process-wide and returns a function that removes it (tests).
- * On the web it listens to the window's error and unhandledrejection events; on Android and iOS it
- * replaces React Native's global handler (which would otherwise end the app on a fatal error) and
- * tracks unhandled rejections through Hermes.
+ * On the web it listens to the window's error and unhandledrejection events only; on Android and
+ * iOS it replaces React Native's global handler (which would otherwise end the app on a fatal
+ * error) and tracks unhandled rejections through Hermes.
  */
 export function installGuardedHandler(report: ErrorSink): () => void {
   sink = report;
@@ -65,7 +65,11 @@ export function installGuardedHandler(report: ErrorSink): () => void {
     });
   }
 
-  const errorUtils = g.ErrorUtils;
+  // In the browser the window's events see every error. The bundle's module loader reads
+  // ErrorUtils there too: its default handler rethrows, which is how the loader of a code chunk
+  // learns that the chunk is not there yet and fetches it; a handler that only reports would
+  // send a crash report for every first use of a chunk.
+  const errorUtils = Platform.OS === 'web' ? undefined : g.ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error) => reportGuardedError(error));
