@@ -10,3 +10,8 @@ jest.mock('@react-native-community/netinfo', () =>
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// Unit tests have no network. Code that talks HTTP takes its fetch as a parameter and gets a fake;
+// anything else that reaches the global one (the app shell's first stats ping) fails at once, as
+// offline, instead of waiting on the test environment's fetch, whose answers never stream.
+globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));

@@ -1,6 +1,6 @@
 // Two quick taps on a dashboard tile or a grid thumbnail: each tap is its own navigation through
 // the controller (so an interstitial may take the first), and no tap opens its page twice.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdsManager } from '@/ads/adsManager';
 import { buildAppConfig, entryForRoute } from '@/description';
@@ -12,7 +12,14 @@ import { DashboardScreen } from './dashboard/DashboardScreen';
 import { GalleryScreen } from './grid/GalleryScreen';
 
 const config = buildAppConfig();
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+// Fake timers: the dashboard's and the grid's animations would otherwise keep running on real
+// timers after the test, in the same worker as the next test file.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(100);
+  });
 
 /** Ads set up on the screen's navigation controller, with one interstitial loaded. */
 function withLoadedAd(services: FakeServices): FakeInterstitial {
