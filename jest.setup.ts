@@ -15,3 +15,7 @@ require('react-native-reanimated').setUpTests();
 // anything else that reaches the global one (the app shell's first stats ping) fails at once, as
 // offline, instead of waiting on the test environment's fetch, whose answers never stream.
 globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+
+// waitFor and findBy wait up to 5 s (the library's default is 1 s): a cold transform cache on a
+// busy CI machine makes the first renders of a file that slow.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
