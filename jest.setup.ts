@@ -19,3 +19,18 @@ globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'))
 // waitFor and findBy wait up to 5 s (the library's default is 1 s): a cold transform cache on a
 // busy CI machine makes the first renders of a file that slow.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A handle from Jest's fake timers handed to Node's own clearImmediate (a component that set an
+// immediate under fake timers and clears it on unmount after a test went back to real timers, as
+// React Native's StatusBar does) lowers Node's count of pending immediates for the whole worker:
+// from then on no setImmediate in that worker ever runs, and every later test file that waits on
+// one (React's act, the library's cleanup) hangs. Only Node's own immediates go to Node.
+{
+  const nodeClearImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => {});
+  const nodeImmediate = Object.getPrototypeOf(probe) as object;
+  nodeClearImmediate(probe);
+  globalThis.clearImmediate = ((handle?: NodeJS.Immediate) => {
+    if (handle && Object.getPrototypeOf(handle) === nodeImmediate) nodeClearImmediate(handle);
+  }) as typeof clearImmediate;
+}

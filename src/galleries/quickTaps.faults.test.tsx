@@ -12,8 +12,7 @@ import { DashboardScreen } from './dashboard/DashboardScreen';
 import { GalleryScreen } from './grid/GalleryScreen';
 
 const config = buildAppConfig();
-// Fake timers: the dashboard's and the grid's animations would otherwise keep running on real
-// timers after the test, in the same worker as the next test file.
+// Fake timers: a settle runs the screens' press animations and the navigation that follows at once.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const settle = () =>
@@ -48,10 +47,7 @@ async function renderGrid(services: FakeServices) {
   return () => screen.getByTestId('picture-tile-4');
 }
 
-// Skipped: rendering the whole dashboard and grid here hangs now and then on a cold test cache
-// (a hook or test times out, and other files in the same worker with it). The same taps are
-// covered by the pacer's table and the browser's fault tests, until these run reliably.
-describe.skip.each([
+describe.each([
   ['a dashboard tile', renderDashboard, GALLERY_3],
   ['a grid thumbnail', renderGrid, `${GALLERY_3}/4`],
 ])('two quick taps on %s', (_name, render, page) => {
