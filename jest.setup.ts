@@ -24,8 +24,9 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 // immediate under fake timers and clears it on unmount after a test went back to real timers, as
 // React Native's StatusBar does) lowers Node's count of pending immediates for the whole worker:
 // from then on no setImmediate in that worker ever runs, and every later test file that waits on
-// one (React's act, the library's cleanup) hangs. Only Node's own immediates go to Node.
-{
+// one (React's act, the library's cleanup) hangs. Only Node's own immediates go to Node. (A
+// browser-like test environment has no immediates.)
+if (typeof setImmediate === 'function') {
   const nodeClearImmediate = globalThis.clearImmediate;
   const probe = setImmediate(() => {});
   const nodeImmediate = Object.getPrototypeOf(probe) as object;
