@@ -368,13 +368,7 @@ describe('back at awkward moments', () => {
       await screenTitle(page, 'Dashboard').waitFor();
     });
 
-    // The browser's back while the test ad covers the grid goes back a page under the ad and
-    // leaves the ad open over the dashboard: the ad holds no history entry of its own, as the
-    // drawer and the dialogs do. Giving it one must also keep a second tap, which goes ahead
-    // under the ad, from stranding that entry. To do until then.
-    const adTodo =
-      backName === 'Escape' ? {} : { todo: 'the test ad stays open after a browser back' };
-    it(`${backName} with a test ad open closes it, and the held page opens`, adTodo, async () => {
+    it(`${backName} with a test ad open closes it, and the held page opens`, async () => {
       const { page, url } = app;
       await pingAllowingEveryAd(page);
       try {

@@ -1,7 +1,10 @@
 // The web build's test interstitial: a modal dialog over the whole page, built outside the app's
 // React tree (as a phone's full-screen ad is a window of its own). Focus moves into it and back
-// afterwards, the page behind it is inert, and Escape or "Close ad" closes it.
+// afterwards, the page behind it is inert, and Escape, "Close ad" or the browser's back closes it.
 import { trapFocus } from '@/platform/focusTrap';
+
+/** How long the ad waits for the browser to step forward again after a back, before it closes. */
+const RETURN_TIMEOUT_MS = 500;
 
 export interface TestInterstitialEvents {
   /** The dialog is on screen. */
@@ -22,6 +25,7 @@ export function showTestInterstitial(events: TestInterstitialEvents): void {
     if (closed) return;
     closed = true;
     window.removeEventListener('keydown', keepKeysFromPage, true);
+    window.removeEventListener('popstate', closeOnBrowserBack, true);
     dialog.remove();
     for (const child of madeInert) child.removeAttribute('inert');
     // After the page is live again, so that the focus can go back into it.
@@ -29,7 +33,24 @@ export function showTestInterstitial(events: TestInterstitialEvents): void {
     events.onClosed();
   };
 
+  // The browser's back closes the ad, as a phone's back button does, and the page it covered
+  // stays: the router never sees that move, and the browser steps forward again onto the page's
+  // entry before the ad closes, so the navigation the ad held lands on top of that entry.
+  let returning = false;
+  const closeOnBrowserBack = (event: Event) => {
+    event.stopImmediatePropagation();
+    if (returning) {
+      close();
+      return;
+    }
+    returning = true;
+    window.history.forward();
+    window.setTimeout(close, RETURN_TIMEOUT_MS);
+  };
+
   closeButton.addEventListener('click', close);
+  // Capture phase: ahead of the router's own listener.
+  window.addEventListener('popstate', closeOnBrowserBack, true);
   document.body.appendChild(dialog);
   // Takes the focus before the page goes inert, so that it knows where to give it back.
   releaseFocus = trapFocus(dialog, { onEscape: close });
