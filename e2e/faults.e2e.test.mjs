@@ -412,16 +412,12 @@ describe('back at awkward moments', () => {
 describe('two quick taps with an interstitial due', () => {
   const app = appForSuite({ testAds: 'all' });
 
-  // A double click on a tile, once the test network has its next ad loaded in time, now and then
-  // (about one run in eight) ends on the dashboard after "Close ad", the gallery not opened. To do
-  // until that is mended.
-  const tileTodo = { todo: 'a double click on a tile can end on the dashboard after the ad' };
   const cases = [
-    ['a tile', '/', (page) => tile(page, 'Gallery 3'), GALLERY_3, tileTodo],
-    ['a thumbnail', GALLERY_3, (page) => page.getByTestId('picture-tile-7'), `${GALLERY_3}/7`, {}],
+    ['a tile', '/', (page) => tile(page, 'Gallery 3'), GALLERY_3],
+    ['a thumbnail', GALLERY_3, (page) => page.getByTestId('picture-tile-7'), `${GALLERY_3}/7`],
   ];
-  for (const [name, from, target, to, options] of cases) {
-    it(`on ${name} show one ad and open one page`, options, async () => {
+  for (const [name, from, target, to] of cases) {
+    it(`on ${name} show one ad and open one page`, async () => {
       const { page, url } = app;
       await pingAllowingEveryAd(page);
       await app.goto(from);

@@ -22,8 +22,8 @@ let swallowing = false;
 
 const PHASES: Readonly<Record<string, PressPhase>> = {
   pointerdown: 'start',
-  mousedown: 'start',
-  touchstart: 'start',
+  mousedown: 'start-echo',
+  touchstart: 'start-echo',
   pointerup: 'release',
   mouseup: 'release',
   touchend: 'release',

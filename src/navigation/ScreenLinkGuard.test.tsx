@@ -27,7 +27,7 @@ describe('DoubleActivationGuard', () => {
   function press(guard: DoubleActivationGuard, start: number, point = at): boolean[] {
     return [
       guard.swallows('start', start, point),
-      guard.swallows('start', start + 1, point),
+      guard.swallows('start-echo', start + 1, point),
       guard.swallows('release', start + 80, point),
       guard.swallows('follow-up', start + 81, point),
       guard.swallows('follow-up', start + 82, point),
@@ -56,6 +56,17 @@ describe('DoubleActivationGuard', () => {
     expect(press(guard, 50)).toEqual([false, false, false, false, false]);
     guard.activated(1000, undefined);
     expect(press(guard, 1100)).toEqual([false, false, false, false, false]);
+  });
+
+  it("lets a new press right after the second one's release through, but not its echoes", () => {
+    const guard = new DoubleActivationGuard();
+    guard.activated(1000, at);
+    expect(press(guard, 1150)).toEqual([true, true, true, true, true]);
+    // A touch's mouse events, after its release, still belong to it.
+    expect(guard.swallows('start-echo', 1235, at)).toBe(true);
+    expect(guard.swallows('release', 1236, at)).toBe(true);
+    // The pointer going down again, within the tail: the person's own press (on an ad, say).
+    expect(press(guard, 1250)).toEqual([false, false, false, false, false]);
   });
 
   it('follows a slow second press to its release, and no further', () => {

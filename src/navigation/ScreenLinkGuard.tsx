@@ -35,8 +35,12 @@ const PRESS_MS = 1000;
 /** After the release, the click and dblclick that the browser derives from it come at once. */
 const RELEASE_TAIL_MS = 100;
 
-/** How an input event stands in a press: its start, its release, or what follows (click). */
-export type PressPhase = 'start' | 'release' | 'follow-up';
+/**
+ * How an input event stands in a press: its start (the pointer goes down), the same start as the
+ * older mouse and touch events tell it (a touch's mouse events come after its release), its
+ * release, or what follows (click).
+ */
+export type PressPhase = 'start' | 'start-echo' | 'release' | 'follow-up';
 
 export interface Point {
   readonly x: number;
@@ -52,6 +56,8 @@ export class DoubleActivationGuard {
   private activation: { readonly at: number; readonly point: Point } | null = null;
   /** While set, events up to this time belong to a swallowed press. */
   private swallowingUntil: number | null = null;
+  /** The swallowed press has been released: only its echoes and follow-ups are still to come. */
+  private released = false;
 
   /** A link was activated by a press at `point` (none for the keyboard). */
   activated(at: number, point: Point | undefined): void {
@@ -60,13 +66,20 @@ export class DoubleActivationGuard {
 
   /** Whether this input event is part of the second press of a double click or tap. */
   swallows(phase: PressPhase, at: number, point: Point | undefined): boolean {
-    if (this.swallowingUntil !== null && at <= this.swallowingUntil) {
-      if (phase === 'release') this.swallowingUntil = at + RELEASE_TAIL_MS;
+    // A pointer going down after the release starts a press of the person's own, however soon (on
+    // the ad that the first press brought up, say).
+    const newPress = phase === 'start' && this.released;
+    if (this.swallowingUntil !== null && at <= this.swallowingUntil && !newPress) {
+      if (phase === 'release') {
+        this.swallowingUntil = at + RELEASE_TAIL_MS;
+        this.released = true;
+      }
       return true;
     }
     this.swallowingUntil = null;
+    this.released = false;
     const first = this.activation;
-    if (phase !== 'start' || !first || !point) return false;
+    if ((phase !== 'start' && phase !== 'start-echo') || !first || !point) return false;
     const soon = at - first.at <= DOUBLE_PRESS_MS;
     const near =
       Math.hypot(point.x - first.point.x, point.y - first.point.y) <= DOUBLE_PRESS_DISTANCE;
