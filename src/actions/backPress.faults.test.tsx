@@ -2,12 +2,18 @@
 // the crop view while the crop is being made, and while the picture is still being read. Back
 // closes the topmost thing only, and what finishes afterwards changes nothing on screen.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { setDebugLog } from '@/platform/debugLog';
 import { FAKE_PNG, fakeActionAdapters } from '@/testing/actionFakes';
 import { captureBackPress } from '@/testing/backPress';
-import { openCropView, openViewer, pressCrop, settle, snackBars } from '@/testing/viewerHarness';
+import {
+  openCropView,
+  openViewer,
+  pressCrop,
+  settle,
+  setUpViewerTests,
+  snackBars,
+} from '@/testing/viewerHarness';
 
 /** A promise the test settles itself. */
 function held<T>() {
@@ -16,23 +22,8 @@ function held<T>() {
   return { promise, release };
 }
 
-let debugLines: string[];
-let restoreDebugLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
-  debugLines = [];
-  const previous = setDebugLog((line) => debugLines.push(line));
-  restoreDebugLog = () => setDebugLog(previous);
-});
-afterEach(() => {
-  restoreDebugLog();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { debugLines } = setUpViewerTests();
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
 describe('back during the wallpaper action', () => {
   it('closes the location dialog without a location, and only then leaves the viewer', async () => {
@@ -94,6 +85,6 @@ describe('back during the wallpaper action', () => {
     read.release(FAKE_PNG);
     await settle();
     expect(services.reported).toEqual([]);
-    expect(debugLines).toEqual([]);
+    expect(debugLines()).toEqual([]);
   });
 });

@@ -3,9 +3,8 @@
 // answers 0 or never answers. Each ends with its own reaction, every dialog closed, the viewer
 // usable, and a second try that works.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { setDebugLog } from '@/platform/debugLog';
 import { fakeActionAdapters, type FakeActionAdapters } from '@/testing/actionFakes';
 import { captureBackPress } from '@/testing/backPress';
 import {
@@ -15,6 +14,7 @@ import {
   pressCrop,
   SET_FAILED_BAR,
   settle,
+  setUpViewerTests,
   snackBars,
   WALLPAPER_SET_BAR,
 } from '@/testing/viewerHarness';
@@ -26,22 +26,7 @@ const GARBAGE = new Uint8Array([0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e, 0, 1, 2, 3, 
 /** Longer than a snack bar shows: the next one is on screen after it. */
 const SNACK_BAR_GONE_MS = 5000;
 
-let debugLines: string[];
-let restoreDebugLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
-  debugLines = [];
-  const previous = setDebugLog((line) => debugLines.push(line));
-  restoreDebugLog = () => setDebugLog(previous);
-});
-afterEach(() => {
-  restoreDebugLog();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { debugLines } = setUpViewerTests();
 
 async function share() {
   fireEvent.press(screen.getByLabelText('Share'));
@@ -73,7 +58,7 @@ describe('sharing when the platform fails', () => {
       expect(screen.queryByText('Sharing')).toBeNull();
       expect(snackBars()).toEqual([]);
       expect(services.reported).toEqual([]);
-      expect(debugLines).toEqual([expect.stringContaining(`Sharing "${PICTURE_7_FILE}" failed`)]);
+      expect(debugLines()).toEqual([expect.stringContaining(`Sharing "${PICTURE_7_FILE}" failed`)]);
       expect(adapters.shareSheet.shared).toEqual([]);
 
       adapters.cacheFiles.failWith = undefined;
@@ -193,7 +178,7 @@ describe('setting a wallpaper when the platform fails', () => {
     await cropAndChoose('Both');
     await settle(WALLPAPER_CALL_TIMEOUT_MS);
     expect(snackBars()).toEqual([SET_FAILED_BAR]);
-    expect(debugLines).toEqual([expect.stringMatching(/did not answer within 30000 ms/)]);
+    expect(debugLines()).toEqual([expect.stringMatching(/did not answer within 30000 ms/)]);
 
     adapters.wallpaperService.late.forEach((answer) => answer(1));
     await settle(SNACK_BAR_GONE_MS);
@@ -207,6 +192,6 @@ describe('setting a wallpaper when the platform fails', () => {
     await cropAndChoose('Lock screen');
     view.unmount();
     await settle(WALLPAPER_CALL_TIMEOUT_MS);
-    expect(debugLines).toEqual([]);
+    expect(debugLines()).toEqual([]);
   });
 });

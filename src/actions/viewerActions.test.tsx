@@ -1,53 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Platform } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { BackHandler, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildAppConfig, entryForRoute } from '@/description';
-import type { GalleryScreenConfig } from '@/description/types';
-import { PictureViewer } from '@/galleries/viewer/PictureViewer';
-import { setDebugLog } from '@/platform/debugLog';
-import { colorToCss } from '@/theme';
-import { FAKE_PNG, fakeActionAdapters, type FakeActionAdapters } from '@/testing/actionFakes';
-import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
-import { createUseViewerActions } from './useViewerActions';
+import { FAKE_PNG, fakeActionAdapters } from '@/testing/actionFakes';
+import {
+  openCropView,
+  openViewer,
+  PREPARE_FAILED_BAR,
+  pressCrop,
+  SET_FAILED_BAR,
+  settle,
+  setUpViewerTests,
+  snackBars,
+  WALLPAPER_SET_BAR,
+} from '@/testing/viewerHarness';
 
-const GALLERY_3 = '/photogallery_1618597120_804a967f96';
-const VIEWPORT = { width: 412, height: 915 };
-const CROP_AREA = { width: 412, height: 689 };
 const PICTURE_7 = 'downloaded_assets/photogallery_1618597120_804a967f96/file_1619880291279.jpg';
-
-function gallery3(): GalleryScreenConfig {
-  const entry = entryForRoute(buildAppConfig(), GALLERY_3);
-  if (entry?.kind !== 'gallery') throw new Error('Gallery 3 is missing');
-  return entry.screen;
-}
-
-/** Lets timers, dialogs and promise chains run. */
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
-async function openViewer(adapters: FakeActionAdapters, index = 7) {
-  const gallery = gallery3();
-  const services = fakeServices({ useViewerActions: createUseViewerActions(adapters) });
-  renderWithApp(
-    <PictureViewer pictures={gallery.content.pictures} initialIndex={index} gallery={gallery} />,
-    { services },
-  );
-  fireEvent(screen.getByTestId('picture-pager'), 'layout', { nativeEvent: { layout: VIEWPORT } });
-  await settle();
-  return { gallery, services };
-}
-
-async function openCropView(label = 'SET AS WALLPAPER') {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-  fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: CROP_AREA } });
-  await settle();
-}
 
 function drag(gestureId: string, dx: number, dy: number) {
   fireGestureHandler(getByGestureTestId(gestureId), [
@@ -59,60 +27,7 @@ function drag(gestureId: string, dx: number, dy: number) {
   ]);
 }
 
-async function pressCrop(label = 'Crop and set as wallpaper') {
-  fireEvent.press(screen.getByText(label));
-  await settle();
-}
-
-/** The snack bars on screen: text, how long it shows, background, text colour. */
-function snackBars() {
-  return screen.UNSAFE_queryAllByType(Snackbar).map((bar) => {
-    const text = within(bar).getByText(/./);
-    return {
-      text: text.props.children as string,
-      durationMs: bar.props.duration as number,
-      background: (bar.props.style as { backgroundColor?: string } | undefined)?.backgroundColor,
-      color: (text.props.style as { color?: string }).color,
-    };
-  });
-}
-
-const scheme = buildAppConfig().theme.colorScheme;
-const WALLPAPER_SET = {
-  text: 'Wallpaper set',
-  durationMs: 4000,
-  background: colorToCss(scheme.primary),
-  color: colorToCss(scheme.onPrimary),
-};
-const SET_FAILED = {
-  text: 'There was an error.',
-  durationMs: 4000,
-  background: colorToCss(scheme.error),
-  color: colorToCss(scheme.onError),
-};
-const PREPARE_FAILED = {
-  text: 'An error has occurred while trying to set wallpaper.',
-  durationMs: 4000,
-  background: colorToCss(scheme.error),
-  color: colorToCss(scheme.onError),
-};
-
-let debugLines: string[];
-let restoreDebugLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  // A phone held upright, whose window the crop rectangle takes its shape from.
-  const window = { width: VIEWPORT.width, height: VIEWPORT.height, scale: 1, fontScale: 1 };
-  jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-  debugLines = [];
-  const previous = setDebugLog((line) => debugLines.push(line));
-  restoreDebugLog = () => setDebugLog(previous);
-});
-afterEach(() => {
-  restoreDebugLog();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { debugLines } = setUpViewerTests();
 
 describe('sharing from the viewer', () => {
   it('shows "Sharing" until the share sheet has been handed the picture', async () => {
@@ -223,7 +138,7 @@ describe('setting a wallpaper on Android', () => {
       { filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 },
     ]);
     expect(screen.queryByText('Set wallpaper')).toBeNull();
-    expect(snackBars()).toEqual([WALLPAPER_SET]);
+    expect(snackBars()).toEqual([WALLPAPER_SET_BAR]);
   });
 
   it('crops the region the rectangle was resized and dragged to', async () => {
@@ -246,9 +161,9 @@ describe('setting a wallpaper on Android', () => {
   });
 
   it.each([
-    ['Home screen', [1], [1], WALLPAPER_SET],
-    ['Lock screen', [0], [2], SET_FAILED],
-    ['Both', [new Error('IOException'), 1], [1], SET_FAILED],
+    ['Home screen', [1], [1], WALLPAPER_SET_BAR],
+    ['Lock screen', [0], [2], SET_FAILED_BAR],
+    ['Both', [new Error('IOException'), 1], [1], SET_FAILED_BAR],
   ])('on %s, with the answers %p, shows its snack bar', async (entry, answers, codes, bar) => {
     const adapters = fakeActionAdapters(answers);
     await openViewer(adapters);
@@ -284,8 +199,8 @@ describe('setting a wallpaper on Android', () => {
     fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
     await settle();
     expect(screen.getByTestId('picture-viewer')).toBeOnTheScreen();
-    expect(snackBars()).toEqual([PREPARE_FAILED]);
-    expect(debugLines).toEqual([expect.stringContaining('Asset missing')]);
+    expect(snackBars()).toEqual([PREPARE_FAILED_BAR]);
+    expect(debugLines()).toEqual([expect.stringContaining('Asset missing')]);
   });
 
   it('tells of a crop that could not be made and goes back to the viewer', async () => {
@@ -295,7 +210,7 @@ describe('setting a wallpaper on Android', () => {
     await openCropView();
     await pressCrop();
     expect(screen.getByTestId('picture-viewer')).toBeOnTheScreen();
-    expect(snackBars()).toEqual([PREPARE_FAILED]);
+    expect(snackBars()).toEqual([PREPARE_FAILED_BAR]);
   });
 
   it('reports a failed write of the crop and stays on the crop view, silent', async () => {

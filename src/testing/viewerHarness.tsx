@@ -1,12 +1,14 @@
 // The picture viewer of Gallery 3 with the real picture actions over fake platform adapters, and
 // what a test reads back from it: the snack bars on screen and the texts of the action results.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { createUseViewerActions } from '@/actions/useViewerActions';
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { GalleryScreenConfig } from '@/description/types';
 import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+import { setDebugLog } from '@/platform/debugLog';
 import { colorToCss } from '@/theme';
 import type { FakeActionAdapters } from './actionFakes';
 import { fakeServices, renderWithApp } from './renderWithApp';
@@ -19,6 +21,28 @@ export function gallery3(): GalleryScreenConfig {
   const entry = entryForRoute(buildAppConfig(), GALLERY_3);
   if (entry?.kind !== 'gallery') throw new Error('Gallery 3 is missing');
   return entry.screen;
+}
+
+/**
+ * Every test of the file on fake timers, in the window of a phone held upright (the crop
+ * rectangle takes its shape from it), with the debug log recorded; gives the lines logged so far.
+ */
+export function setUpViewerTests(): { debugLines: () => readonly string[] } {
+  let lines: string[] = [];
+  let restoreDebugLog = () => {};
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEWPORT, scale: 1, fontScale: 1 });
+    lines = [];
+    const previous = setDebugLog((line) => lines.push(line));
+    restoreDebugLog = () => setDebugLog(previous);
+  });
+  afterEach(() => {
+    restoreDebugLog();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return { debugLines: () => lines };
 }
 
 /** Lets timers, dialogs and promise chains run (needs fake timers). */
