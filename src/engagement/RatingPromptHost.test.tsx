@@ -1,33 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RatingSettings } from '@/description/types';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
-import { DAY_MS, RATING_KEYS, RatingPrompt } from './ratingPrompt';
-import { RatingPromptHost } from './RatingPromptHost';
-
-const settings: RatingSettings = {
-  enabled: true,
-  minDays: 2,
-  remindDays: 10,
-  storeId: 'com.example.tiles',
-  message: 'If you enjoy this app, please rate it.',
-};
+import { RATING_SETTINGS, renderRatingPrompt } from '@/testing/ratingPromptHarness';
+import { DAY_MS, RATING_KEYS } from './ratingPrompt';
 
 const NOW = 1_700_000_000_000;
-// No dialog animations: the dialog leaves the tree as soon as it closes.
-const theme = { ...MD2LightTheme, animation: { ...MD2LightTheme.animation, scale: 0 } };
-
-/** A screen that asks the prompt after every drawn frame, as the screen frame does. */
-function Screen({ label, prompt }: { label: string; prompt: RatingPrompt }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void prompt.showIfDue());
-    return () => cancelAnimationFrame(frame);
-  });
-  return <Text>{label}</Text>;
-}
 
 /** Preferences whose writes can be held back, to look at the dialog while a save runs. */
 function holdablePreferences(): Preferences & { hold(): () => void } {
@@ -61,22 +38,12 @@ async function renderDuePrompt() {
   const preferences = holdablePreferences();
   const opened: string[] = [];
   const reportError = jest.fn();
-  const prompt = new RatingPrompt({
+  const { prompt, redraw } = await renderRatingPrompt({
     preferences,
-    clock: () => NOW,
-    platform: 'android',
-    storeReview: { isAvailable: async () => false, requestReview: async () => {} },
-    urlLauncher: { canOpen: async () => true, open: async (url) => void opened.push(url) },
+    now: () => NOW,
     reportError,
+    openUrl: async (url) => void opened.push(url),
   });
-  await prompt.setUp(settings);
-  const ui = (label: string) => (
-    <PaperProvider theme={theme}>
-      <Screen label={label} prompt={prompt} />
-      <RatingPromptHost prompt={prompt} />
-    </PaperProvider>
-  );
-  const view = render(ui('Dashboard'));
   await screen.findByText('Rate app');
   const stored = async () => ({
     minimumDate: await preferences.getNumber(RATING_KEYS.minimumDate),
@@ -88,7 +55,7 @@ async function renderDuePrompt() {
     opened,
     reportError,
     stored,
-    rerender: () => view.rerender(ui('Again')),
+    rerender: () => redraw('Again'),
   };
 }
 
@@ -108,7 +75,7 @@ describe('RatingPromptHost', () => {
     const dialog = screen.getByLabelText('Rate app');
     expect(dialog).toHaveProp('role', 'dialog');
     expect(dialog).toHaveProp('aria-modal', true);
-    expect(screen.getByText(settings.message)).toBeOnTheScreen();
+    expect(screen.getByText(RATING_SETTINGS.message)).toBeOnTheScreen();
     const labels = screen
       .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)
       .map((node) => node.props.children);

@@ -1,55 +1,23 @@
 // The rating prompt over a preferences store that throws or holds damaged values, and Android's
 // back button with its dialog up. Store failures go to crash reporting and show nothing; the
 // dialog never stays stuck; the saves of later answers still happen.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RatingSettings } from '@/description/types';
 import { captureBackPress } from '@/testing/backPress';
 import { faultyPreferences, type FaultyPreferences } from '@/testing/fakes';
-import { DAY_MS, RATING_KEYS, RatingPrompt } from './ratingPrompt';
-import { RatingPromptHost } from './RatingPromptHost';
+import { renderRatingPrompt } from '@/testing/ratingPromptHarness';
+import { DAY_MS, RATING_KEYS } from './ratingPrompt';
 
-const settings: RatingSettings = {
-  enabled: true,
-  minDays: 2,
-  remindDays: 10,
-  storeId: 'com.example.tiles',
-  message: 'If you enjoy this app, please rate it.',
-};
 const T = 1_700_000_000_000;
-const theme = { ...MD2LightTheme, animation: { ...MD2LightTheme.animation, scale: 0 } };
-
-/** A screen that asks the prompt after every drawn frame, as the screen frame does. */
-function Screen({ label, prompt }: { label: string; prompt: RatingPrompt }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void prompt.showIfDue());
-    return () => cancelAnimationFrame(frame);
-  });
-  return <Text>{label}</Text>;
-}
 
 async function startApp(preferences: FaultyPreferences, clock = { now: T }) {
   const reported: unknown[] = [];
-  const prompt = new RatingPrompt({
+  const { prompt, redraw } = await renderRatingPrompt({
     preferences,
-    clock: () => clock.now,
-    platform: 'android',
-    storeReview: { isAvailable: async () => false, requestReview: async () => {} },
-    urlLauncher: { canOpen: async () => true, open: async () => {} },
+    now: () => clock.now,
     reportError: (error) => void reported.push(error),
   });
-  await prompt.setUp(settings);
-  const ui = (label: string) => (
-    <PaperProvider theme={theme}>
-      <Screen label={label} prompt={prompt} />
-      <RatingPromptHost prompt={prompt} />
-    </PaperProvider>
-  );
-  const view = render(ui('Dashboard'));
-  return { prompt, reported, redraw: (label: string) => view.rerender(ui(label)) };
+  return { prompt, reported, redraw };
 }
 
 /** Lets the frame callbacks and the dialog's timers run. */
