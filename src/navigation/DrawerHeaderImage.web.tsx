@@ -1,20 +1,12 @@
 // The drawer header's picture (its thumbnail) in the browser: a plain <img>, which keeps the image
 // library off every page's start path (only the viewer's part of the app loads it).
 import { Asset } from 'expo-asset';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { thumbnailModule } from '@/description/assets';
+import { fillingImageStyle } from '@/platform/pageImage';
 
-const headerStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-};
+const headerStyle = fillingImageStyle('cover');
 
 // Hydration renders with the static page's answer (false), the render after it with the browser's.
 const NO_CHANGES = () => () => {};

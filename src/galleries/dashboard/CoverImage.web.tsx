@@ -3,20 +3,10 @@
 // content: fetched first, and decoded at once (small thumbnails), so that they paint in the first
 // frame that has them rather than one later.
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
-
 import { thumbnailModule } from '@/description/assets';
+import { fillingImageStyle } from '@/platform/pageImage';
 
-const coverStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-};
+const coverStyle = fillingImageStyle('cover');
 
 export function CoverImage({ path }: { path: string }) {
   return (

@@ -2,32 +2,18 @@
 // that the statically exported grid shows its pictures before any script has run. A picture that
 // finished (or failed) before the page hydrated is told at once.
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 
 import { thumbnailModule } from '@/description/assets';
+import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
 import type { GridPictureProps } from './GridPicture';
 
-const pictureStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  // A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
-  pointerEvents: 'none',
-};
+// A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
+const pictureStyle = fillingImageStyle('cover');
 
 export function GridPicture({ image, testID, onLoad, onError }: GridPictureProps) {
   const element = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const img = element.current;
-    if (!img?.complete) return;
-    if (img.naturalWidth > 0) onLoad();
-    else onError();
-    // Only what happened before the handlers were attached; later loads call them themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useSettledBeforeHydration(element, onLoad, onError);
   return (
     <img
       ref={element}

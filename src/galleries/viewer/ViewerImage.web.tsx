@@ -4,20 +4,13 @@
 // exactly once decoded. The thumbnail then goes, so that a swipe moves one picture per page and
 // not two. A picture that finished before the page hydrated is told at once.
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
 import type { ViewerImageProps } from './ViewerImage';
 
-const layer: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  // The viewer's own gestures move the picture: no drag of the file, no long-press menu target.
-  pointerEvents: 'none',
-};
+// The viewer's own gestures move the picture: no drag of the file, no long-press menu target.
+const layer = fillingImageStyle('contain');
 
 const uriOf = (module: number) => Asset.fromModule(module).uri;
 
@@ -41,14 +34,7 @@ export function ViewerImage({
     const img = original.current;
     if (img) void decoded(img).then(() => setCovered(true));
   }, [onLoad]);
-  useEffect(() => {
-    const img = original.current;
-    if (!img?.complete) return;
-    if (img.naturalWidth > 0) loaded();
-    else onError();
-    // Only what happened before the handlers were attached; later loads call them themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useSettledBeforeHydration(original, loaded, onError);
   return (
     <>
       {placeholder !== undefined && !covered && (
