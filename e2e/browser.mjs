@@ -32,8 +32,11 @@ export const PHONE = {
   hasTouch: false,
 };
 
-/** Headless Chromium that makes no connections of its own (the machine's network is closed). */
-export function launchChromium() {
+/**
+ * Headless Chromium that makes no connections of its own (the machine's network is closed);
+ * `args` are further command-line switches.
+ */
+export function launchChromium({ args = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -44,6 +47,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

@@ -34,31 +34,35 @@ export function summarise(runs, { android }) {
   const viewer = runs.viewer ?? {};
   const rows = [];
   const add = (row) => rows.push(row);
+  /** A time of the app against the same time of the floor page, in ms. */
+  const againstFloor = (what, appTimes, floorTimes, target) =>
+    add({
+      what,
+      unit: 'ms',
+      app: stats(appTimes),
+      floor: stats(floorTimes),
+      ratio: ratio(appTimes, floorTimes),
+      target,
+    });
 
-  add({
-    what: 'Dashboard covers painted, ms from navigation start',
-    unit: 'ms',
-    app: stats(field(dash.app, 'coversPainted')),
-    floor: stats(field(dash.floor, 'coversPainted')),
-    ratio: ratio(field(dash.app, 'coversPainted'), field(dash.floor, 'coversPainted')),
-    target: 'app / floor ≤ 1.25',
-  });
-  add({
-    what: 'First tap on a tile that reaches the gallery, ms from navigation start',
-    unit: 'ms',
-    app: stats(field(tap.app, 'reached')),
-    floor: stats(field(tap.floor, 'reached')),
-    ratio: ratio(field(tap.app, 'reached'), field(tap.floor, 'reached')),
-    target: '≤ 2 × the floor',
-  });
-  add({
-    what: 'Page hydrated (app) / floor paint (floor covers painted), ms',
-    unit: 'ms',
-    app: stats(field(dash.app, 'hydrated')),
-    floor: stats(field(dash.floor, 'coversPainted')),
-    ratio: ratio(field(dash.app, 'hydrated'), field(dash.floor, 'coversPainted')),
-    target: '≤ 4 × the floor paint',
-  });
+  againstFloor(
+    'Dashboard covers painted, ms from navigation start',
+    field(dash.app, 'coversPainted'),
+    field(dash.floor, 'coversPainted'),
+    'app / floor ≤ 1.25',
+  );
+  againstFloor(
+    'First tap on a tile that reaches the gallery, ms from navigation start',
+    field(tap.app, 'reached'),
+    field(tap.floor, 'reached'),
+    '≤ 2 × the floor',
+  );
+  againstFloor(
+    'Page hydrated (app) / floor paint (floor covers painted), ms',
+    field(dash.app, 'hydrated'),
+    field(dash.floor, 'coversPainted'),
+    '≤ 4 × the floor paint',
+  );
   const scriptFiles = stats(field(dash.app, 'scriptFiles'));
   const scriptRaw = stats(field(dash.app, 'scriptRawBytes'));
   add({
@@ -84,14 +88,12 @@ export function summarise(runs, { android }) {
     floor: stats(field(dash.floor, 'imageBytes').map((b) => b / KIB)),
     target: '≤ 350 KiB',
   });
-  add({
-    what: 'Viewer: tap on a grid picture to the full picture painted, ms (floor: its grid links to a page of the picture)',
-    unit: 'ms',
-    app: stats(field(viewer.app, 'painted')),
-    floor: stats(field(viewer.floor, 'painted')),
-    ratio: ratio(field(viewer.app, 'painted'), field(viewer.floor, 'painted')),
-    target: '≤ 1.5 × the floor paint',
-  });
+  againstFloor(
+    'Viewer: tap on a grid picture to the full picture painted, ms (floor: its grid links to a page of the picture)',
+    field(viewer.app, 'painted'),
+    field(viewer.floor, 'painted'),
+    '≤ 1.5 × the floor paint',
+  );
   add({
     what: 'Viewer paging (8 mouse swipes): frames over 20 ms, %',
     unit: '%',

@@ -1,9 +1,7 @@
 // One measured page: a fresh browser context (empty cache, empty storage), the phone's window,
 // the CPU slowed through the DevTools protocol, the page instrumentation of instrument.mjs, and a
 // log of every response with its size on the wire.
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/browser.mjs';
+import { launchChromium } from '../../e2e/browser.mjs';
 import { instrumentPage } from './instrument.mjs';
 
 /** A mid-sized Android phone. */
@@ -20,19 +18,7 @@ export const CPU_SLOWDOWN = 4;
  * this repository does not run) fail at once instead of waiting for a resolver.
  */
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP *.example ~NOTFOUND',
-    ],
-  });
+  return launchChromium({ args: ['--host-resolver-rules=MAP *.example ~NOTFOUND'] });
 }
 
 /** Waits until `test()` is truthy, checking every `interval` ms; throws after `timeout` ms. */
