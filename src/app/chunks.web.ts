@@ -6,6 +6,7 @@
 // A module shared by two chunks would be moved into a common chunk that every page loads, so
 // each chunk here keeps to its own libraries.
 import { loadFullPictureTable } from '@/description/fullPictureTable';
+import { isPromise } from '@/platform/maybePromise';
 import { lazyModule } from './lazyPart';
 
 declare global {
@@ -18,10 +19,6 @@ declare global {
 }
 
 type ViewerPartModule = typeof import('./viewerPart');
-
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown }).then === 'function';
-}
 
 /**
  * The picture viewer, its actions and crop view, with the gesture and animation libraries, and

@@ -5,6 +5,7 @@
 // static page's HTML stays on screen until the module has arrived and the part has hydrated.
 import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
 
+import { isPromise } from '@/platform/maybePromise';
 import { holdHydrationMark } from './hydrationMark';
 
 export type ModuleLoader<M> = () => M | Promise<M>;
@@ -19,10 +20,6 @@ export interface LazyModule<M> {
    * gives its rejected promise once, then is tried again.
    */
   forRender(): M | Promise<M>;
-}
-
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 export function lazyModule<M>(load: ModuleLoader<M>): LazyModule<M> {

@@ -1,12 +1,10 @@
 // The browser's first pages draw thumbnails only (see thumbnailTable.ts): the table of the full
 // pictures is a chunk of its own, which the viewer's chunk loads beside itself (src/app/chunks).
+import { isPromise } from '@/platform/maybePromise';
+
 export type AssetTable = Readonly<Record<string, number>>;
 
 type AssetTableModule = typeof import('./assetTable');
-
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown }).then === 'function';
-}
 
 /** The table, or the promise of it while its chunk is fetched. */
 export function loadFullPictureTable(): AssetTable | Promise<AssetTable> {

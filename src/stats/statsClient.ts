@@ -3,6 +3,7 @@
 // off and sets their minimum interval; and a signed event for every interstitial impression.
 // It writes to the console log, which start-up leaves on, and never logs the signing key.
 import type { StatsSettings } from '@/description/types';
+import { isPromise } from '@/platform/maybePromise';
 import { charsetOf, decodeAnswerText } from './answerText';
 import { loadMessageSigning } from './messageSigningLoader';
 import {
@@ -136,7 +137,7 @@ export class StatsClient {
       const { appId, signingKey } = this.settings;
       const nowMs = this.deps.clock();
       const loaded = loadMessageSigning();
-      const { signMessage } = 'then' in loaded ? await loaded : loaded;
+      const { signMessage } = isPromise(loaded) ? await loaded : loaded;
       const parameters = impressionParameters(appId, signingKey, nowMs, signMessage);
       const url = requestUrl(this.authority(), EVENT_PATH, parameters);
       this.deps.log(`Report url -> ${url}`);
