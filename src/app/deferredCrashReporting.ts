@@ -2,6 +2,8 @@
 // client is about as big as the rest of the first page's code together). Start-up gets a client
 // at once; the app runs without waiting for the real one, and whatever reaches this one before
 // the real one is there (errors, the scope, the navigator) is kept and handed over to it.
+import { afterNextPaint } from '@/platform/nextPaint';
+
 import type { CrashReportingService } from './startup';
 
 type ReportScope = Parameters<CrashReportingService['configureScope']>[0];
@@ -83,7 +85,7 @@ export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
       setTimeout(start, 0);
     }
   };
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  const afterPaint = () => void afterNextPaint(whenIdle);
   if (document.readyState === 'complete') afterPaint();
   else window.addEventListener('load', afterPaint, { once: true });
 }

@@ -19,6 +19,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnUI } from 'react-native-worklets';
 
 import type { PictureItem } from '@/description/types';
+import { afterNextPaint } from '@/platform/nextPaint';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
 import { PAGE_WIDTH_FACTOR, drawnPages, pageWidthFor, stripOffsetFor } from './pagerMath';
 import { pictureSizeOf } from './pictureSize';
@@ -193,16 +194,7 @@ export const PicturePager = memo(function PicturePager({
  */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
 
