@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { appForSuite, screenTitle } from './browser.mjs';
+import { appForSuite, interstitialLoaded, screenTitle, testAd } from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -392,13 +392,11 @@ describe('the test interstitial holds the focus', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
     );
     await app.goto('/');
-    await page
-      .locator('html[data-test-interstitials-loaded="1"]')
-      .waitFor({ state: 'attached', timeout: 10_000 });
+    await interstitialLoaded(page);
     const tile = page.getByTestId('dashboard-cell').getByLabel('Gallery 3', { exact: true });
     await tile.focus();
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Patterns for every screen' });
+    const dialog = testAd(page);
     await dialog.waitFor();
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
     const within = '[role="dialog"][aria-modal="true"]';

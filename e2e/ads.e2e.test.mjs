@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp } from './browser.mjs';
+import { interstitialLoaded, openApp, testAd, tile } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
@@ -28,16 +28,6 @@ async function openAdsApp(pingAnswer = {}) {
     return route.fulfill({ status: 200, body: '' });
   });
   return { ...app, stats };
-}
-
-/** A gallery's tile on the dashboard (the drawer has links of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
-
-/** Waits until the test network has an interstitial loaded and not yet shown. */
-function interstitialLoaded(page) {
-  return page
-    .locator('html[data-test-interstitials-loaded="1"]')
-    .waitFor({ state: 'attached', timeout: 10_000 });
 }
 
 /** Lets anything the app would do next (a pending ad, a request) happen before a check. */
@@ -80,7 +70,7 @@ describe('interstitial ads between screens', () => {
     const focused = await recordFocus(page);
 
     await tile(page, 'Gallery 3').click();
-    const dialog = page.getByRole('dialog', { name: 'Patterns for every screen' });
+    const dialog = testAd(page);
     await dialog.waitFor();
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
     assert.ok(await dialog.getByText('Test ad', { exact: true }).isVisible());

@@ -114,6 +114,33 @@ export function appBar(page) {
   return page.getByRole('banner').filter({ visible: true });
 }
 
+/** A gallery's tile on the dashboard (the drawer has links of the same names). */
+export function tile(page, name) {
+  return page.getByTestId('dashboard-cell').getByRole('link', { name });
+}
+
+/** The web build's test interstitial, while it is on screen. */
+export function testAd(page) {
+  return page.getByRole('dialog', { name: 'Patterns for every screen' });
+}
+
+/** Waits until the test network has an interstitial loaded and not yet shown. */
+export function interstitialLoaded(page) {
+  return page
+    .locator('html[data-test-interstitials-loaded="1"]')
+    .waitFor({ state: 'attached', timeout: 10_000 });
+}
+
+/** The event payloads of a crash-report envelope: a header line, then an item header and payload each. */
+export function envelopeEvents(envelopeText) {
+  const lines = envelopeText.split('\n').filter((line) => line.length > 0);
+  const events = [];
+  for (let at = 1; at + 1 < lines.length; at += 2) {
+    if (JSON.parse(lines[at]).type === 'event') events.push(JSON.parse(lines[at + 1]));
+  }
+  return events;
+}
+
 /**
  * Opens the app once for the enclosing suite and closes it after, failing the suite when the
  * page threw (unless `allowPageErrors`). The returned object fills in before the first test.

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { appForSuite } from './browser.mjs';
+import { appForSuite, envelopeEvents, interstitialLoaded } from './browser.mjs';
 
 const APP_ID = '5d0c9a7e-3b1f-4c62-9e8a-2f7b41d6c053';
 const RELEASE = 'com.tessaloom.wallpapers+2.0.5+1503@2.0.7';
@@ -53,16 +53,6 @@ async function answerPings(page, answer) {
     });
   });
   return pings;
-}
-
-/** The event items of a Sentry envelope: a header line, then an item header and payload each. */
-function eventsOf(envelopeText) {
-  const lines = envelopeText.split('\n').filter((line) => line.length > 0);
-  const events = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-  }
-  return events;
 }
 
 const messageOf = (event) => event.exception?.values?.[0]?.value;
@@ -124,9 +114,7 @@ describe('the impression event in the browser', () => {
     await pings.first();
     await consoleLines.first((line) => line === '{"isEnabled":true}');
     // The web build's test network loads its interstitial shortly after start.
-    await page
-      .locator('html[data-test-interstitials-loaded="1"]')
-      .waitFor({ state: 'attached', timeout: 10_000 });
+    await interstitialLoaded(page);
     const before = Date.now();
     await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).click();
     const report = await reports.first();
@@ -156,7 +144,7 @@ describe('crash reports from the browser', () => {
     const { page, url, errors } = app;
     const events = arrivals();
     await page.route(ENVELOPE, (route) => {
-      for (const event of eventsOf(route.request().postData() ?? '')) events.add(event);
+      for (const event of envelopeEvents(route.request().postData() ?? '')) events.add(event);
       return route.fulfill({ status: 200, headers: CORS, body: '{}' });
     });
     const consoleLines = arrivals();

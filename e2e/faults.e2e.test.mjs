@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appBar, appForSuite, openApp, screenTitle } from './browser.mjs';
+import {
+  appBar,
+  appForSuite,
+  envelopeEvents,
+  interstitialLoaded,
+  openApp,
+  screenTitle,
+  testAd,
+  tile,
+} from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
@@ -16,33 +25,11 @@ const PHONE = { width: 412, height: 915 };
 const PHONE_ON_ITS_SIDE = { width: 915, height: 412 };
 const TIMEOUT = { timeout: 90_000 };
 
-/** A gallery's tile on the dashboard (the drawer has links of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
-
-const testAd = (page) => page.getByRole('dialog', { name: 'Patterns for every screen' });
-
-/** Waits until the test network has an interstitial loaded and not yet shown. */
-function interstitialLoaded(page) {
-  return page
-    .locator('html[data-test-interstitials-loaded="1"]')
-    .waitFor({ state: 'attached', timeout: 10_000 });
-}
-
 /** Lets animations and pending timers run out. */
 const settle = (page) => page.waitForTimeout(700);
 
 const historyLength = (page) => page.evaluate(() => history.length);
 const pathOf = (page) => new URL(page.url()).pathname;
-
-/** The error events in a crash-report envelope (a header line, then item header and payload). */
-function errorEventsIn(envelopeText) {
-  const lines = envelopeText.split('\n').filter((line) => line.length > 0);
-  let events = 0;
-  for (let at = 1; at + 1 < lines.length; at += 2) {
-    if (JSON.parse(lines[at]).type === 'event') events += 1;
-  }
-  return events;
-}
 
 /** Answers the stats ping so that interstitials come with every navigation. */
 function pingAllowingEveryAd(page) {
@@ -93,7 +80,7 @@ describe('the crash-report service failing', () => {
         let reports = 0;
         await page.context().route(ENVELOPE, (route) => {
           envelopes += 1;
-          reports += errorEventsIn(route.request().postData() ?? '');
+          reports += envelopeEvents(route.request().postData() ?? '').length;
           return answer(route);
         });
         await app.goto('/');
@@ -151,7 +138,7 @@ describe('the stats service failing, from the browser', () => {
         const { page, url } = app;
         const crashReports = [];
         await page.context().route(ENVELOPE, (route) => {
-          if (errorEventsIn(route.request().postData() ?? '') > 0) crashReports.push(route);
+          if (envelopeEvents(route.request().postData() ?? '').length > 0) crashReports.push(route);
           return route.fulfill({ status: 200, headers: CORS, body: '{}' });
         });
         await page.route(PING, answer);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, waitForHydration } from './browser.mjs';
+import { appForSuite, tile, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
@@ -24,9 +24,6 @@ async function dashboardRows(page) {
   }
   return [...rows.values()];
 }
-
-/** A gallery's tile on the dashboard (the drawer has links of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
 
 const thumbnails = (page) => page.locator('[data-testid^="picture-tile-"]');
 

@@ -10,7 +10,14 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { describe, it } from 'node:test';
 
-import { appForSuite, screenTitle } from './browser.mjs';
+import {
+  appForSuite,
+  envelopeEvents,
+  interstitialLoaded,
+  screenTitle,
+  testAd,
+  tile,
+} from './browser.mjs';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 20);
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -26,11 +33,8 @@ const TREND_EVERY = Math.max(10, Math.round(ROUNDS / 10));
 
 /** What each error event of a crash-report envelope says: its exception and where it was thrown. */
 function errorsIn(envelopeText) {
-  const lines = envelopeText.split('\n').filter((line) => line.length > 0);
   const found = [];
-  for (let at = 1; at + 1 < lines.length; at += 2) {
-    if (JSON.parse(lines[at]).type !== 'event') continue;
-    const event = JSON.parse(lines[at + 1]);
+  for (const event of envelopeEvents(envelopeText)) {
     for (const { type, value, stacktrace } of event.exception?.values ?? []) {
       const frames = (stacktrace?.frames ?? [])
         .slice(-3)
@@ -184,21 +188,11 @@ function installProbe() {
   };
 }
 
-/** A gallery's tile on the dashboard (the drawer has links of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
-
-/** Waits until the test network has an interstitial loaded and not yet shown. */
-function interstitialLoaded(page) {
-  return page
-    .locator('html[data-test-interstitials-loaded="1"]')
-    .waitFor({ state: 'attached', timeout: 10_000 });
-}
-
 /** Clicks `target`, closes the test ad that takes the navigation over, and waits for `path`. */
 async function openThroughAd(page, url, target, path) {
   await interstitialLoaded(page);
   await target.click();
-  const ad = page.getByRole('dialog', { name: 'Patterns for every screen' });
+  const ad = testAd(page);
   await ad.waitFor();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await ad.waitFor({ state: 'detached' });

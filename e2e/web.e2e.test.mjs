@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
+import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
@@ -12,9 +12,6 @@ const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
 /** A window short enough for the dashboard and a gallery's grid to scroll. */
 const SHORT = { width: 412, height: 480 };
-
-/** A gallery's tile on the dashboard (the drawer has links of the same names). */
-const tile = (page, name) => page.getByTestId('dashboard-cell').getByRole('link', { name });
 
 /** The app bar's title: the only visible text that names the picture on screen. */
 const pictureTitle = (page, name) =>
