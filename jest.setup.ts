@@ -35,3 +35,13 @@ if (typeof setImmediate === 'function') {
     if (handle && Object.getPrototypeOf(handle) === nodeImmediate) nodeClearImmediate(handle);
   }) as typeof clearImmediate;
 }
+
+// Real intervals never hold a test worker open: the crash-report library starts a clean-up
+// interval when one of its modules loads and never stops it, so Jest would have to force the
+// worker out at the end of the run.
+const nodeSetInterval = globalThis.setInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle = nodeSetInterval(...args);
+  (handle as { unref?: () => void }).unref?.();
+  return handle;
+}) as typeof setInterval;
