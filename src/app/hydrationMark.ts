@@ -11,6 +11,11 @@ function markWhenDone(): void {
   if (shellHydrated && holds.size === 0) document.documentElement.setAttribute('data-hydrated', '');
 }
 
+/** Whether the first page has hydrated whole: what is drawn from now on is new to the page. */
+export function pageHasHydrated(): boolean {
+  return shellHydrated && holds.size === 0;
+}
+
 /** Called once the shell's own handlers are in place. */
 export function shellHasHydrated(): void {
   shellHydrated = true;

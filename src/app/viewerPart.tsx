@@ -1,16 +1,21 @@
 // The viewer's part of the app, loaded when a picture is first opened (in the browser a chunk of
 // its own, with the gesture and animation libraries and the share and wallpaper actions).
 import { useNavigation } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description/types';
 import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+import { pageHasHydrated } from './hydrationMark';
 
 export { useViewerActions } from './pictureActionServices';
 
 /** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
 export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const page = useNavigation();
+  // Opened from a page already in the browser (a grid), the viewer is drawn inside the click: its
+  // buttons wait a frame. A viewer page loaded as such hydrates its static HTML whole.
+  const [openedWithinPage] = useState(() => Platform.OS === 'web' && pageHasHydrated());
   // A new parameter replaces the page's URL: paging adds no history entries.
   const onPictureShown = useCallback(
     (shown: number) => {
@@ -26,6 +31,7 @@ export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; i
       initialIndex={index}
       gallery={gallery}
       onPictureShown={onPictureShown}
+      controlsAfterFirstFrame={openedWithinPage}
     />
   );
 }

@@ -19,7 +19,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnUI } from 'react-native-worklets';
 
 import type { PictureItem } from '@/description/types';
-import { afterNextPaint } from '@/platform/nextPaint';
+import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
 import { PAGE_WIDTH_FACTOR, drawnPages, pageWidthFor, stripOffsetFor } from './pagerMath';
 import { pictureSizeOf } from './pictureSize';
@@ -187,16 +187,6 @@ export const PicturePager = memo(function PicturePager({
     </GestureDetector>
   );
 });
-
-/**
- * False for the first render (the static page's too, so that it hydrates without a mismatch), true
- * from the frame after the first paint.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
-}
 
 const styles = StyleSheet.create({
   viewport: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -218,6 +218,34 @@ describe('PictureViewer', () => {
     });
   });
 
+  it.each([
+    ['in its first frame', false, true],
+    ['from the frame after the first', true, false],
+  ])(
+    'draws its buttons %s (controlsAfterFirstFrame %s), and the picture and title at once',
+    async (_when, controlsAfterFirstFrame, inFirstFrame) => {
+      const gallery = gallery3();
+      renderWithApp(
+        <PictureViewer
+          pictures={gallery.content.pictures}
+          initialIndex={7}
+          gallery={gallery}
+          controlsAfterFirstFrame={controlsAfterFirstFrame}
+        />,
+        { services: fakeServices({ navigator: fakeNavigator(gallery.route) }) },
+      );
+      expect(screen.getByTestId('picture-7')).toBeOnTheScreen();
+      expect(appBarTitle()).toBeOnTheScreen();
+      expect(screen.queryAllByLabelText('Zoom')).toHaveLength(inFirstFrame ? 1 : 0);
+      await settle();
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Share')).toBeOnTheScreen();
+      // Hidden by a tap, they stay hidden.
+      await tapPicture();
+      expect(screen.queryByLabelText('Zoom')).toBeNull();
+    },
+  );
+
   it('sets the picture on screen as wallpaper on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { gallery, services } = await openViewer(6);

@@ -9,6 +9,7 @@ import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
 import { ScreenFrame, useBackHandler } from '@/navigation/ScreenFrame';
 import { useStateHolder } from '@/platform/stateHolder';
+import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { colorToCss, toPaperTheme, useScreenTheme } from '@/theme';
 import { useWindowWidth } from '../dashboard/useWindowWidth';
 import { isWideWindow } from '../dashboard/wideLayout';
@@ -29,6 +30,11 @@ export interface PictureViewerProps {
   gallery: GalleryScreenConfig;
   /** Told the index of every picture that comes on screen after the first (the page's URL). */
   onPictureShown?: (index: number) => void;
+  /**
+   * Draws the buttons from the frame after the first, so that a picture opened from the grid is
+   * on screen sooner. A static page keeps them in its HTML (and hydrates them) from the start.
+   */
+  controlsAfterFirstFrame?: boolean;
 }
 
 export function PictureViewer({
@@ -36,6 +42,7 @@ export function PictureViewer({
   initialIndex,
   gallery,
   onPictureShown,
+  controlsAfterFirstFrame = false,
 }: PictureViewerProps) {
   const { navigation, useViewerActions } = useAppServices();
   const theme = useScreenTheme(gallery);
@@ -102,6 +109,8 @@ export function PictureViewer({
   }, [cancelCrop, previous, next, holder, pictures.length, onTap, leave]);
   useViewerKeys(keys);
   const wide = isWideWindow(useWindowWidth());
+  const firstFrameDrawn = useAfterFirstPaint();
+  const controlsDrawn = state.controlsShown && (firstFrameDrawn || !controlsAfterFirstFrame);
 
   useReportShownPicture(state.index, onPictureShown);
   useReportClosedViewer(gallery, holder);
@@ -158,7 +167,7 @@ export function PictureViewer({
           onTap={onTap}
           label={current?.title ?? gallery.title}
         />
-        {state.controlsShown && wide && (
+        {controlsDrawn && wide && (
           <PageArrows
             index={state.index}
             count={pictures.length}
@@ -166,7 +175,7 @@ export function PictureViewer({
             onNext={next}
           />
         )}
-        {state.controlsShown && (
+        {controlsDrawn && (
           <ViewerButtons
             theme={paperTheme}
             onZoom={onZoom}
