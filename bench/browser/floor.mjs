@@ -111,8 +111,11 @@ ${cells.join('\n')}
   });
 }
 
-/** The viewer: one picture, whole, on black, under a bar with its title. */
-export function floorViewer({ head, title, picture }) {
+/**
+ * The viewer: one picture, whole, on black, under a bar with its title; over the thumbnail the app
+ * shows first, when it shows one (the grid has fetched it already).
+ */
+export function floorViewer({ head, title, picture, placeholder }) {
   return page({
     title,
     head,
@@ -121,7 +124,7 @@ body { background: #000; }
 .picture { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: contain; }
 .bar { position: fixed; left: 0; right: 0; background: rgba(0, 0, 0, 0.4); }
 `,
-    body: `<img class="picture" src="${escape(picture)}" alt="${escape(title)}">
+    body: `${placeholder ? `<img class="picture" src="${escape(placeholder)}" alt="">\n` : ''}<img class="picture" src="${escape(picture)}" alt="${escape(title)}">
 <header class="bar"><span class="icon">${BACK}</span><h1>${escape(title)}</h1></header>`,
   });
 }

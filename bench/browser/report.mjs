@@ -90,9 +90,14 @@ export function summarise(runs, { android }) {
   });
   againstFloor(
     'Viewer: tap on a grid picture to the full picture painted, ms (floor: its grid links to a page of the picture)',
+    field(viewer.app, 'fullPainted'),
+    field(viewer.floor, 'fullPainted'),
+    '≤ 1.5 × the floor paint',
+  );
+  againstFloor(
+    'Viewer: tap on a grid picture to the picture on screen (its thumbnail scaled up), ms',
     field(viewer.app, 'painted'),
     field(viewer.floor, 'painted'),
-    '≤ 1.5 × the floor paint',
   );
   add({
     what: 'Viewer paging (8 mouse swipes): frames over 20 ms, %',

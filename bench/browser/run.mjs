@@ -149,7 +149,7 @@ async function prepare(browser, env, dist, floorRoot) {
   } finally {
     await learn.close();
   }
-  const viewerPicture = (await viewerOpen(browser, env, 'app')).url;
+  const viewerPictures = await viewerOpen(browser, env, 'app');
 
   writeFloor(floorRoot, {
     'dashboard.html': floorDashboard({
@@ -169,7 +169,8 @@ async function prepare(browser, env, dist, floorRoot) {
     'viewer.html': floorViewer({
       head: fontHead(viewerHtml),
       title: `Image (${gallery.pictures[VIEWER_INDEX].number})`,
-      picture: viewerPicture,
+      picture: viewerPictures.fullUrl,
+      placeholder: viewerPictures.url === viewerPictures.fullUrl ? undefined : viewerPictures.url,
     }),
   });
 
@@ -188,7 +189,7 @@ async function prepare(browser, env, dist, floorRoot) {
       await session.close();
     }
   }
-  return { tapPoints, floorImages: { grid, viewer: viewerPicture } };
+  return { tapPoints, floorImages: { grid, viewer: viewerPictures } };
 }
 
 function hermesBytecode(androidDir) {

@@ -3,7 +3,7 @@
 // catalogue facts and what the warm-up learnt (tap points, the URLs of the floor pages).
 import { gzipSync } from 'node:zlib';
 
-import { headingShown, imageCentre, openSession, sleep, until } from './session.mjs';
+import { headingShown, imageCentre, isOriginalOf, openSession, sleep, until } from './session.mjs';
 
 const FLOOR = '/__floor';
 
@@ -179,11 +179,22 @@ export async function viewerOpen(browser, env, target) {
     await session.networkQuiet(1000);
     await clickImage(session.page, stem);
     const tap = await until(() => lastTap(session), { what: 'the tap' });
-    const paint = await until(
-      () => session.paintsOf([stem]).find((event) => event.renderTime > tap && wide(event)),
-      { what: 'the viewer picture painted' },
-    );
-    return { painted: paint.renderTime - tap, url: paint.url };
+    // The picture is on screen with its first paint at full width, the thumbnail scaled up where
+    // the page shows one first; the full picture is the paint of the original file.
+    const paintAfterTap = (accept) =>
+      session.paintsOf([stem]).find((e) => e.renderTime > tap && wide(e) && accept(e.url));
+    const shown = await until(() => paintAfterTap(() => true), {
+      what: 'the viewer picture on screen',
+    });
+    const full = await until(() => paintAfterTap((url) => isOriginalOf(url, stem)), {
+      what: 'the full viewer picture painted',
+    });
+    return {
+      painted: shown.renderTime - tap,
+      fullPainted: full.renderTime - tap,
+      url: shown.url,
+      fullUrl: full.url,
+    };
   } finally {
     await session.close();
   }
