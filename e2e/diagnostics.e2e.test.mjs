@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { appForSuite, envelopeEvents, interstitialLoaded } from './browser.mjs';
+import { appForSuite, envelopeEvents, interstitialLoaded, tile } from './browser.mjs';
 
 const APP_ID = '5d0c9a7e-3b1f-4c62-9e8a-2f7b41d6c053';
 const RELEASE = 'com.tessaloom.wallpapers+2.0.5+1503@2.0.7';
@@ -116,7 +116,7 @@ describe('the impression event in the browser', () => {
     // The web build's test network loads its interstitial shortly after start.
     await interstitialLoaded(page);
     const before = Date.now();
-    await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).click();
+    await tile(page, 'Gallery 3').click();
     const report = await reports.first();
     const after = Date.now();
 
@@ -160,7 +160,7 @@ describe('crash reports from the browser', () => {
     await consoleLines.first((line) => line === '{"isEnabled":false}');
     await page.waitForFunction(() => globalThis.__sentry_rn_v5_registered === true);
 
-    await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).click();
+    await tile(page, 'Gallery 3').click();
     await page.waitForURL(url + GALLERY_3);
     await page.getByTestId('picture-tile-0').waitFor();
 

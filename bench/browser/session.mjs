@@ -141,8 +141,7 @@ export function hasStem(url, stem) {
 
 /** Whether an asset URL is the original file of that stem (not its thumbnail). */
 export function isOriginalOf(url, stem) {
-  if (!hasStem(url, stem)) return false;
-  return !new URL(url).pathname.split('/').pop().startsWith(`${stem}.thumb.`);
+  return hasStem(url, stem) && !hasStem(url, `${stem}.thumb`);
 }
 
 /** The centre of the first image on the page whose URL has `stem`, or null before it is laid out. */

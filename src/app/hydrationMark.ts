@@ -8,7 +8,7 @@ const holds = new Set<object>();
 
 function markWhenDone(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (shellHydrated && holds.size === 0) document.documentElement.setAttribute('data-hydrated', '');
+  if (pageHasHydrated()) document.documentElement.setAttribute('data-hydrated', '');
 }
 
 /** Whether the first page has hydrated whole: what is drawn from now on is new to the page. */
@@ -27,7 +27,7 @@ export function shellHasHydrated(): void {
  * module). Only the first page's hydration waits: later holds change nothing.
  */
 export function holdHydrationMark(): () => void {
-  if (shellHydrated && holds.size === 0) return () => {};
+  if (pageHasHydrated()) return () => {};
   const hold = {};
   holds.add(hold);
   return () => {
