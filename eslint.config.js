@@ -5,7 +5,7 @@ const prettierConfig = require('eslint-config-prettier');
 
 // The layers of src/, top to bottom; a folder imports only from its own layer or below.
 const features = ['galleries', 'actions', 'ads', 'stats', 'engagement'];
-const layers = [['app'], features, ['navigation'], ['theme', 'description'], ['platform']];
+const layers = [['shell'], features, ['navigation', 'ui'], ['theme', 'description'], ['platform']];
 const layerZones = layers
   .flatMap((layer, depth) =>
     layer.map((folder) => ({

@@ -2,7 +2,7 @@
 // are initialised where they are first used rather than when the module itself loads, so start-up
 // runs only the code the first screen needs (Expo's default leaves them off). The web bundle is
 // left as Expo builds it: there the code the first page does not draw is in chunks of its own,
-// fetched when first needed (see src/app/lazyPart.tsx).
+// fetched when first needed (see src/shell/lazyModule.tsx).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -156,3 +156,18 @@ export function appForSuite({ allowPageErrors = false, testAds } = {}) {
   });
   return app;
 }
+
+/**
+ * Waits until the element of `selector` belongs to the running app, not only to the page the
+ * server sent: the server's page shows the same texts before it reacts to anything.
+ */
+export async function untilHydrated(page, selector) {
+  await page.waitForFunction((wanted) => {
+    const node = document.querySelector(wanted);
+    return node !== null && Object.keys(node).some((key) => key.startsWith('__reactFiber'));
+  }, selector);
+  // Gesture handlers are attached by effects, after the frame that hydrated the element.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}

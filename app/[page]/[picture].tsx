@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { viewerStaticParams, ViewerRouteScreen } from '@/app/viewerRoute';
+import { viewerStaticParams, ViewerRouteScreen } from '@/shell/viewerRoute';
 
 /** One page of the web build per picture of every gallery. */
 export function generateStaticParams({

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { describedRoutes, RouteScreen } from '@/app/routeTable';
+import { describedRoutes, RouteScreen } from '@/shell/routeTable';
 
 /** Every route of the description is rendered to its own page of the web build. */
 export function generateStaticParams(): { page: string }[] {

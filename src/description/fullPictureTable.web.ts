@@ -1,5 +1,5 @@
 // The browser's first pages draw thumbnails only (see thumbnailTable.ts): the table of the full
-// pictures is a chunk of its own, which the viewer's chunk loads beside itself (src/app/chunks).
+// pictures is a chunk of its own, which the viewer's chunk loads beside itself (src/shell/chunks).
 import { isPromise } from '@/platform/maybePromise';
 
 export type AssetTable = Readonly<Record<string, number>>;

@@ -9,8 +9,8 @@ import type { AppBarAction } from '@/description/types';
 import { captureBackPress } from '@/testing/backPress';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { materialIcon } from '@/theme';
-import { AppBar } from './AppBar';
-import { ScreenFrame } from './ScreenFrame';
+import { AppBar } from '@/ui/AppBar';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
 const config = buildAppConfig();
 

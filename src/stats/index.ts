@@ -13,7 +13,6 @@ export {
 export { realStatsDeps } from './statsPlatform';
 export {
   createSentryCrashReporting,
-  type CrashReportScope,
   type CrashReportingTestOptions,
-  type SentryCrashReporting,
-} from './crashReporting';
+} from './crashReporting/sentryCrashReporting';
+export type { CrashReporting, CrashReportScope } from './crashReporting/crashReportTypes';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
-import { RatingPrompt } from '@/engagement/ratingPrompt';
-import { RatingPromptHost } from '@/engagement/RatingPromptHost';
+import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
+import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import type { Preferences } from '@/platform/preferences';
 
 export const RATING_SETTINGS: RatingSettings = {

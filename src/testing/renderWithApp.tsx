@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { viewerRoute } from '@/app/viewerRoute';
+import { viewerRoute } from '@/shell/viewerRoute';
 import { buildAppConfig } from '@/description';
 import { AssetPictureSource } from '@/description/contentSource';
 import type { AppConfig } from '@/description/types';

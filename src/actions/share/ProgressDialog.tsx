@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
-import { DialogScope } from '@/navigation/DialogScope';
+import { DialogScope } from '@/ui/DialogScope';
 import type { ProgressDialog } from './sharePicture';
 
 export const PROGRESS_SHOWN_AFTER_MS = 200;

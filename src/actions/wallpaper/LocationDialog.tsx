@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
-import { DialogScope } from '@/navigation/DialogScope';
+import { DialogScope } from '@/ui/DialogScope';
 import { Icon, materialIcon, toNativeTextStyle, type AppTheme, type IconRef } from '@/theme';
 import type { WallpaperLocation } from './wallpaperLocation';
 

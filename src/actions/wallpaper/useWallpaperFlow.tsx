@@ -15,7 +15,7 @@ import type { PlatformOSType } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices, type CropPage } from '@/navigation/AppContext';
-import { useMessageArea, type MessageArea } from '@/navigation/messageArea';
+import { useSnackBars, type SnackBars } from '@/ui/snackBars';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
 import { useStateHolder } from '@/platform/stateHolder';
@@ -56,9 +56,9 @@ export function croppedDownloadName(picture: PictureItem): string {
 // "arrow_back", mirrored in right-to-left layouts (the description numbers it 0xEE85).
 const CANCEL_BUTTON = { icon: materialIcon(0xe5c4, true), label: 'Cancel' } as const;
 
-/** Hands the screen frame's message area to the flow, which outlives the views drawn in it. */
-function MessageAreaBridge({ areaRef }: { areaRef: RefObject<MessageArea | null> }) {
-  const area = useMessageArea();
+/** Hands the screen frame's snack bars to the flow, which outlives the views drawn in it. */
+function SnackBarBridge({ areaRef }: { areaRef: RefObject<SnackBars | null> }) {
+  const area = useSnackBars();
   useLayoutEffect(() => {
     areaRef.current = area;
   }, [area, areaRef]);
@@ -94,7 +94,7 @@ export function useWallpaperFlow({
   const cropping = useRef<PictureItem | null>(null);
   // The crop view names the picture it frames.
   const [croppingTitle, setCroppingTitle] = useState(gallery.title);
-  const messageArea = useRef<MessageArea | null>(null);
+  const messageArea = useRef<SnackBars | null>(null);
   // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
   const awaitingLocation = useRef<CachedFile | null>(null);
   const [askingLocation, setAskingLocation] = useState(false);
@@ -198,7 +198,7 @@ export function useWallpaperFlow({
   const overlay = useMemo(
     () => (
       <>
-        <MessageAreaBridge areaRef={messageArea} />
+        <SnackBarBridge areaRef={messageArea} />
         {target === 'device' && (
           <LocationDialog visible={askingLocation} theme={theme} onClose={onLocation} />
         )}

@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { dashboardItems } from '@/description';
 import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenTheme } from '@/theme';
 import { DashboardTileGrid } from './DashboardTileGrid';
-import { useKeyboardScroll } from './useKeyboardScroll';
-import { useWindowWidth } from './useWindowWidth';
-import { columnsFor, isWideWindow, MAX_CONTENT_WIDTH } from './wideLayout';
+import { useKeyboardScroll } from '@/ui/layout/useKeyboardScroll';
+import { useWindowWidth } from '@/ui/layout/useWindowWidth';
+import { columnsFor, isWideWindow, MAX_CONTENT_WIDTH } from '@/ui/layout/wideLayout';
 
 export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLog } from '@/platform/debugLog';
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
-import { MessageAreaProvider } from '@/navigation/messageArea';
+import { SnackBarHost } from '@/ui/snackBars';
 import { StateHolder } from '@/platform/stateHolder';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import {
@@ -51,9 +51,9 @@ const pictures14 = gallery(GALLERY_4).content.pictures;
 function renderView(state: GalleryState, services = fakeServices()) {
   const cubit = new FakeGalleryCubit(state);
   renderWithApp(
-    <MessageAreaProvider>
+    <SnackBarHost>
       <GalleryView screen={gallery(GALLERY_3)} cubit={cubit} />
-    </MessageAreaProvider>,
+    </SnackBarHost>,
     { config, services },
   );
   return cubit;

@@ -19,9 +19,9 @@ import {
 
 import type { PictureItem } from '@/description/types';
 import type { Theme } from '@/theme';
-import { useKeyboardScroll } from '../dashboard/useKeyboardScroll';
-import { useWindowWidth } from '../dashboard/useWindowWidth';
-import { columnsFor, contentWidthFor, REFERENCE_PHONE_WIDTH } from '../dashboard/wideLayout';
+import { useKeyboardScroll } from '@/ui/layout/useKeyboardScroll';
+import { useWindowWidth } from '@/ui/layout/useWindowWidth';
+import { columnsFor, contentWidthFor, REFERENCE_PHONE_WIDTH } from '@/ui/layout/wideLayout';
 import { reachedEndOfList } from './endOfList';
 import { initialGridSize, type GridSize } from './initialGridSize';
 import { PictureTile } from './PictureTile';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { useAppServices } from '@/navigation/AppContext';
-import { useMessageArea } from '@/navigation/messageArea';
+import { useSnackBars } from '@/ui/snackBars';
 import { colorToCss, toNativeTextStyle, type AppTheme } from '@/theme';
 import type { GalleryState } from '../state/galleryStates';
 import type { PictureGridHandle } from './PictureGrid';
@@ -17,7 +17,7 @@ export function useGalleryNotices(
   grid: RefObject<PictureGridHandle | null>,
   refresh: () => Promise<void>,
 ): void {
-  const area = useMessageArea();
+  const area = useSnackBars();
   const { reportError } = useAppServices();
   const handled = useRef<GalleryState | null>(null);
 

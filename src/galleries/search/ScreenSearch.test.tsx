@@ -10,7 +10,7 @@ import { BackHandler, Text } from 'react-native';
 import { buildAppConfig, entryForRoute } from '@/description';
 import type { AppConfig, DashboardScreenConfig, ScreenConfig } from '@/description/types';
 import type { ScreenSearch, ScreenSearchOptions } from '@/navigation/AppContext';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { fakeNavigator, fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { useScreenSearch } from './useScreenSearch';

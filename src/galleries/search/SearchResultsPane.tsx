@@ -8,7 +8,7 @@ import type { ScreenConfig } from '@/description/types';
 import type { SearchLayout } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { toNativeTextStyle, type AppTheme } from '@/theme';
-import { CROSS_FADE_MS } from '../dashboard/CrossFade';
+import { CROSS_FADE_MS } from '@/ui/layout/CrossFade';
 import type { SearchResultsState } from './searchHolders';
 
 export const RESULT_ROW_HEIGHT = 48;

@@ -12,7 +12,7 @@ import {
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useScreenTheme } from '@/theme';
-import { CrossFade } from '../dashboard/CrossFade';
+import { CrossFade } from '@/ui/layout/CrossFade';
 import { SearchBar } from './SearchBar';
 import { SearchModeHolder, SearchResultsHolder } from './searchHolders';
 import { SearchResultsPane } from './SearchResultsPane';

@@ -7,12 +7,12 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
-import { ScreenFrame, useBackHandler } from '@/navigation/ScreenFrame';
+import { ScreenFrame, useBackHandler } from '@/ui/ScreenFrame';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { colorToCss, toPaperTheme, useScreenTheme } from '@/theme';
-import { useWindowWidth } from '../dashboard/useWindowWidth';
-import { isWideWindow } from '../dashboard/wideLayout';
+import { useWindowWidth } from '@/ui/layout/useWindowWidth';
+import { isWideWindow } from '@/ui/layout/wideLayout';
 import { PicturePager, type PicturePagerHandle } from './PicturePager';
 import { useViewerKeys, type ViewerKeys } from './useViewerKeys';
 import { ViewerButtons } from './ViewerButtons';

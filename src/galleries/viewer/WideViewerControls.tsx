@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { APP_BAR_HEIGHT } from '@/navigation/AppBar';
+import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { colorToCss, Icon, materialIcon, toNativeTextStyle, type Theme } from '@/theme';
 
 const PREVIOUS_GLYPH = materialIcon(0xe5cb, true);

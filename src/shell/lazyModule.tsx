@@ -72,7 +72,7 @@ export function useLoadedModule<M>(module: LazyModule<M>): M {
   return isPromise(result) ? use(result) : result;
 }
 
-export interface LazyPartProps<M> {
+export interface WithModuleProps<M> {
   module: LazyModule<M>;
   render: (module: M) => ReactNode;
   /** Drawn while the module is fetched after a move within the app (not during hydration). */
@@ -80,7 +80,7 @@ export interface LazyPartProps<M> {
 }
 
 /** Draws `render(module)` once the module is there. */
-export function LazyPart<M>({ module, render, fallback }: LazyPartProps<M>) {
+export function WithModule<M>({ module, render, fallback }: WithModuleProps<M>) {
   // The page counts as hydrated only once this part has its handlers as well.
   const [release] = useState(() => {
     const result = module.get();

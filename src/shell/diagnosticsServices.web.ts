@@ -1,11 +1,11 @@
 // Plug point of the stats client and crash reporting in the browser. The crash-report client
 // loads after the page has painted, in a chunk of its own (see deferredCrashReporting.ts): the
 // stats client starts at once, and errors from before the client is up are handed to it then.
-import type { CrashReportingTestOptions } from '@/stats/crashReporting';
+import type { CrashReportingTestOptions } from '@/stats/crashReporting/sentryCrashReporting';
 import { StatsClient } from '@/stats/statsClient';
 import { realStatsDeps } from '@/stats/statsPlatform';
 import { crashReportingChunk } from './chunks';
-import { afterFirstPaint, deferredCrashReporting } from './deferredCrashReporting';
+import { afterFirstPaint, deferredCrashReporting } from '@/stats/crashReporting/deferredCrashReporting';
 import type { StartupServices } from './startup';
 
 export function diagnosticsStartupServices(

@@ -9,7 +9,7 @@ import type { AppConfig, ScreenEntry } from '@/description/types';
 import { buildAppConfig, entryForRoute } from '@/description';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { aboutScreenChunk, galleryScreenChunk } from './chunks';
-import { LazyPart } from './lazyPart';
+import { WithModule } from './lazyModule';
 
 /** Route text → entry; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenEntry> {
@@ -78,7 +78,7 @@ function EntryScreen({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
     case 'gallery':
       return (
-        <LazyPart
+        <WithModule
           module={galleryScreenChunk}
           render={({ GalleryScreen }) => <GalleryScreen screen={entry.screen} />}
           fallback={null}
@@ -88,7 +88,7 @@ function EntryScreen({ entry }: { entry: ScreenEntry }) {
       return <DashboardScreen screen={entry.screen} />;
     case 'about':
       return (
-        <LazyPart
+        <WithModule
           module={aboutScreenChunk}
           render={({ AboutScreen }) => <AboutScreen screen={entry.screen} />}
           fallback={null}

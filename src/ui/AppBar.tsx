@@ -16,7 +16,7 @@ import {
   type Theme,
 } from '@/theme';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
-import { useBackHandler } from './useBackHandler';
+import { useBackHandler } from '@/navigation/useBackHandler';
 
 export const APP_BAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top of its button. */

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
-import { DialogScope } from '@/navigation/DialogScope';
+import { DialogScope } from '@/ui/DialogScope';
 import type { Preferences } from '@/platform/preferences';
 import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 

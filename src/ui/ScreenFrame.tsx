@@ -1,5 +1,5 @@
 // The frame every screen shares: theme, drawer (for "drawer" screens), background box, app bar,
-// content, banner area, message area, and the rating check after every drawn frame. The viewer
+// content, banner area, snack bars, and the rating check after every drawn frame. The viewer
 // and its crop view use it too, with an app bar of their own.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,11 +9,11 @@ import { ABOUT_ROUTE } from '@/description';
 import type { AppBarAction, ScreenConfig } from '@/description/types';
 import { colorToCss, useScreenTheme } from '@/theme';
 import { AppBar, type LeadingButton } from './AppBar';
-import { useAppConfig, useAppServices, type ScreenSearch } from './AppContext';
+import { useAppConfig, useAppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { AppDrawer } from './AppDrawer';
-import { MessageAreaProvider } from './messageArea';
-import { useBackHandler } from './useBackHandler';
-import { useOverlayHistory } from './useOverlayHistory';
+import { SnackBarHost } from './snackBars';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 
 export { useBackHandler };
 
@@ -143,7 +143,7 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   }
 
   const page = (
-    <MessageAreaProvider>
+    <SnackBarHost>
       <View style={styles.page}>
         <View
           testID="screen-background"
@@ -155,7 +155,7 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
         {body}
         {banner}
       </View>
-    </MessageAreaProvider>
+    </SnackBarHost>
   );
 
   if (!hasDrawer) return page;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { buildAppConfig } from '@/description';
 import type { AppConfig } from '@/description/types';
-import { RatingPrompt } from '@/engagement/ratingPrompt';
+import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
 import type { AppServices } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
 import { createFlurryAnalytics } from '@/platform/analytics';

@@ -1,5 +1,5 @@
 // The `data-hydrated` mark on the browser's <html>: set once the shell has hydrated and every
-// part that loads on first use (see lazyPart.tsx) has too, so that the whole page answers from
+// part that loads on first use (see lazyModule.tsx) has too, so that the whole page answers from
 // then on. Browser tests and the benchmark wait for it before they interact.
 import { Platform } from 'react-native';
 

@@ -4,27 +4,16 @@
 // their defaults; an unreachable service only means its reports are dropped.
 import * as Sentry from '@sentry/react-native';
 
+import type { CrashReporting } from './crashReportTypes';
 import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
 
-export interface CrashReportScope {
-  readonly userId: string;
-  readonly tags: Readonly<Record<string, string>>;
-}
-
-/** The crash-reporting service start-up and the app shell use. */
-export interface SentryCrashReporting {
-  init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
-  captureException(error: Error): void;
-  configureScope(scope: CrashReportScope): void;
-  registerNavigationContainer(navigationContainer: unknown): void;
-}
 
 /** Client options tests replace: the transport, to see the envelopes the client would send. */
 export type CrashReportingTestOptions = Pick<Sentry.ReactNativeOptions, 'transport'>;
 
 export function createSentryCrashReporting(
   testOptions: CrashReportingTestOptions = {},
-): SentryCrashReporting {
+): CrashReporting {
   const navigation = createNavigationBreadcrumbs(
     (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
     // The mark the client's own navigation integration sets; the browser tests wait for it.

@@ -1,17 +1,17 @@
 // Android and iOS have one bundle: each part is required where it is first used, so its modules
 // are initialised then and not at start-up (see chunks.web.ts for the browser's chunks).
-import { lazyModule } from './lazyPart';
+import { lazyModule } from './lazyModule';
 
 /** The picture viewer, its actions and crop view, with the gesture and animation libraries. */
 export const viewerChunk = lazyModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('./viewerPart') as typeof import('./viewerPart'),
+  () => require('./ViewerPage') as typeof import('./ViewerPage'),
 );
 
 /** The crash-report client (phones start it with the app; see diagnosticsServices.ts). */
 export const crashReportingChunk = lazyModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/stats/crashReporting') as typeof import('@/stats/crashReporting'),
+  () => require('@/stats/crashReporting/sentryCrashReporting') as typeof import('@/stats/crashReporting/sentryCrashReporting'),
 );
 
 /** The gallery grid, a screen the dashboard only links to. */
@@ -24,7 +24,7 @@ export const galleryScreenChunk = lazyModule(() => {
 /** The About screen. */
 export const aboutScreenChunk = lazyModule(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/engagement/AboutScreen') as typeof import('@/engagement/AboutScreen'),
+  () => require('@/engagement/about/AboutScreen') as typeof import('@/engagement/about/AboutScreen'),
 );
 
 /** The phones' parts are in their one bundle already: nothing to fetch ahead. */

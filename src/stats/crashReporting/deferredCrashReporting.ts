@@ -4,13 +4,11 @@
 // the real one is there (errors, the scope, the navigator) is kept and handed over to it.
 import { afterNextPaint } from '@/platform/nextPaint';
 
-import type { CrashReportingService } from './startup';
-
-type ReportScope = Parameters<CrashReportingService['configureScope']>[0];
+import type { CrashReporting, CrashReportScope } from './crashReportTypes';
 
 export interface DeferredCrashReportingOptions {
   /** Loads and creates the real client. */
-  load: () => Promise<CrashReportingService>;
+  load: () => Promise<CrashReporting>;
   /** Calls `start` when the real client may come up (after the first paint, when idle). */
   schedule: (start: () => void) => void;
 }
@@ -18,9 +16,9 @@ export interface DeferredCrashReportingOptions {
 export function deferredCrashReporting({
   load,
   schedule,
-}: DeferredCrashReportingOptions): CrashReportingService {
-  let client: CrashReportingService | undefined;
-  let scope: ReportScope | undefined;
+}: DeferredCrashReportingOptions): CrashReporting {
+  let client: CrashReporting | undefined;
+  let scope: CrashReportScope | undefined;
   const errors: Error[] = [];
   const navigators: unknown[] = [];
 
@@ -41,7 +39,7 @@ export function deferredCrashReporting({
               await real.init(options, () => {});
               client = real;
               for (const navigator of navigators.splice(0)) {
-                real.registerNavigationContainer?.(navigator);
+                real.registerNavigationContainer(navigator);
               }
               if (scope) {
                 real.configureScope(scope);
@@ -67,7 +65,7 @@ export function deferredCrashReporting({
       handOverErrors();
     },
     registerNavigationContainer(navigator) {
-      if (client) client.registerNavigationContainer?.(navigator);
+      if (client) client.registerNavigationContainer(navigator);
       else navigators.push(navigator);
     },
   };

@@ -7,17 +7,11 @@ import {
   NavigationController,
   type NavigationInterceptor,
 } from '@/navigation/navigationController';
+import type { CrashReporting as CrashReportingService } from '@/stats/crashReporting/crashReportTypes';
 import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
 import { installGuardedHandler, reportGuardedError } from './guardedErrors';
 
-export interface CrashReportingService {
-  /** Initialises the client; calls `runApp` as part of its initialisation. */
-  init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
-  captureException(error: Error): void;
-  configureScope(scope: { userId: string; tags: Readonly<Record<string, string>> }): void;
-  /** The navigation observer: leaves a breadcrumb for every screen change. */
-  registerNavigationContainer?(navigationContainer: unknown): void;
-}
+export type { CrashReporting as CrashReportingService } from '@/stats/crashReporting/crashReportTypes';
 
 /** The interstitial pacer as start-up hands it on: an interceptor whose interval can change. */
 export interface StartupPacer extends NavigationInterceptor {

@@ -7,7 +7,7 @@
 // each chunk here keeps to its own libraries.
 import { loadFullPictureTable } from '@/description/fullPictureTable';
 import { isPromise } from '@/platform/maybePromise';
-import { lazyModule } from './lazyPart';
+import { lazyModule } from './lazyModule';
 
 declare global {
   namespace NodeJS {
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-type ViewerPartModule = typeof import('./viewerPart');
+type ViewerPartModule = typeof import('./ViewerPage');
 
 /**
  * The picture viewer, its actions and crop view, with the gesture and animation libraries, and
@@ -26,15 +26,15 @@ type ViewerPartModule = typeof import('./viewerPart');
  */
 export const viewerChunk = lazyModule((): ViewerPartModule | Promise<ViewerPartModule> => {
   const table = loadFullPictureTable();
-  const viewer = require.unstable_importMaybeSync<ViewerPartModule>('./viewerPart');
+  const viewer = require.unstable_importMaybeSync<ViewerPartModule>('./ViewerPage');
   if (!isPromise(table) && !isPromise(viewer)) return viewer;
   return Promise.all([table, viewer]).then(([, module]) => module);
 });
 
 /** The crash-report client (see deferredCrashReporting.ts). */
 export const crashReportingChunk = lazyModule(() =>
-  require.unstable_importMaybeSync<typeof import('@/stats/crashReporting')>(
-    '@/stats/crashReporting',
+  require.unstable_importMaybeSync<typeof import('@/stats/crashReporting/sentryCrashReporting')>(
+    '@/stats/crashReporting/sentryCrashReporting',
   ),
 );
 
@@ -47,8 +47,8 @@ export const galleryScreenChunk = lazyModule(() =>
 
 /** The About screen. */
 export const aboutScreenChunk = lazyModule(() =>
-  require.unstable_importMaybeSync<typeof import('@/engagement/AboutScreen')>(
-    '@/engagement/AboutScreen',
+  require.unstable_importMaybeSync<typeof import('@/engagement/about/AboutScreen')>(
+    '@/engagement/about/AboutScreen',
   ),
 );
 

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { buildAppConfig } from '@/description';
-import { RatingPrompt } from '@/engagement/ratingPrompt';
+import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
 import { setDebugLog } from '@/platform/debugLog';
 import { captureBackPress } from '@/testing/backPress';
 import { faultyPreferences, type FaultyPreferences } from '@/testing/fakes';

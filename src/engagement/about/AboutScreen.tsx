@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import type { AboutScreenConfig } from '@/description/types';
-import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 import { colorToCss, recolour, toNativeTextStyle, useScreenTheme, type TextSlot } from '@/theme';
 import { openDeveloperPage } from './developerPage';

@@ -10,7 +10,7 @@ import type { AppConfig, GalleryScreenConfig } from '@/description/types';
 import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { viewerChunk } from './chunks';
-import { LazyPart } from './lazyPart';
+import { WithModule } from './lazyModule';
 import { PageTitle, RouteScreen } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -99,7 +99,7 @@ function ShownPicture({ gallery, index }: { gallery: GalleryScreenConfig; index:
         onError={reportError}
         onBack={() => navigation.leaveViewer(gallery, pageBelow)}
       >
-        <LazyPart
+        <WithModule
           module={viewerChunk}
           fallback={<View style={styles.waiting} />}
           render={(part) => (

@@ -17,7 +17,7 @@ import {
   type Theme,
 } from '@/theme';
 import { DrawerHeaderImage } from './DrawerHeaderImage';
-import { screenLinkProps } from './ScreenLink';
+import { screenLinkProps } from '@/navigation/ScreenLink';
 
 const ABOUT_GLYPH = materialIcon(0xe33d);
 const HEADER_HEIGHT = 160;

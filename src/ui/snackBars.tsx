@@ -1,4 +1,4 @@
-// The message area at the bottom edge of a screen: short notices, shown one at a time in the order
+// The snack bars at the bottom edge of a screen: short notices, shown one at a time in the order
 // they were posted.
 import {
   createContext,
@@ -21,15 +21,15 @@ export interface Notice {
   readonly textStyle?: TextStyle;
 }
 
-export interface MessageArea {
+export interface SnackBars {
   post(notice: Notice): void;
 }
 
-const MessageAreaContext = createContext<MessageArea | null>(null);
+const SnackBarContext = createContext<SnackBars | null>(null);
 
-export function useMessageArea(): MessageArea {
-  const area = useContext(MessageAreaContext);
-  if (!area) throw new Error('useMessageArea must be used inside a screen frame');
+export function useSnackBars(): SnackBars {
+  const area = useContext(SnackBarContext);
+  if (!area) throw new Error('useSnackBars must be used inside a screen frame');
   return area;
 }
 
@@ -37,7 +37,7 @@ interface QueuedNotice extends Notice {
   readonly id: number;
 }
 
-export function MessageAreaProvider({ children }: { children: ReactNode }) {
+export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedNotice[]>([]);
   const nextId = useRef(0);
   const post = useCallback((notice: Notice) => {
@@ -54,7 +54,7 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <MessageAreaContext.Provider value={area}>
+    <SnackBarContext.Provider value={area}>
       {children}
       {current && (
         <Snackbar
@@ -72,6 +72,6 @@ export function MessageAreaProvider({ children }: { children: ReactNode }) {
           )}
         </Snackbar>
       )}
-    </MessageAreaContext.Provider>
+    </SnackBarContext.Provider>
   );
 }

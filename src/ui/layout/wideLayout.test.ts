@@ -1,5 +1,7 @@
-import { GRID_GAP } from '../grid/PictureGrid';
 import { columnsFor, contentWidthFor, MAX_CONTENT_WIDTH } from './wideLayout';
+
+/** The gallery grid's gap between cells. */
+const GRID_GAP = 4;
 
 describe('columnsFor', () => {
   it.each<[string, number | undefined, number, number]>([

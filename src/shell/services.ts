@@ -12,7 +12,7 @@ import { createConnectivity } from '@/platform/connectivity';
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { bannerBarFor, nativeCardFor } from './adsServices';
 import { viewerChunk } from './chunks';
-import { useLoadedModule } from './lazyPart';
+import { useLoadedModule } from './lazyModule';
 import { reportGuardedError } from './guardedErrors';
 import { useScreenSearch } from './searchServices';
 import { viewerRoute } from './viewerRoute';

@@ -8,11 +8,11 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RatingPromptHost } from '@/engagement/RatingPromptHost';
+import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
 import { prefetchChunks } from './chunks';
-import { afterFirstPaint } from './deferredCrashReporting';
+import { afterFirstPaint } from '@/stats/crashReporting/deferredCrashReporting';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { MessageAreaProvider, useMessageArea, type Notice } from './messageArea';
+import { SnackBarHost, useSnackBars, type Notice } from './snackBars';
 
 function Poster({ notices }: { notices: readonly Notice[] }) {
-  const area = useMessageArea();
+  const area = useSnackBars();
   useEffect(() => {
     for (const notice of notices) area.post(notice);
   }, [area, notices]);
@@ -21,14 +21,14 @@ const notice = (message: string): Notice => ({
 function renderArea(notices: readonly Notice[]) {
   render(
     <PaperProvider>
-      <MessageAreaProvider>
+      <SnackBarHost>
         <Poster notices={notices} />
-      </MessageAreaProvider>
+      </SnackBarHost>
     </PaperProvider>,
   );
 }
 
-describe('the message area', () => {
+describe('snack bars', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { DialogScope } from '@/navigation/DialogScope';
+import { DialogScope } from '@/ui/DialogScope';
 import type { RatingButton } from './ratingPrompt';
 
 export interface RatingDialogProps {
