@@ -1,5 +1,5 @@
 import { useAppConfig } from '@/navigation/AppContext';
-import { RouteScreen } from '@/shell/routeTable';
+import { RouteScreen } from '@/shell/screens';
 
 /** A path the app does not know shows the dashboard instead of failing. */
 export default function NotFound() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
-import { RouteScreen } from '@/shell/routeTable';
+import { RouteScreen } from '@/shell/screens';
 import { useAppConfig } from '@/navigation/AppContext';
 
 /** `/` shows the initial route's screen itself. */

@@ -1,6 +1,8 @@
 // What the app computes at start and on its hot paths: building the description, resolving the
 // dashboard, loading a gallery's state, and the per-frame maths of the picture viewer.
-import { buildAppConfig, dashboardItems, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { dashboardItems } from '@/galleries/dashboard/dashboardItems';
+import { entryForRoute } from '@/navigation/routes';
 import { validateDescription } from '@/description/validate';
 import { placeStaggered } from '@/galleries/dashboard/staggeredPlacement';
 import { AssetPictureSource } from '@/description/contentSource';

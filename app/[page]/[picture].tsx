@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { viewerStaticParams, ViewerRouteScreen } from '@/shell/viewerRoute';
+import { viewerStaticParams } from '@/navigation/routes';
+import { ViewerRouteScreen } from '@/shell/screens';
 
 /** One page of the web build per picture of every gallery. */
 export function generateStaticParams({

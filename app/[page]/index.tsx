@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { describedRoutes, RouteScreen } from '@/shell/routeTable';
+import { describedRoutes } from '@/navigation/routes';
+import { RouteScreen } from '@/shell/screens';
 
 /** Every route of the description is rendered to its own page of the web build. */
 export function generateStaticParams(): { page: string }[] {

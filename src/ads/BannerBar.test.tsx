@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AppConfig, ScreenConfig } from '@/description/types';
 import { setDebugLog } from '@/platform/debugLog';
 import { FakeAdNetwork } from '@/testing/adFakes';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AppConfig, DashboardScreenConfig, NativeAdUnit } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { FakeAdNetwork } from '@/testing/adFakes';

@@ -1,4 +1,5 @@
 import { buildAppConfig } from '@/description';
+import { setDebugLog } from '@/platform/debugLog';
 import type { AppConfig, ScreenConfig } from '@/description/types';
 import { NavigationController } from '@/navigation/navigationController';
 import { FakeAdNetwork, FakeClock } from '@/testing/adFakes';
@@ -9,11 +10,10 @@ function setUp(config: AppConfig, personalizedAdsAllowed?: () => Promise<boolean
   const manager = new AdsManager({
     network,
     clock: new FakeClock().read,
-    stats: () => undefined,
     personalizedAdsAllowed,
   });
   const navigation = new NavigationController();
-  manager.setUpAds(config, navigation);
+  manager.setUpAds(config, navigation, undefined);
   return { network, manager, navigation };
 }
 
@@ -42,10 +42,9 @@ describe('setUpAds', () => {
     const manager = new AdsManager({
       network,
       clock: new FakeClock().read,
-      stats: () => undefined,
     });
     if (fromStats !== undefined) manager.pacer.setMinimumInterval(fromStats);
-    manager.setUpAds(buildAppConfig(), new NavigationController());
+    manager.setUpAds(buildAppConfig(), new NavigationController(), undefined);
     expect(manager.pacer.minimumIntervalMs).toBe(expected);
   });
 
@@ -91,5 +90,32 @@ describe('setUpAds', () => {
     const finish = jest.fn();
     expect(manager.bannerUnits.interceptNavigation({} as ScreenConfig, finish)).toBe(false);
     expect(finish).not.toHaveBeenCalled();
+  });
+});
+
+describe('startSdk', () => {
+  it.each([
+    ['starts', () => Promise.resolve(), []],
+    [
+      'throws',
+      () => {
+        throw new Error('no SDK');
+      },
+      ['Ad SDK start failed: Error: no SDK'],
+    ],
+    ['rejects', () => Promise.reject(new Error('no SDK')), ['Ad SDK start failed: Error: no SDK']],
+  ])('starts the SDK once when it %s, and logs a failure', async (_case, start, logged) => {
+    const lines: string[] = [];
+    const previousLog = setDebugLog((line) => lines.push(line));
+    const network = Object.assign(new FakeAdNetwork(), { start: jest.fn(start) });
+    const manager = new AdsManager({ network, clock: new FakeClock().read });
+    expect(() => {
+      manager.startSdk();
+      manager.startSdk();
+    }).not.toThrow();
+    await Promise.resolve();
+    setDebugLog(previousLog);
+    expect(network.start).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(logged);
   });
 });

@@ -6,6 +6,7 @@ import type {
   NavigationController,
   NavigationInterceptor,
 } from '@/navigation/navigationController';
+import { debugLog } from '@/platform/debugLog';
 import { StateHolder } from '@/platform/stateHolder';
 import type { AdNetwork } from './adNetwork';
 import { InterstitialPacer, type InterstitialStats } from './interstitialPacer';
@@ -37,9 +38,8 @@ export class BannerUnitList extends AdUnitList<BannerAdUnit> implements Navigati
 }
 
 export interface AdsManagerDeps {
-  readonly network: Pick<AdNetwork, 'loadInterstitial'>;
+  readonly network: Pick<AdNetwork, 'loadInterstitial' | 'start'>;
   readonly clock: () => number;
-  readonly stats: () => InterstitialStats | undefined;
   /** Whether ads may be personalised; this app always answers no. */
   readonly personalizedAdsAllowed?: () => Promise<boolean>;
 }
@@ -51,10 +51,26 @@ export class AdsManager {
   readonly bannerUnits = new BannerUnitList();
   readonly nativeUnits = new AdUnitList<NativeAdUnit>();
   private readonly personalizedAdsAllowed: () => Promise<boolean>;
+  private sdkStarted = false;
 
-  constructor(deps: AdsManagerDeps) {
+  constructor(private readonly deps: AdsManagerDeps) {
     this.pacer = new InterstitialPacer(deps);
     this.personalizedAdsAllowed = deps.personalizedAdsAllowed ?? neverPersonalized;
+  }
+
+  /**
+   * Starts the ad SDK's initialisation, once per process, without waiting for it. It never
+   * throws: the ads simply stay off when the SDK does not start, and nothing else depends on it.
+   */
+  startSdk(): void {
+    if (this.sdkStarted) return;
+    this.sdkStarted = true;
+    const logFailure = (error: unknown) => debugLog(`Ad SDK start failed: ${String(error)}`);
+    try {
+      this.deps.network.start().catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+    }
   }
 
   get activeBannerUnits(): readonly BannerAdUnit[] {
@@ -65,8 +81,16 @@ export class AdsManager {
     return this.nativeUnits.units;
   }
 
-  /** Registers the description's units; returns at once, nothing in it is awaited. */
-  setUpAds(config: AppConfig, navigation: NavigationController): void {
+  /**
+   * Registers the description's units; returns at once, nothing in it is awaited. The pacer asks
+   * `stats` whether interstitials may be shown and reports each impression to it.
+   */
+  setUpAds(
+    config: AppConfig,
+    navigation: NavigationController,
+    stats: InterstitialStats | undefined,
+  ): void {
+    this.pacer.useStats(stats);
     const personalized = this.personalizedAdsAllowed();
     const whenAnswered = (store: (allowed: boolean) => void) => void personalized.then(store);
 

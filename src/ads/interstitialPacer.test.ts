@@ -1,4 +1,5 @@
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type {
   AppConfig,
   GalleryScreenConfig,
@@ -6,7 +7,6 @@ import type {
   ScreenConfig,
 } from '@/description/types';
 import { NavigationController } from '@/navigation/navigationController';
-import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { FakeAdNetwork, FakeClock, FakeStats, type FakeInterstitial } from '@/testing/adFakes';
 import { fakeNavigator } from '@/testing/fakes';
 import { AdsManager } from './adsManager';
@@ -34,18 +34,15 @@ function adsApp({
 } = {}) {
   const network = new FakeAdNetwork();
   const clock = new FakeClock();
-  const manager = new AdsManager({ network, clock: clock.read, stats });
-  const controller = new NavigationController();
+  const manager = new AdsManager({ network, clock: clock.read });
   const navigator = fakeNavigator();
-  const navigation = createScreenNavigation({
-    controller,
+  const navigation = new NavigationController({
     navigator,
     reportError: (error) => {
       throw error;
     },
-    pictureRoute: (gallery, index) => `${gallery.route}/${index}`,
   });
-  manager.setUpAds(config, controller);
+  manager.setUpAds(config, navigation, stats());
   const shown: FakeInterstitial[] = [];
   const loaded: FakeInterstitial[] = [];
   return {
@@ -77,7 +74,7 @@ function run(app: App, step: string): void {
   else if (step === 'close the ad') lastShown(app).dismiss();
   else if (step === 'ad fails to show') lastShown(app).failToShow();
   else if (step === 'serving switched off') app.stats.servingEnabled = false;
-  else if (tap) app.navigation.openScreen(screenOf(app.config, routeNamed(tap[1]!)));
+  else if (tap) app.navigation.open(screenOf(app.config, routeNamed(tap[1]!)));
   else if (wait) app.clock.advance(Number(wait[1]) * 1000);
   else if (interval) app.pacer.setMinimumInterval(Number(interval[1]) * 1000);
   else if (picture) {
@@ -251,16 +248,6 @@ describe('the interstitial pacer', () => {
     expect(app.stats.impressions).toBe(0);
   });
 
-  it('fails the decision when the stats client was never started', () => {
-    const app = adsApp({
-      stats: () => {
-        throw new Error('No initialized');
-      },
-    });
-    run(app, 'ad loads');
-    const gallery = screenOf(app.config, GALLERY_3);
-    expect(() => app.pacer.interceptNavigation(gallery, () => {})).toThrow('No initialized');
-  });
 
   describe('with two units', () => {
     function twoUnitApp() {
@@ -318,7 +305,7 @@ describe('a second tap while an ad is coming up, with another unit loaded and no
   function twoLoadedUnits() {
     const network = new FakeAdNetwork();
     const clock = new FakeClock();
-    const pacer = new InterstitialPacer({ network, clock: clock.read, stats: () => undefined });
+    const pacer = new InterstitialPacer({ network, clock: clock.read });
     pacer.addUnits(
       ['unit-a', 'unit-b'].map((adUnitId) => ({
         adUnitId,

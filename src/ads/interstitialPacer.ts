@@ -21,8 +21,6 @@ export interface InterstitialPacerDeps {
   readonly network: Pick<AdNetwork, 'loadInterstitial'>;
   /** Milliseconds since the Unix epoch. */
   readonly clock: () => number;
-  /** The stats client; undefined where the app runs without one (serving allowed, nothing reported). */
-  readonly stats: () => InterstitialStats | undefined;
 }
 
 /**
@@ -44,7 +42,15 @@ export class InterstitialPacer implements NavigationInterceptor {
   /** The ad shown last, whose end finishes `pendingProceed`. */
   private showingAd: InterstitialAdHandle | null = null;
 
+  /** The stats client; none where the app runs without one (serving allowed, nothing reported). */
+  private stats: InterstitialStats | undefined;
+
   constructor(private readonly deps: InterstitialPacerDeps) {}
+
+  /** Start-up hands the pacer the stats client it has started, when it sets up ads. */
+  useStats(stats: InterstitialStats | undefined): void {
+    this.stats = stats;
+  }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
     this.units.push(...units);
@@ -140,7 +146,7 @@ export class InterstitialPacer implements NavigationInterceptor {
   }
 
   private servingEnabled(): boolean {
-    return this.deps.stats()?.servingEnabled ?? true;
+    return this.stats?.servingEnabled ?? true;
   }
 
   private attachFullScreenCallbacks(unit: InterstitialAdUnit, ad: InterstitialAdHandle): void {
@@ -166,7 +172,7 @@ export class InterstitialPacer implements NavigationInterceptor {
     ad.setFullScreenCallbacks({
       onDismissed: endShow,
       onFailedToShow: endShow,
-      onImpression: () => this.deps.stats()?.reportInterstitialImpression(),
+      onImpression: () => this.stats?.reportInterstitialImpression(),
     });
   }
 }

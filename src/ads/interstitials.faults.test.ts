@@ -2,10 +2,10 @@
 // show or end twice, and an ad still up while the app goes to the background and back (the stats
 // client pings on the return and may change the rules). Whatever happens, the navigation an ad
 // held happens once, when that ad ends, and never under another ad.
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { ScreenConfig, StatsSettings } from '@/description/types';
 import { NavigationController } from '@/navigation/navigationController';
-import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { StatsClient } from '@/stats/statsClient';
 import { FakeAdNetwork, FakeClock, type FakeInterstitial } from '@/testing/adFakes';
 import { fakeNavigator } from '@/testing/fakes';
@@ -48,18 +48,15 @@ function app() {
     },
     log: (line) => log.push(line),
   });
-  const manager = new AdsManager({ network, clock: clock.read, stats: () => stats });
+  const manager = new AdsManager({ network, clock: clock.read });
   stats.attachPacer(manager.pacer);
-  const controller = new NavigationController();
   const navigator = fakeNavigator();
   const reported: unknown[] = [];
-  const navigation = createScreenNavigation({
-    controller,
+  const navigation = new NavigationController({
     navigator,
     reportError: (error) => reported.push(error),
-    pictureRoute: (gallery, index) => `${gallery.route}/${index}`,
   });
-  manager.setUpAds(config, controller);
+  manager.setUpAds(config, navigation, stats);
   const ads: FakeInterstitial[] = [];
   return {
     network,
@@ -69,7 +66,7 @@ function app() {
     navigator,
     reported,
     answers,
-    tap: (route: string) => navigation.openScreen(screenAt(route)),
+    tap: (route: string) => navigation.open(screenAt(route)),
     adLoads: () => ads.push(network.lastLoad.succeed()),
     ads,
     async backgroundAndBack() {

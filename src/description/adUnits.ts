@@ -1,16 +1,13 @@
 // The ad unit lists: one unit of each kind, all starting without owner, not loaded and not
 // personalised (start-up learns whether ads may be personalised).
-import { startAdSdkOnce } from './adSdkStartHook';
 import { adUnitIds } from './settings';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './types';
 
 export function buildBannerAdUnits(): BannerAdUnit[] {
-  startAdSdkOnce();
   return [{ owner: null, adUnitId: adUnitIds.banner, personalized: false }];
 }
 
 export function buildInterstitialAdUnits(): InterstitialAdUnit[] {
-  startAdSdkOnce();
   return [
     {
       adUnitId: adUnitIds.interstitial,
@@ -23,7 +20,6 @@ export function buildInterstitialAdUnits(): InterstitialAdUnit[] {
   ];
 }
 
-/** Native units start nothing: the SDK is started by the other two lists. */
 export function buildNativeAdUnits(): NativeAdUnit[] {
   return [{ adUnitId: adUnitIds.native, personalized: false }];
 }

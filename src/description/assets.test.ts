@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { assetTable } from './assetTable';
 import { assetModule, thumbnailModule } from './assets';
 import { buildAppConfig } from './buildAppConfig';
-import { dashboardItems, entryForRoute } from './lookup';
 import pictureCatalog from './pictureCatalog.json';
 import { thumbnailTable } from './thumbnailTable';
 
@@ -140,10 +139,11 @@ describe('thumbnail files', () => {
       }
     }
 
-    const dashboard = entryForRoute(config, config.initialRoute);
-    if (dashboard?.kind !== 'dashboard') throw new Error('the initial route is no dashboard');
+    const dashboard = config.screens.find((entry) => entry.kind === 'dashboard');
+    if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');
     const column = PHONE_WIDTH / dashboard.screen.gridColumns;
-    const tiles = dashboardItems(dashboard.screen, config).flatMap((item) =>
+    const items = config.screens.flatMap((entry) => [...entry.items.values()]);
+    const tiles = items.flatMap((item) =>
       item.kind === 'galleryTile'
         ? [
             Math.max(

@@ -46,8 +46,6 @@ export function buildAppConfig(): AppConfig {
     { kind: 'about', items: new Map(), screen: about },
   ];
 
-  // Field order matters: building the banner list is what starts the ad SDK, before start-up
-  // moves on to crash reporting.
   return {
     appName,
     appVersion,

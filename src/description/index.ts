@@ -1,11 +1,4 @@
-// The app description: its record types, this app's content and the lookups screens use.
+// The app description: its record types and this app's content.
 export * from './types';
 export { ABOUT_ROUTE } from './content/common';
 export { buildAppConfig } from './buildAppConfig';
-export { dashboardItems, entryForRoute, resolveLink } from './lookup';
-export {
-  resetAdSdkStartForTests,
-  setAdSdkStarter,
-  startAdSdkOnce,
-  type AdSdkStarter,
-} from './adSdkStartHook';

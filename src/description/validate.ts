@@ -4,7 +4,6 @@
 import { fontFamilies, TEXT_SLOTS, type PartialTextSet, type Theme } from '@/theme';
 import type { TextStyle } from '@/theme/types';
 import { assetTable } from './assetTable';
-import { entryForRoute } from './lookup';
 import type { AppConfig, DashboardItem, DashboardScreenConfig } from './types';
 
 export type DescriptionProblemCode =
@@ -71,9 +70,14 @@ function checkRoutes(config: AppConfig, report: Report): void {
   }
 }
 
+// The check reads the screens as the description lists them; a route that two screens share is
+// reported above.
+const screenWithRoute = (config: AppConfig, route: string) =>
+  config.screens.find((entry) => entry.screen.route === route);
+
 function checkDrawerLinks(config: AppConfig, report: Report): void {
   for (const entry of config.drawer.entries) {
-    if (entry.kind !== 'screen' || entryForRoute(config, entry.screen.route)) continue;
+    if (entry.kind !== 'screen' || screenWithRoute(config, entry.screen.route)) continue;
     report(
       'unresolvedDrawerLink',
       `The drawer links to "${entry.screen.title}" at the route "${entry.screen.route}", ` +
@@ -84,7 +88,7 @@ function checkDrawerLinks(config: AppConfig, report: Report): void {
 
 function checkLinks(config: AppConfig, dashboard: DashboardScreenConfig, report: Report): void {
   for (const { screenRoute, itemKey } of dashboard.links) {
-    const entry = entryForRoute(config, screenRoute);
+    const entry = screenWithRoute(config, screenRoute);
     if (!entry) {
       report(
         'unresolvedLinkRoute',

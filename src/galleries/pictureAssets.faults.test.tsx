@@ -6,7 +6,8 @@ import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { DashboardScreenConfig, PictureItem } from '@/description/types';
 import { colorToCss } from '@/theme';
 import { fakeActionAdapters } from '@/testing/actionFakes';
@@ -112,15 +113,14 @@ describe('a viewer picture that cannot be shown', () => {
   });
 
   it('shows the glyph for a picture missing from the bundle and the title above it', async () => {
-    const services = fakeServices({
-      useViewerActions: () => ({ share: () => {}, setAsWallpaper: () => {} }),
-    });
+    const services = fakeServices();
     const gallery = gallery3();
     renderWithApp(
       <PictureViewer
         pictures={[missing, ...gallery.content.pictures]}
         initialIndex={0}
         gallery={gallery}
+        actions={{ share: () => {}, setAsWallpaper: () => {} }}
       />,
       { services },
     );

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdsManager } from '@/ads/adsManager';
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { DashboardScreenConfig } from '@/description/types';
 import { FakeAdNetwork, FakeClock, FakeStats, type FakeInterstitial } from '@/testing/adFakes';
 import { fakeServices, renderWithApp, type FakeServices } from '@/testing/renderWithApp';
@@ -26,9 +27,8 @@ function withLoadedAd(services: FakeServices): FakeInterstitial {
   const manager = new AdsManager({
     network,
     clock: new FakeClock().read,
-    stats: () => new FakeStats(),
   });
-  manager.setUpAds(config, services.controller);
+  manager.setUpAds(config, services.controller, new FakeStats());
   return network.lastLoad.succeed();
 }
 

@@ -8,47 +8,18 @@ import type {
   AppConfig,
   DashboardScreenConfig,
   GalleryScreenConfig,
-  PictureItem,
   ScreenConfig,
 } from '@/description/types';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Preferences } from '@/platform/preferences';
-import { AppThemeProvider, type IconRef } from '@/theme';
-import type { ScreenNavigation } from './screenNavigation';
+import { AppThemeProvider } from '@/theme';
+import type { NavigationController } from './navigationController';
 
 /** The banner bar for a screen, or null when the screen shows none. */
 export type BannerBarFor = (screen: ScreenConfig) => ReactNode;
 
 /** Content of the dashboard's native ad card; `onFailed` removes the card. */
 export type NativeCardFor = (dashboard: DashboardScreenConfig, onFailed: () => void) => ReactNode;
-
-/** The page the viewer shows instead of its pictures while a wallpaper is being framed. */
-export interface CropPage {
-  /** The app bar's leading button; it leaves the crop page. */
-  readonly leading: { readonly icon: IconRef; readonly label: string };
-  /** The leading button, and Android's back button while the page is up. */
-  readonly onCancel: () => void;
-  /** Drawn below an app bar that always shows, above the banner area. */
-  readonly content: ReactNode;
-}
-
-/** What the viewer's share and wallpaper buttons do, for the viewer of one gallery. */
-export interface ViewerActions {
-  /** Shares the picture at page position `position` of `pictures`. */
-  readonly share: (pictures: readonly PictureItem[], position: number) => void;
-  /**
-   * Starts making `picture` the device wallpaper (Android), or a download cropped to the
-   * screen (the browser).
-   */
-  readonly setAsWallpaper: (picture: PictureItem) => void;
-  /** Dialogs the actions draw over the viewer, or over its crop page, while they run. */
-  readonly overlay?: ReactNode;
-  /** Set while the wallpaper's crop page replaces the viewer's pictures. */
-  readonly cropPage?: CropPage;
-}
-
-/** A hook: the viewer's actions live as long as its screen. */
-export type UseViewerActions = (gallery: GalleryScreenConfig) => ViewerActions;
 
 /**
  * Where a screen's app bar stands: on top of the frame, above the content ("frame"), or at the
@@ -80,7 +51,8 @@ export interface ScreenSearch {
 export type UseScreenSearch = (screen: ScreenConfig, options: ScreenSearchOptions) => ScreenSearch;
 
 export interface AppServices {
-  readonly navigation: ScreenNavigation;
+  /** The moves between screens, and the interceptors (pacer, banner units) they pass. */
+  readonly navigation: NavigationController;
   /** Hands an error that escaped the app's code to crash reporting; the app keeps running. */
   readonly reportError: (error: unknown) => void;
   /** Asked after every drawn frame of the dashboard, gallery and About screens. */
@@ -92,7 +64,6 @@ export interface AppServices {
   readonly pictureSourceFor: (gallery: GalleryScreenConfig) => ContentSource;
   readonly bannerBarFor: BannerBarFor;
   readonly nativeCardFor: NativeCardFor;
-  readonly useViewerActions: UseViewerActions;
   readonly useScreenSearch: UseScreenSearch;
 }
 

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AppBarAction } from '@/description/types';
 import { captureBackPress } from '@/testing/backPress';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';

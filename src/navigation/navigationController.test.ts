@@ -1,4 +1,5 @@
-import type { ScreenConfig } from '@/description/types';
+import type { GalleryScreenConfig, ScreenConfig } from '@/description/types';
+import { fakeNavigator } from '@/testing/fakes';
 import { NavigationController, type NavigationInterceptor } from './navigationController';
 
 const target = { route: '/somewhere', requiredPermissions: [] } as unknown as ScreenConfig;
@@ -64,7 +65,7 @@ describe('NavigationController.openScreen', () => {
     const check = jest.fn(async () => false);
     const navigate = jest.fn();
     const guarded = { ...target, requiredPermissions: ['camera'] } as unknown as ScreenConfig;
-    await new NavigationController(check).openScreen(guarded, navigate);
+    await new NavigationController({ checkPermissions: check }).openScreen(guarded, navigate);
     expect(check).toHaveBeenCalledWith(['camera']);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -80,5 +81,73 @@ describe('NavigationController.openScreen', () => {
     const navigate = jest.fn();
     await expect(controller.openScreen(target, navigate)).rejects.toThrow('interceptor broke');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the moves screens call', () => {
+  const gallery = {
+    route: '/gallery',
+    requiredPermissions: [],
+  } as unknown as GalleryScreenConfig;
+
+  function controllerOver(pageBelow: string | undefined = '/') {
+    const navigator = fakeNavigator(pageBelow);
+    const reported: unknown[] = [];
+    const log: string[] = [];
+    const controller = new NavigationController({
+      navigator,
+      reportError: (error) => reported.push(error),
+    });
+    controller.addInterceptor(recordingInterceptor('pacer', log, false));
+    return { controller, navigator, reported, log };
+  }
+
+  it.each<[string, (c: NavigationController, closeDrawer: () => void) => void, string[], boolean]>([
+    ['a tile', (c) => c.open(target), ['/somewhere'], true],
+    ['a grid picture', (c) => c.openPicture(gallery, 7), ['/gallery/7'], true],
+    ['a drawer link', (c, close) => c.openFromDrawer(target, close), ['/somewhere'], true],
+    ['About from a gallery', (c) => c.openDirectly('/about', { from: '/gallery' }), ['/about'], false],
+    ['About on the About screen', (c) => c.openDirectly('/about', { from: '/about' }), [], false],
+  ])('%s pushes %j, through the interceptors: %s', async (_case, move, pushed, intercepted) => {
+    const { controller, navigator, log } = controllerOver();
+    move(controller, () => navigator.pushed.push('(drawer closed)'));
+    await Promise.resolve();
+    expect(navigator.pushed.filter((path) => path.startsWith('/'))).toEqual(pushed);
+    expect(log.length > 0).toBe(intercepted);
+  });
+
+  it.each([
+    ['from its gallery', '/gallery', 1, []],
+    ['opened by a direct link', '/', 0, ['/gallery']],
+  ])('leaves a viewer %s', (_case, pageBelow, pops, replaced) => {
+    const { controller, navigator } = controllerOver(pageBelow);
+    controller.leaveViewer(gallery, pageBelow);
+    expect(navigator.pops).toBe(pops);
+    expect(navigator.replaced).toEqual(replaced);
+  });
+
+  it('goes back only when there is a page below', () => {
+    const bottom = controllerOver();
+    bottom.navigator.pageBelow = undefined;
+    bottom.controller.back();
+    expect(bottom.navigator.pops).toBe(0);
+    const above = controllerOver('/');
+    above.controller.back();
+    expect(above.navigator.pops).toBe(1);
+  });
+
+  it('reports a move whose interceptor throws, and does not navigate', async () => {
+    const { controller, navigator, reported } = controllerOver();
+    controller.addInterceptor({
+      interceptNavigation: () => {
+        throw new Error('interceptor broke');
+      },
+      afterNavigation: () => {},
+    });
+    controller.open(target);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reported).toEqual([new Error('interceptor broke')]);
+    expect(navigator.pushed).toEqual([]);
   });
 });

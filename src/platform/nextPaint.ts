@@ -12,3 +12,20 @@ export function afterNextPaint(callback: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * In the browser: once the page has loaded and painted, when the main thread is idle (or after
+ * `timeoutMs` at the latest).
+ */
+export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => start(), { timeout: timeoutMs });
+    } else {
+      setTimeout(start, 0);
+    }
+  };
+  const afterPaint = () => void afterNextPaint(whenIdle);
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
+}

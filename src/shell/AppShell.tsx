@@ -10,9 +10,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
+import { afterFirstPaint } from '@/platform/nextPaint';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
 import { prefetchChunks } from './chunks';
-import { afterFirstPaint } from '@/stats/crashReporting/deferredCrashReporting';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';
@@ -48,7 +48,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   // The crash-report navigation observer follows the app's one navigator.
   const navigationContainer = useNavigationContainerRef();
   useEffect(() => {
-    runtime.crashReporting?.registerNavigationContainer?.(navigationContainer);
+    runtime.crashReporting?.registerNavigationContainer(navigationContainer);
   }, [runtime, navigationContainer]);
 
   // The page has its handlers from here on (once its parts that load on first use have theirs):

@@ -1,18 +1,29 @@
-// The viewer's part of the app, loaded when a picture is first opened (in the browser a chunk of
-// its own, with the gesture and animation libraries and the share and wallpaper actions).
+// The viewer's page, loaded when a picture is first opened (in the browser a chunk of its own, with
+// the gesture and animation libraries and the share and wallpaper actions): the viewer with the
+// actions its buttons run, and the snack bars both post to.
 import { useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useViewerActions } from '@/actions/useViewerActions';
 import type { GalleryScreenConfig } from '@/description/types';
 import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+import { SnackBarHost } from '@/ui/snackBars';
 import { pageHasHydrated } from './hydrationMark';
-
-export { useViewerActions } from './pictureActionServices';
 
 /** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
 export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
+  return (
+    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
+    <SnackBarHost key={gallery.route}>
+      <ViewerWithActions gallery={gallery} index={index} />
+    </SnackBarHost>
+  );
+}
+
+function ViewerWithActions({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const page = useNavigation();
+  const actions = useViewerActions(gallery);
   // Opened from a page already in the browser (a grid), the viewer is drawn inside the click: its
   // buttons wait a frame. A viewer page loaded as such hydrates its static HTML whole.
   const [openedWithinPage] = useState(() => Platform.OS === 'web' && pageHasHydrated());
@@ -24,12 +35,11 @@ export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; i
     [page, index],
   );
   return (
-    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
     <PictureViewer
-      key={gallery.route}
       pictures={gallery.content.pictures}
       initialIndex={index}
       gallery={gallery}
+      actions={actions}
       onPictureShown={onPictureShown}
       controlsAfterFirstFrame={openedWithinPage}
     />

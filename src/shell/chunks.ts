@@ -8,12 +8,6 @@ export const viewerChunk = lazyModule(
   () => require('./ViewerPage') as typeof import('./ViewerPage'),
 );
 
-/** The crash-report client (phones start it with the app; see diagnosticsServices.ts). */
-export const crashReportingChunk = lazyModule(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/stats/crashReporting/sentryCrashReporting') as typeof import('@/stats/crashReporting/sentryCrashReporting'),
-);
-
 /** The gallery grid, a screen the dashboard only links to. */
 export const galleryScreenChunk = lazyModule(() => {
   type GalleryScreenModule = typeof import('@/galleries/grid/GalleryScreen');

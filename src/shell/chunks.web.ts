@@ -18,25 +18,18 @@ declare global {
   }
 }
 
-type ViewerPartModule = typeof import('./ViewerPage');
+type ViewerPageModule = typeof import('./ViewerPage');
 
 /**
  * The picture viewer, its actions and crop view, with the gesture and animation libraries, and
  * the table of the full pictures it shows (fetched beside it).
  */
-export const viewerChunk = lazyModule((): ViewerPartModule | Promise<ViewerPartModule> => {
+export const viewerChunk = lazyModule((): ViewerPageModule | Promise<ViewerPageModule> => {
   const table = loadFullPictureTable();
-  const viewer = require.unstable_importMaybeSync<ViewerPartModule>('./ViewerPage');
+  const viewer = require.unstable_importMaybeSync<ViewerPageModule>('./ViewerPage');
   if (!isPromise(table) && !isPromise(viewer)) return viewer;
   return Promise.all([table, viewer]).then(([, module]) => module);
 });
-
-/** The crash-report client (see deferredCrashReporting.ts). */
-export const crashReportingChunk = lazyModule(() =>
-  require.unstable_importMaybeSync<typeof import('@/stats/crashReporting/sentryCrashReporting')>(
-    '@/stats/crashReporting/sentryCrashReporting',
-  ),
-);
 
 /** The gallery grid, a screen the dashboard only links to. */
 export const galleryScreenChunk = lazyModule(() =>

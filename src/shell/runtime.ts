@@ -8,36 +8,23 @@ import type { AppConfig } from '@/description/types';
 import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
 import type { AppServices } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
-import { createFlurryAnalytics } from '@/platform/analytics';
-import { androidApiLevel } from '@/platform/device';
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { expoStoreReview } from '@/platform/storeReview';
 import { linkingUrlLauncher } from '@/platform/urlLauncher';
-import { adsStartupServices } from './adsServices';
-import { diagnosticsStartupServices } from './diagnosticsServices';
+import type { CrashReporting } from '@/stats/crashReporting/crashReporting';
 import { reportGuardedError } from './guardedErrors';
-import { createAppServices } from './services';
-import { startApp, type CrashReportingService, type StartupServices } from './startup';
+import { createAppServices, realStartupServices } from './services';
+import { startApp } from './startup';
 
 export interface AppRuntime {
   readonly config: AppConfig;
   readonly services: AppServices;
   /** The rating prompt; absent while the web build is rendered to static HTML. */
   readonly ratingPrompt?: RatingPrompt;
-  readonly crashReporting?: CrashReportingService;
+  readonly crashReporting?: CrashReporting;
   /** True once the shell may be shown (after the start-up body on Android and iOS). */
   isAttached(): boolean;
   onAttached(listener: () => void): () => void;
-}
-
-export function realStartupServices(): StartupServices {
-  return {
-    platform: Platform.OS,
-    androidApiLevel,
-    analytics: createFlurryAnalytics(),
-    ...diagnosticsStartupServices(),
-    ...adsStartupServices(),
-  };
 }
 
 const isStaticRender = Platform.OS === 'web' && typeof window === 'undefined';
@@ -61,7 +48,7 @@ function staticRuntime(): AppRuntime {
   return {
     config: buildAppConfig(),
     services: createAppServices({
-      controller: new NavigationController(),
+      navigation: new NavigationController({ reportError: reportGuardedError }),
       showRatingIfDue: () => {},
     }),
     isAttached: () => true,
@@ -88,7 +75,7 @@ function startedRuntime(): AppRuntime {
   return {
     config: started.config,
     services: createAppServices({
-      controller: started.navigation,
+      navigation: started.navigation,
       showRatingIfDue: () => void ratingPrompt.showIfDue(),
     }),
     crashReporting: startup.crashReporting,

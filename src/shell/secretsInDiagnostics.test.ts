@@ -10,7 +10,7 @@ import {
   type CrashReportingTestOptions,
   type StatsResponse,
 } from '@/stats';
-import { diagnosticsStartupServices } from './diagnosticsServices';
+import { createCrashReporting } from '@/stats/crashReporting/crashReporting';
 import { reportGuardedError } from './guardedErrors';
 import { startApp, type StartupPacer, type StartupServices } from './startup';
 
@@ -71,9 +71,9 @@ it('logs and reports a ping, an impression and an error without the keys', async
     platform: 'ios',
     androidApiLevel: async () => 30,
     analytics: { setUserId: async () => {} },
-    crashReporting: diagnosticsStartupServices({ transport }).crashReporting,
-    createPacer: () => pacer,
-    startStats: (settings, givenPacer) => {
+    crashReporting: createCrashReporting({ transport }),
+    ads: { startSdk: () => {}, pacer, setUpAds: () => {} },
+    startStats: (settings, givenPacer) =>
       StatsClient.start(settings, givenPacer, {
         ...realStatsDeps(),
         http: {
@@ -85,8 +85,7 @@ it('logs and reports a ping, an impression and an error without the keys', async
         clock: () => START + requests.length,
         // The 30-minute ping timer is not what this looks at.
         timer: { start: () => () => {} },
-      });
-    },
+      }),
   };
 
   const app = startApp(services, () => {});

@@ -1,51 +1,73 @@
-// The services every screen reads from the app context, assembled once per process. The picture
-// source, connectivity and preferences are the real adapters; the ad placements, the viewer's
-// actions and search come from the plug points their features fill (the *Services modules), the
-// viewer's actions with the viewer's part of the app, which loads on first use.
+// The app's wiring, in one place: the process-wide services that start-up drives and that every
+// screen reads from the app context, each built once over the real adapters. Tests build their
+// own set (src/testing/) instead.
+import { AdsManager } from '@/ads/adsManager';
+import { createBannerBarFor } from '@/ads/BannerBar';
+import { createNativeCardFor } from '@/ads/NativeCardHolder';
+import { platformAdNetwork } from '@/ads/platformAdNetwork';
 import { AssetPictureSource } from '@/description/contentSource';
 import { connectivityProbeHost } from '@/description/settings';
-import type { AppServices, UseViewerActions } from '@/navigation/AppContext';
-import { expoRouterNavigator } from '@/navigation/appNavigator';
+import { useScreenSearch } from '@/galleries/search/useScreenSearch';
+import type { AppServices } from '@/navigation/AppContext';
 import type { NavigationController } from '@/navigation/navigationController';
-import { createScreenNavigation } from '@/navigation/screenNavigation';
+import { createFlurryAnalytics } from '@/platform/analytics';
 import { createConnectivity } from '@/platform/connectivity';
+import { androidApiLevel } from '@/platform/device';
 import { asyncStoragePreferences } from '@/platform/preferences';
-import { bannerBarFor, nativeCardFor } from './adsServices';
-import { viewerChunk } from './chunks';
-import { useLoadedModule } from './lazyModule';
+import { createCrashReporting } from '@/stats/crashReporting/crashReporting';
+import { StatsClient } from '@/stats/statsClient';
+import { realStatsDeps } from '@/stats/statsPlatform';
+import { Platform } from 'react-native';
 import { reportGuardedError } from './guardedErrors';
-import { useScreenSearch } from './searchServices';
-import { viewerRoute } from './viewerRoute';
+import type { StartupServices } from './startup';
+
+const network = platformAdNetwork;
+
+/** The ads manager, its unit lists and its pacer: start-up sets up what the placements read. */
+const ads = new AdsManager({ network, clock: Date.now });
+
+/** What start-up needs of the platform and the other subsystems. */
+export function realStartupServices(): StartupServices {
+  return {
+    platform: Platform.OS,
+    androidApiLevel,
+    analytics: createFlurryAnalytics(),
+    crashReporting: createCrashReporting(),
+    ads: {
+      startSdk: () => ads.startSdk(),
+      pacer: ads.pacer,
+      setUpAds: (config, navigation, stats) => ads.setUpAds(config, navigation, stats),
+    },
+    startStats: (settings, pacer) => StatsClient.start(settings, pacer, realStatsDeps()),
+  };
+}
 
 /**
- * The viewer's actions come with the viewer's part of the app, which is always there by the time
- * the viewer draws (it is drawn from that part).
+ * The consent platform's privacy options. Where `required` answers true the app must offer a
+ * control that calls `show`, so that users can change their ad consent.
  */
-const useViewerActions: UseViewerActions = (gallery) =>
-  useLoadedModule(viewerChunk).useViewerActions(gallery);
+export const adPrivacyOptions = {
+  required: () => network.privacyOptionsRequired(),
+  show: () => network.showPrivacyOptions(),
+};
 
+/** The services of the screens, over `navigation` (start-up's controller). */
 export function createAppServices({
-  controller,
+  navigation,
   showRatingIfDue,
 }: {
-  controller: NavigationController;
+  navigation: NavigationController;
   showRatingIfDue: () => void;
 }): AppServices {
   return {
-    navigation: createScreenNavigation({
-      controller,
-      navigator: expoRouterNavigator,
-      reportError: reportGuardedError,
-      pictureRoute: viewerRoute,
-    }),
+    navigation,
     reportError: reportGuardedError,
     showRatingIfDue,
     preferences: asyncStoragePreferences,
     connectivity: createConnectivity(connectivityProbeHost),
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
-    bannerBarFor,
-    nativeCardFor,
-    useViewerActions,
+    bannerBarFor: createBannerBarFor({ units: ads.bannerUnits, network, random: Math.random }),
+    nativeCardFor: createNativeCardFor({ units: ads.nativeUnits, network, random: Math.random }),
     useScreenSearch,
   };
 }

@@ -22,6 +22,7 @@ function recordedServices(
     afterNavigation: () => {},
     setMinimumInterval: () => {},
   };
+  const stats = { servingEnabled: true, reportInterstitialImpression: () => {} };
   const services: StartupServices = {
     platform,
     androidApiLevel: async () => {
@@ -52,15 +53,19 @@ function recordedServices(
             },
             registerNavigationContainer: () => {},
           },
-    createPacer: () => {
-      calls.push('createPacer');
-      return pacer;
+    ads: {
+      startSdk: () => calls.push('ads.startSdk'),
+      get pacer() {
+        calls.push('pacer');
+        return pacer;
+      },
+      setUpAds: (_config, _navigation, givenStats) => {
+        calls.push(`setUpAds(${givenStats === stats})`);
+      },
     },
     startStats: (settings, givenPacer) => {
       calls.push(`startStats(${givenPacer === pacer})`);
-    },
-    setUpAds: () => {
-      calls.push('setUpAds');
+      return stats;
     },
   };
   return { calls, services, captured };
@@ -91,11 +96,12 @@ describe('start-up', () => {
     await settle();
 
     const expected = [
+      'ads.startSdk',
       `crash.init(${releaseName(app.config)})`,
-      'createPacer',
+      'pacer',
       'startStats(true)',
       'androidApiLevel',
-      ...(adsSetUp ? ['setUpAds'] : []),
+      ...(adsSetUp ? ['setUpAds(true)'] : []),
     ];
     // Configuring the crash-report scope runs beside the body, so it may come at any point.
     const bodyCalls = calls.filter((call) => !call.startsWith('crash.configureScope'));
@@ -110,7 +116,7 @@ describe('start-up', () => {
     const app = startApp(services, () => calls.push('attachShell'));
     await app.shellAttached;
     expect(calls).not.toContain('androidApiLevel');
-    expect(calls.indexOf('setUpAds')).toBeLessThan(calls.indexOf('attachShell'));
+    expect(calls.indexOf('setUpAds(true)')).toBeLessThan(calls.indexOf('attachShell'));
   });
 
   it('configures the crash-report scope with the user id and four tags', async () => {
@@ -143,7 +149,7 @@ describe('start-up', () => {
     await app.shellAttached;
     expect(captured.map((e) => e.message)).toEqual(['no device information']);
     expect(attach).toHaveBeenCalledTimes(1);
-    expect(calls).not.toContain('setUpAds');
+    expect(calls).not.toContain('setUpAds(true)');
   });
 
   it('reports a failing analytics call without stopping anything', async () => {
@@ -183,7 +189,7 @@ describe('start-up', () => {
     await app.shellAttached;
     await settle();
     expect(attach).toHaveBeenCalledTimes(1);
-    expect(calls.filter((call) => call === 'createPacer')).toHaveLength(1);
+    expect(calls.filter((call) => call === 'pacer')).toHaveLength(1);
     expect(calls.some((call) => call.startsWith('crash.configureScope'))).toBe(false);
   });
 });

@@ -1,21 +1,35 @@
-// The app's start-up sequence. Steps 1 to 4 run synchronously; the rest runs on the event loop.
-// The services of the other subsystems reach start-up through one typed set, so a test can hand
-// in recorded fakes and check the order of every call.
+// The app's start-up sequence, one step a line in the order the app comes up. Steps 1 to 4 run
+// synchronously; the rest runs on the event loop. Each service gets what it needs as an argument,
+// so a test can hand in recorded fakes and check the order of every call.
+import type { InterstitialStats } from '@/ads/interstitialPacer';
 import { buildAppConfig } from '@/description';
 import type { AppConfig, StatsSettings } from '@/description/types';
 import {
   NavigationController,
+  type AppNavigator,
   type NavigationInterceptor,
 } from '@/navigation/navigationController';
-import type { CrashReporting as CrashReportingService } from '@/stats/crashReporting/crashReportTypes';
 import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
+import type { CrashReporting } from '@/stats/crashReporting/crashReportTypes';
 import { installGuardedHandler, reportGuardedError } from './guardedErrors';
-
-export type { CrashReporting as CrashReportingService } from '@/stats/crashReporting/crashReportTypes';
 
 /** The interstitial pacer as start-up hands it on: an interceptor whose interval can change. */
 export interface StartupPacer extends NavigationInterceptor {
   setMinimumInterval(intervalMs: number): void;
+}
+
+/** The ads as start-up drives them. */
+export interface StartupAds {
+  /** Starts the ad SDK's initialisation, not awaited. */
+  startSdk(): void;
+  /** The interstitial pacer, one per process. */
+  readonly pacer: StartupPacer;
+  /** Registers the description's ad units and interceptors; the pacer asks `stats`. */
+  setUpAds(
+    config: AppConfig,
+    navigation: NavigationController,
+    stats: InterstitialStats | undefined,
+  ): void;
 }
 
 export interface StartupServices {
@@ -24,14 +38,15 @@ export interface StartupServices {
   readonly androidApiLevel: () => Promise<number>;
   /** The native analytics channel "flurry"; a no-op where the binary has no such module. */
   readonly analytics: { setUserId(userId: string): Promise<void> };
-  readonly crashReporting?: CrashReportingService;
-  readonly createPacer?: () => StartupPacer;
-  readonly startStats?: (settings: StatsSettings, pacer: StartupPacer | undefined) => void;
-  readonly setUpAds?: (
-    config: AppConfig,
+  /** The navigator under the navigation controller (the app shell's, unless a test gives one). */
+  readonly navigator?: AppNavigator;
+  readonly crashReporting?: CrashReporting;
+  readonly ads?: StartupAds;
+  /** Starts the stats client (its first ping goes out at once); its answers set the pacer's interval. */
+  readonly startStats?: (
+    settings: StatsSettings,
     pacer: StartupPacer | undefined,
-    navigation: NavigationController,
-  ) => void;
+  ) => InterstitialStats;
 }
 
 export interface StartedApp {
@@ -57,25 +72,29 @@ export function startApp(
   services: StartupServices,
   attachShell: (app: { config: AppConfig; navigation: NavigationController }) => void,
 ): StartedApp {
+  const { crashReporting: crash, ads } = services;
   // 1. Silence the debug log; the console log stays as it is.
   setDebugLog(silentDebugLog);
   // 2. React Native's binding is ready once this module runs.
-  // 3. Build the description (starts the ad SDK as a side effect, not awaited).
+  // 3. Build the description, then start the ad SDK without waiting for it.
   const config = buildAppConfig();
-  const navigation = new NavigationController();
-  const crash = services.crashReporting;
+  ads?.startSdk();
   // 4. The guarded zone: everything that escapes goes to crash reporting.
   installGuardedHandler((error) => {
     if (crash) crash.captureException(error as Error);
     else console.error(error);
+  });
+  const navigation = new NavigationController({
+    navigator: services.navigator,
+    reportError: reportGuardedError,
   });
 
   let resolveAttached: () => void = () => {};
   const shellAttached = new Promise<void>((resolve) => {
     resolveAttached = resolve;
   });
-
   const attach = () => {
+    // 8. Attach the shell.
     attachShell({ config, navigation });
     resolveAttached();
     // 9. Hand the analytics user id over, not awaited; a failure is reported like any other.
@@ -84,7 +103,7 @@ export function startApp(
     }
   };
 
-  // 6. The app runner: start the body, attach the shell when it completes. It runs once, also
+  // 6. The app runner: start the body (7), attach the shell when it completes. It runs once, also
   // when crash reporting calls it twice or never gets to it.
   let ran = false;
   const runApp = () => {
@@ -96,22 +115,11 @@ export function startApp(
     });
   };
 
-  // 5. Crash reporting runs the app runner as part of its initialisation. If it fails to start,
-  // the app starts without it.
+  // 5. Crash reporting runs the app runner as part of its initialisation; 10. then its scope is
+  // configured. If it fails to start, the app starts without it.
   if (crash) {
     initCrashReporting(crash, config, runApp)
-      .then(() => {
-        // 10. Configure the crash-report scope.
-        crash.configureScope({
-          userId: config.crashReporting.reportUserId,
-          tags: {
-            builderVersion: config.builderVersion,
-            appId: config.packageId,
-            appVersion: config.appVersion,
-            versionCode: String(config.versionCode),
-          },
-        });
-      })
+      .then(() => crash.configureScope(crashReportScope(config)))
       .catch((error: unknown) => {
         runApp();
         reportGuardedError(error);
@@ -123,9 +131,22 @@ export function startApp(
   return { config, navigation, shellAttached };
 }
 
+/** The user and the four tags every crash report carries. */
+function crashReportScope(config: AppConfig) {
+  return {
+    userId: config.crashReporting.reportUserId,
+    tags: {
+      builderVersion: config.builderVersion,
+      appId: config.packageId,
+      appVersion: config.appVersion,
+      versionCode: String(config.versionCode),
+    },
+  };
+}
+
 /** Crash reporting's initialisation, with a synchronous throw turned into a rejection. */
 async function initCrashReporting(
-  crash: CrashReportingService,
+  crash: CrashReporting,
   config: AppConfig,
   runApp: () => void,
 ): Promise<void> {
@@ -138,11 +159,15 @@ export async function runStartupBody(
   navigation: NavigationController,
   services: StartupServices,
 ): Promise<void> {
-  const pacer = services.createPacer?.();
-  services.startStats?.(config.stats, pacer);
+  // 7.1 The interstitial pacer.
+  const pacer = services.ads?.pacer;
+  // 7.2 The stats client, first ping at once.
+  const stats = services.startStats?.(config.stats, pacer);
+  // 7.3 On Android, the device information: too old a system runs without ads.
   if (services.platform === 'android') {
     const apiLevel = await services.androidApiLevel();
     if (apiLevel < MIN_ADS_API_LEVEL) return;
   }
-  services.setUpAds?.(config, pacer, navigation);
+  // 7.4 Set up ads.
+  services.ads?.setUpAds(config, navigation, stats);
 }

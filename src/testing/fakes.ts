@@ -1,7 +1,7 @@
 // Fakes of the app's own adapters and services, for tests: each records what the code asked of it.
 import type { PictureItem } from '@/description/types';
-import type { ViewerActions } from '@/navigation/AppContext';
-import type { AppNavigator } from '@/navigation/appNavigator';
+import type { ViewerActions } from '@/actions/viewerActions';
+import type { AppNavigator } from '@/navigation/navigationController';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 

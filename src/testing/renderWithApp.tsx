@@ -5,13 +5,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { viewerRoute } from '@/shell/viewerRoute';
 import { buildAppConfig } from '@/description';
 import { AssetPictureSource } from '@/description/contentSource';
 import type { AppConfig } from '@/description/types';
 import { AppProviders, type AppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
-import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { toPaperTheme } from '@/theme';
 import {
@@ -40,15 +38,10 @@ export function fakeServices(
   const { navigator = fakeNavigator(), ...rest } = overrides;
   const reported: unknown[] = [];
   const reportError = (error: unknown) => void reported.push(error);
-  const controller = new NavigationController();
+  const controller = new NavigationController({ navigator, reportError });
   const viewerActions = fakeViewerActions();
   return {
-    navigation: createScreenNavigation({
-      controller,
-      navigator,
-      reportError,
-      pictureRoute: viewerRoute,
-    }),
+    navigation: controller,
     reportError,
     showRatingIfDue: () => {},
     preferences: createMemoryPreferences(),
@@ -56,7 +49,6 @@ export function fakeServices(
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
     bannerBarFor: () => null,
     nativeCardFor: () => null,
-    useViewerActions: () => viewerActions,
     useScreenSearch: () => closedSearch,
     ...rest,
     navigator,

@@ -80,8 +80,8 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   const back = search.isOpen ? search.close : navigation.back;
 
   const onAction = useCallback(
-    (action: AppBarAction) => navigation.openDirectly(action.route),
-    [navigation],
+    (action: AppBarAction) => navigation.openDirectly(action.route, { from: screen.route }),
+    [navigation, screen.route],
   );
 
   let appBar: ReactNode = null;
@@ -173,10 +173,10 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
           surroundingTheme={theme}
           // The drawer's history entry goes first, so that the new page's lands where it was.
           onOpenScreen={(target) =>
-            drawerHistory.closeThen(() => navigation.openScreenFromDrawer(target, closeDrawer))
+            drawerHistory.closeThen(() => navigation.openFromDrawer(target, closeDrawer))
           }
           onOpenAbout={() =>
-            drawerHistory.closeThen(() => navigation.openDirectly(ABOUT_ROUTE, closeDrawer))
+            drawerHistory.closeThen(() => navigation.openDirectly(ABOUT_ROUTE, { from: screen.route, closeDrawer }))
           }
           onClose={closeDrawer}
         />

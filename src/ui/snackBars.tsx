@@ -37,7 +37,17 @@ interface QueuedNotice extends Notice {
   readonly id: number;
 }
 
+/**
+ * Shows the snack bars posted below it. Inside another host it adds none: a page that hosts its
+ * own (the viewer's, for its actions) keeps the one of the screen frame it draws.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
+  const outer = useContext(SnackBarContext);
+  if (outer) return children;
+  return <OwnSnackBarHost>{children}</OwnSnackBarHost>;
+}
+
+function OwnSnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedNotice[]>([]);
   const nextId = useRef(0);
   const post = useCallback((notice: Notice) => {

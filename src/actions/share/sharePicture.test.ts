@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { PictureItem } from '@/description/types';
 import { cacheFiles } from '@/platform/cacheFiles';
 import { setDebugLog } from '@/platform/debugLog';

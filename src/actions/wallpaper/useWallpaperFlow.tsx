@@ -4,18 +4,17 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import type { PlatformOSType } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
-import { useAppServices, type CropPage } from '@/navigation/AppContext';
-import { useSnackBars, type SnackBars } from '@/ui/snackBars';
+import type { CropPage } from '@/actions/viewerActions';
+import { useAppServices } from '@/navigation/AppContext';
+import { useSnackBars } from '@/ui/snackBars';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
 import { useStateHolder } from '@/platform/stateHolder';
@@ -56,15 +55,6 @@ export function croppedDownloadName(picture: PictureItem): string {
 // "arrow_back", mirrored in right-to-left layouts (the description numbers it 0xEE85).
 const CANCEL_BUTTON = { icon: materialIcon(0xe5c4, true), label: 'Cancel' } as const;
 
-/** Hands the screen frame's snack bars to the flow, which outlives the views drawn in it. */
-function SnackBarBridge({ areaRef }: { areaRef: RefObject<SnackBars | null> }) {
-  const area = useSnackBars();
-  useLayoutEffect(() => {
-    areaRef.current = area;
-  }, [area, areaRef]);
-  return null;
-}
-
 export interface WallpaperFlow {
   /** The viewer's wallpaper button, for the picture on screen. */
   readonly start: (picture: PictureItem) => void;
@@ -94,7 +84,7 @@ export function useWallpaperFlow({
   const cropping = useRef<PictureItem | null>(null);
   // The crop view names the picture it frames.
   const [croppingTitle, setCroppingTitle] = useState(gallery.title);
-  const messageArea = useRef<SnackBars | null>(null);
+  const snackBars = useSnackBars();
   // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
   const awaitingLocation = useRef<CachedFile | null>(null);
   const [askingLocation, setAskingLocation] = useState(false);
@@ -103,7 +93,7 @@ export function useWallpaperFlow({
   useEffect(() => {
     const scheme = theme.colorScheme;
     const notice = (message: string, background: Color, text: Color) =>
-      messageArea.current?.post({
+      snackBars.post({
         message,
         durationMs: WALLPAPER_NOTICE_MS,
         backgroundColor: colorToCss(background),
@@ -131,7 +121,7 @@ export function useWallpaperFlow({
       offImage();
       offSet();
     };
-  }, [imageCubit, setCubit, theme, target, adapters, reportError]);
+  }, [imageCubit, setCubit, theme, target, adapters, reportError, snackBars]);
 
   const start = useCallback(
     (picture: PictureItem) => {
@@ -198,7 +188,6 @@ export function useWallpaperFlow({
   const overlay = useMemo(
     () => (
       <>
-        <SnackBarBridge areaRef={messageArea} />
         {target === 'device' && (
           <LocationDialog visible={askingLocation} theme={theme} onClose={onLocation} />
         )}

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AboutScreenConfig } from '@/description/types';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildAppConfig, dashboardItems, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
+import { dashboardItems } from '@/galleries/dashboard/dashboardItems';
 import type { AppConfig, DashboardScreenConfig } from '@/description/types';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { DashboardScreen } from './DashboardScreen';

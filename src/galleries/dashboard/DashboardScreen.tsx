@@ -5,7 +5,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
-import { dashboardItems } from '@/description';
+import { dashboardItems } from './dashboardItems';
 import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenTheme } from '@/theme';
@@ -24,7 +24,7 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const columns = columnsFor(screen.gridColumns, windowWidth);
 
   const openTile = useCallback(
-    (tile: GalleryTileItem) => services.navigation.openScreen(tile.target),
+    (tile: GalleryTileItem) => services.navigation.open(tile.target),
     [services],
   );
   const scroll = useRef<ScrollView>(null);

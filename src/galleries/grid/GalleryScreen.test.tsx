@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { GalleryScreenConfig } from '@/description/types';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { GalleryScreen } from './GalleryScreen';

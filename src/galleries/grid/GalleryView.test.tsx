@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugLog } from '@/platform/debugLog';
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AppConfig, GalleryScreenConfig } from '@/description/types';
 import { SnackBarHost } from '@/ui/snackBars';
 import { StateHolder } from '@/platform/stateHolder';

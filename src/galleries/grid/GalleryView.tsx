@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/navigation/AppContext';
+import { viewerRoute } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
 import type { GalleryScreenConfig } from '@/description/types';
 import { StateHolder, useStateHolder } from '@/platform/stateHolder';
@@ -42,8 +43,8 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
     [screen, services],
   );
   const pictureHref = useCallback(
-    (index: number) => services.navigation.pictureRoute(screen, index),
-    [screen, services],
+    (index: number) => viewerRoute(screen, index),
+    [screen],
   );
   useGalleryNotices(state, theme, grid, refresh);
   useReturnFromViewer(screen, 'pictures' in state && state.pictures.length > 0, grid);

@@ -7,7 +7,8 @@ import {
 } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { AppConfig, DashboardScreenConfig, ScreenConfig } from '@/description/types';
 import type { ScreenSearch, ScreenSearchOptions } from '@/navigation/AppContext';
 import { ScreenFrame } from '@/ui/ScreenFrame';

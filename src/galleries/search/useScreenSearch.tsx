@@ -67,12 +67,13 @@ export function useScreenSearch(
     () => <SearchBar mode={mode} onQuery={onQuery} layout={layout} theme={theme} />,
     [mode, onQuery, layout, theme],
   );
+  const openResult = useCallback((target: ScreenConfig) => navigation.open(target), [navigation]);
   const pane = (
     <SearchResultsPane
       state={resultsState}
       layout={layout}
       theme={theme}
-      onOpen={navigation.openScreen}
+      onOpen={openResult}
       onUnfocus={mode.focus.unfocus}
     />
   );

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import type { GalleryScreenConfig } from '@/description/types';
 import { fakeNavigator, fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { PictureViewer } from './PictureViewer';
@@ -42,6 +43,7 @@ async function openViewer(
       pictures={gallery.content.pictures}
       initialIndex={index}
       gallery={gallery}
+      actions={services.viewerActions}
       onPictureShown={onPictureShown}
     />,
     { services },
@@ -225,14 +227,16 @@ describe('PictureViewer', () => {
     'draws its buttons %s (controlsAfterFirstFrame %s), and the picture and title at once',
     async (_when, controlsAfterFirstFrame, inFirstFrame) => {
       const gallery = gallery3();
+      const services = fakeServices({ navigator: fakeNavigator(gallery.route) });
       renderWithApp(
         <PictureViewer
           pictures={gallery.content.pictures}
           initialIndex={7}
           gallery={gallery}
+          actions={services.viewerActions}
           controlsAfterFirstFrame={controlsAfterFirstFrame}
         />,
-        { services: fakeServices({ navigator: fakeNavigator(gallery.route) }) },
+        { services },
       );
       expect(screen.getByTestId('picture-7')).toBeOnTheScreen();
       expect(appBarTitle()).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
+import type { ViewerActions } from '@/actions/viewerActions';
 import { ScreenFrame, useBackHandler } from '@/ui/ScreenFrame';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
@@ -28,6 +29,8 @@ export interface PictureViewerProps {
   pictures: readonly PictureItem[];
   initialIndex: number;
   gallery: GalleryScreenConfig;
+  /** What the share and wallpaper buttons do, from the code that draws the viewer. */
+  actions: ViewerActions;
   /** Told the index of every picture that comes on screen after the first (the page's URL). */
   onPictureShown?: (index: number) => void;
   /**
@@ -41,13 +44,13 @@ export function PictureViewer({
   pictures,
   initialIndex,
   gallery,
+  actions,
   onPictureShown,
   controlsAfterFirstFrame = false,
 }: PictureViewerProps) {
-  const { navigation, useViewerActions } = useAppServices();
+  const { navigation } = useAppServices();
   const theme = useScreenTheme(gallery);
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
-  const actions = useViewerActions(gallery);
   const [holder] = useState(() => new ViewerStateHolder(initialIndex, pictures.length));
   const state = useStateHolder(holder);
   const current = pictures[state.index];

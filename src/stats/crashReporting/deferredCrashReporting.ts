@@ -1,9 +1,7 @@
-// Crash reporting that comes up after the page is on screen (the browser's: the crash-report
-// client is about as big as the rest of the first page's code together). Start-up gets a client
-// at once; the app runs without waiting for the real one, and whatever reaches this one before
-// the real one is there (errors, the scope, the navigator) is kept and handed over to it.
-import { afterNextPaint } from '@/platform/nextPaint';
-
+// Crash reporting whose client comes up later (the browser's, after the first paint). Start-up
+// gets this client at once; the app runs without waiting for the real one, and whatever reaches
+// this one before the real one is there (errors, the scope, the navigator) is kept and handed
+// over to it.
 import type { CrashReporting, CrashReportScope } from './crashReportTypes';
 
 export interface DeferredCrashReportingOptions {
@@ -69,21 +67,4 @@ export function deferredCrashReporting({
       else navigators.push(navigator);
     },
   };
-}
-
-/**
- * In the browser: once the page has loaded and painted, when the main thread is idle (or after
- * `timeoutMs` at the latest).
- */
-export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => start(), { timeout: timeoutMs });
-    } else {
-      setTimeout(start, 0);
-    }
-  };
-  const afterPaint = () => void afterNextPaint(whenIdle);
-  if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
 }

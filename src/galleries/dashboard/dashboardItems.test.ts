@@ -1,7 +1,8 @@
+import { buildAppConfig } from '@/description';
+import type { AppConfig, DashboardEntry, DashboardScreenConfig } from '@/description/types';
+import { entryForRoute } from '@/navigation/routes';
 import { setDebugLog } from '@/platform/debugLog';
-import { buildAppConfig } from './buildAppConfig';
-import { dashboardItems, entryForRoute } from './lookup';
-import type { AppConfig, DashboardEntry, DashboardScreenConfig, ScreenEntry } from './types';
+import { dashboardItems } from './dashboardItems';
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
 const CARD_KEY = 'nativeadcard_1626193813_e07a8fca6c';
@@ -17,32 +18,6 @@ function itemNames(config: AppConfig, dashboard: DashboardScreenConfig): string[
     item.kind === 'galleryTile' ? item.title : item.kind,
   );
 }
-
-describe('entryForRoute', () => {
-  const config = buildAppConfig();
-
-  it.each([
-    ['/about', 'about'],
-    [DASHBOARD, 'dashboard'],
-    ['/photogallery_1618597120_804a967f96', 'gallery'],
-  ])('finds %s, a %s entry', (route, kind) => {
-    const entry = entryForRoute(config, route);
-    expect(entry?.screen.route).toBe(route);
-    expect(entry?.kind).toBe(kind);
-  });
-
-  it.each(['/About', 'about', '/about/', ''])('matches %p with nothing', (route) => {
-    expect(entryForRoute(config, route)).toBeUndefined();
-  });
-
-  it('takes the first of two entries with the same route', () => {
-    const about = config.screens[6]!;
-    if (about.kind !== 'about') throw new Error('not the About entry');
-    const second: ScreenEntry = { ...about, screen: { ...about.screen, title: 'Second' } };
-    const doubled = { ...config, screens: [...config.screens, second] };
-    expect(entryForRoute(doubled, '/about')).toBe(about);
-  });
-});
 
 describe('dashboardItems', () => {
   it('resolves the six tiles in link order and returns the same list every time', () => {

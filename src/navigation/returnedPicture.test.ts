@@ -1,4 +1,4 @@
-import { ReturnedPictureHolder } from './screenNavigation';
+import { ReturnedPictureHolder } from './navigationController';
 
 describe('ReturnedPictureHolder', () => {
   const gallery = { route: '/photogallery_3' };

@@ -1,27 +1,32 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import { NavigationController } from '@/navigation/navigationController';
 import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { adsStartupServices, bannerBarFor, nativeCardFor } from './adsServices';
+import { createAppServices, realStartupServices } from './services';
 import { runStartupBody } from './startup';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
-describe('the ads plug point', () => {
+describe('the wiring of the ads', () => {
   beforeAll(() => setDebugLog(silentDebugLog));
 
-  it('sets up the pacer start-up created, and the placements draw on the same unit lists', async () => {
+  it('sets up the pacer start-up hands on, and the placements draw on the same unit lists', async () => {
     const config = buildAppConfig();
     const navigation = new NavigationController();
-    const ads = adsStartupServices();
-    const pacer = ads.createPacer!();
+    const { ads } = realStartupServices();
+    const pacer = ads!.pacer;
     await runStartupBody(config, navigation, {
       platform: 'ios',
       androidApiLevel: async () => 30,
       analytics: { setUserId: async () => {} },
-      ...ads,
+      ads,
+    });
+    const { bannerBarFor, nativeCardFor } = createAppServices({
+      navigation,
+      showRatingIfDue: () => {},
     });
 
     expect(navigation.interceptors[0]).toBe(pacer);

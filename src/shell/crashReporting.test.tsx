@@ -6,14 +6,18 @@ import { renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-l
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { buildAppConfig, entryForRoute } from '@/description';
+import { buildAppConfig } from '@/description';
+import { entryForRoute } from '@/navigation/routes';
 import { GalleryScreen } from '@/galleries/grid/GalleryScreen';
 import { setDebugLog } from '@/platform/debugLog';
-import type { CrashReportingTestOptions } from '@/stats';
+import {
+  createCrashReporting,
+  type CrashReporting,
+  type CrashReportingTestOptions,
+} from '@/stats/crashReporting/crashReporting';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
-import { diagnosticsStartupServices } from './diagnosticsServices';
 import { reportGuardedError } from './guardedErrors';
-import { releaseName, startApp, type CrashReportingService, type StartupServices } from './startup';
+import { releaseName, startApp, type StartupServices } from './startup';
 
 type Envelope = [unknown, [{ type: string }, unknown][]];
 
@@ -55,7 +59,7 @@ function startWithCrashReporting(
   transport: CrashReportingTestOptions['transport'],
   overrides: Partial<StartupServices> = {},
 ) {
-  const { crashReporting } = diagnosticsStartupServices({ transport });
+  const crashReporting = createCrashReporting({ transport });
   const services: StartupServices = {
     platform: 'ios',
     androidApiLevel: async () => 30,
@@ -63,7 +67,7 @@ function startWithCrashReporting(
     crashReporting,
     ...overrides,
   };
-  return { app: startApp(services, () => {}), crashReporting: crashReporting! };
+  return { app: startApp(services, () => {}), crashReporting };
 }
 
 /** Until the scope is configured: it follows crash reporting's initialisation by microtasks. */
@@ -163,7 +167,7 @@ describe('navigation breadcrumbs', () => {
    * A navigator registered with crash reporting the way the app shell registers its own. The
    * router's test renderer switches to fake timers; tests switch back before the client flushes.
    */
-  function renderNavigator(crashReporting: CrashReportingService) {
+  function renderNavigator(crashReporting: CrashReporting) {
     function Layout() {
       const navigationContainer = useNavigationContainerRef();
       useEffect(() => {

@@ -1,17 +1,13 @@
-// Reading the description: entries by route and the dashboard's resolved items.
-import { debugLog } from '@/platform/debugLog';
+// The dashboard's items, resolved from its links: each link names a screen's route and an item
+// key of that screen's entry.
 import type {
   AppConfig,
   DashboardItem,
   DashboardLink,
   DashboardScreenConfig,
-  ScreenEntry,
-} from './types';
-
-/** The first entry whose route is exactly `route` (case-sensitive). */
-export function entryForRoute(config: AppConfig, route: string): ScreenEntry | undefined {
-  return config.screens.find((entry) => entry.screen.route === route);
-}
+} from '@/description/types';
+import { entryForRoute } from '@/navigation/routes';
+import { debugLog } from '@/platform/debugLog';
 
 /** The item a link names, or undefined when its route or key names nothing. */
 export function resolveLink(config: AppConfig, link: DashboardLink): DashboardItem | undefined {
