@@ -1,5 +1,8 @@
-// A small state holder: one current state, listeners, and an emit that drops a state equal by
-// value to the current one. Screens read it through useStateHolder.
+// The one state-holder pattern of the app: every holder (the `*Cubit`s, the search holders, the
+// ad unit lists, the returned picture) extends StateHolder, changes its state only through `emit`,
+// which drops a state equal by value to the current one, is listened to through `subscribe`, and is
+// released with `close`. Screens read a holder through useStateHolder and close the holders they
+// own with useClosedWithScreen.
 import { useSyncExternalStore } from 'react';
 
 export type Listener<S> = (state: S) => void;
@@ -41,7 +44,9 @@ export class StateHolder<S> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  /** Calls `listener` with each new state until the returned function is called or the holder closes. */
   subscribe = (listener: Listener<S>): (() => void) => {
+    if (this.closed) return () => {};
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -59,11 +64,14 @@ export class StateHolder<S> {
   }
 }
 
-/** The current state of a holder; the component redraws on every new state. */
-export function useStateHolder<S>(holder: StateHolder<S>): S {
+/**
+ * The current state of a holder; the component redraws on every new state. `serverState`, when
+ * given, is what the static page was rendered with, so that hydration sees it too.
+ */
+export function useStateHolder<S>(holder: StateHolder<S>, serverState?: S): S {
   return useSyncExternalStore(
     holder.subscribe,
     () => holder.state,
-    () => holder.state,
+    () => (serverState === undefined ? holder.state : serverState),
   );
 }

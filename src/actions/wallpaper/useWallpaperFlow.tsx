@@ -19,6 +19,7 @@ import { useSnackBars, type SnackBars } from '@/ui/snackBars';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
 import { useStateHolder } from '@/platform/stateHolder';
+import { useClosedWithScreen } from '@/platform/useClosedWithScreen';
 import {
   colorToCss,
   materialIcon,
@@ -29,7 +30,6 @@ import {
 } from '@/theme';
 import type { ActionAdapters } from '../actionAdapters';
 import { isProgrammingError } from '../failures';
-import { useClosedWithScreen } from '../useClosedWithScreen';
 import { CropView } from './CropView';
 import { LocationDialog } from './LocationDialog';
 import { WallpaperImageCubit } from './wallpaperImageCubit';
@@ -37,6 +37,9 @@ import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperSetCubit } from './wallpaperSetCubit';
 
 export const WALLPAPER_NOTICE_MS = 4000;
+/** The snack bars of the wallpaper service's outcome; a refusal and an error read the same. */
+export const WALLPAPER_SET_TEXT = 'Wallpaper set';
+export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
 /** Android sets the crop as wallpaper; the browser downloads it, sized for the screen. */
 export type WallpaperTarget = 'device' | 'download';
@@ -88,8 +91,7 @@ export function useWallpaperFlow({
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   const [imageCubit] = useState(() => new WallpaperImageCubit(adapters.cacheFiles));
   const [setCubit] = useState(() => new WallpaperSetCubit(adapters.wallpaperService));
-  useClosedWithScreen(imageCubit);
-  useClosedWithScreen(setCubit);
+  useClosedWithScreen(imageCubit, setCubit);
   const imageState = useStateHolder(imageCubit);
   const cropping = useRef<PictureItem | null>(null);
   // The crop view names the picture it frames.
@@ -124,8 +126,8 @@ export function useWallpaperFlow({
       }
     });
     const offSet = setCubit.subscribe((state) => {
-      if (state.kind === 'done') notice(state.outcome, scheme.primary, scheme.onPrimary);
-      if (state.kind === 'failed') notice(state.message, scheme.error, scheme.onError);
+      if (state.kind === 'done') notice(WALLPAPER_SET_TEXT, scheme.primary, scheme.onPrimary);
+      if (state.kind === 'failed') notice(WALLPAPER_ERROR_TEXT, scheme.error, scheme.onError);
     });
     return () => {
       offImage();
