@@ -450,6 +450,9 @@ describe("Android's back button during the actions", () => {
     return { promise, release };
   }
 
+  /** A crop that is not the one the fake cropper makes. */
+  const OLD_CROP = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9, 9]);
+
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
   describe('back during the wallpaper action', () => {
@@ -496,6 +499,71 @@ describe("Android's back button during the actions", () => {
       // The next try starts from the picture again.
       await openCropView();
       expect(screen.getByTestId('crop-view')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the same picture', 0],
+      ['another picture', 1],
+    ])(
+      'leaves a crop running, opens the crop view again on %s: the late crop is dropped',
+      async (_case, swipes) => {
+        const back = captureBackPress();
+        const adapters = fakeActionAdapters([1]);
+        const first = held<Uint8Array>();
+        const cropToPng = adapters.imageCrop.cropToPng.bind(adapters.imageCrop);
+        adapters.imageCrop.cropToPng = jest.fn(() => first.promise);
+        const { services } = await openViewer(adapters);
+        await openCropView();
+        fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+        await settle();
+        back.press();
+        await settle();
+        if (swipes > 0) {
+          fireGestureHandler(getByGestureTestId('viewer-pan'), [
+            { state: 2, translationX: 0 },
+            { state: 4, translationX: 0 },
+            { state: 4, translationX: -300, velocityX: -2000 },
+            { state: 5, translationX: -300, velocityX: -2000 },
+          ]);
+          await settle();
+        }
+        adapters.imageCrop.cropToPng = cropToPng;
+        await openCropView();
+
+        first.release(OLD_CROP);
+        await settle();
+        expect(screen.getByTestId('crop-view')).toBeOnTheScreen();
+        expect(screen.queryByText('Set wallpaper')).toBeNull();
+        expect(adapters.cacheFiles.writes).toEqual([]);
+        expect(services.reported).toEqual([]);
+
+        // The new view's own crop goes on as ever.
+        await pressCrop();
+        fireEvent.press(screen.getByText('Home screen'));
+        await settle();
+        expect(adapters.cacheFiles.files.get('cropped_image.jpg')).toEqual(FAKE_PNG);
+        expect(adapters.wallpaperService.calls).toHaveLength(1);
+        expect(snackBars()).toEqual([WALLPAPER_SET_BAR]);
+      },
+    );
+
+    it('drops the late failure of a crop left running: the new crop view stays', async () => {
+      const back = captureBackPress();
+      const adapters = fakeActionAdapters();
+      let fail: (error: Error) => void = () => {};
+      adapters.imageCrop.cropToPng = () => new Promise((_resolve, reject) => (fail = reject));
+      await openViewer(adapters);
+      await openCropView();
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      await settle();
+      back.press();
+      await settle();
+      await openCropView();
+
+      fail(new Error('The crop could not be encoded'));
+      await settle();
+      expect(screen.getByTestId('crop-view')).toBeOnTheScreen();
+      expect(snackBars()).toEqual([]);
     });
 
     it('leaves the viewer while the picture is read; the late read shows and reports nothing', async () => {

@@ -145,20 +145,19 @@ export function useWallpaperFlow({
   );
   const cancel = useCallback(() => imageCubit.reset(), [imageCubit]);
 
-  // A crop that finishes after the user left the crop view is dropped.
+  // Each crop belongs to the crop view it was started in: one that finishes after the user left
+  // that view (for the viewer, or for a crop view opened anew) is dropped by the holder.
+  const view = imageState.kind === 'imageLoaded' ? imageState.view : 0;
   const onCropped = useCallback(
-    async (png: Uint8Array) => {
-      if (imageCubit.state.kind !== 'imageLoaded') return;
-      await imageCubit.saveCrop(png).catch(reportError);
-    },
-    [imageCubit, reportError],
+    (png: Uint8Array) => imageCubit.saveCrop(png, view).catch(reportError),
+    [imageCubit, view, reportError],
   );
   const onCropFailed = useCallback(
     (error: unknown) => {
       if (isProgrammingError(error)) reportError(error);
-      else if (imageCubit.state.kind === 'imageLoaded') imageCubit.cropFailed(error);
+      else imageCubit.cropFailed(error, view);
     },
-    [imageCubit, reportError],
+    [imageCubit, view, reportError],
   );
 
   const onLocation = useCallback(
@@ -182,6 +181,7 @@ export function useWallpaperFlow({
             onCancel: cancel,
             content: (
               <CropView
+                key={view}
                 bytes={bytes}
                 pictureTitle={croppingTitle}
                 buttonLabel={cropButtonLabel(target)}
@@ -194,7 +194,18 @@ export function useWallpaperFlow({
             ),
           }
         : undefined,
-    [bytes, croppingTitle, cancel, target, paperTheme, theme, adapters, onCropped, onCropFailed],
+    [
+      bytes,
+      view,
+      croppingTitle,
+      cancel,
+      target,
+      paperTheme,
+      theme,
+      adapters,
+      onCropped,
+      onCropFailed,
+    ],
   );
 
   const overlay = useMemo(
