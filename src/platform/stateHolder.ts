@@ -7,10 +7,16 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener<S> = (state: S) => void;
 
-/** Deep value equality for plain state records: same keys, equal values, arrays element-wise. */
+/**
+ * Deep value equality for plain state records: same keys, equal values, arrays element-wise.
+ * Binary data (a picture's bytes) is the same only when it is the same buffer: comparing two
+ * pictures byte by byte would cost far more than drawing the state again.
+ */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) return false;
+  if (a instanceof ArrayBuffer || b instanceof ArrayBuffer) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
