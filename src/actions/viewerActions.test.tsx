@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { FAKE_PNG, type FakeActionAdapters, fakeActionAdapters } from '@/testing/actionFakes';
+import { drawnTextsOf } from '@/testing/drawnText';
 import {
   openCropView,
   openViewer,
@@ -224,6 +226,24 @@ describe('setting a wallpaper on Android', () => {
     expect(screen.getByTestId('crop-view')).toBeOnTheScreen();
     expect(snackBars()).toEqual([]);
     expect(screen.queryByText('Set wallpaper')).toBeNull();
+  });
+});
+
+describe('the texts of the wallpaper action as drawn', () => {
+  it.each([
+    ['android', 'SET AS WALLPAPER', 'Crop and set as wallpaper'],
+    ['web', 'DOWNLOAD FOR THIS SCREEN', 'Crop and download'],
+  ] as const)('on %s: "%s", then "%s"', async (os, action, cropButton) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openViewer(fakeActionAdapters());
+    expect(drawnTextsOf(action)).toEqual([action]);
+    await openCropView(action);
+    expect(drawnTextsOf(cropButton)).toEqual([cropButton]);
+    if (os !== 'android') return;
+    await pressCrop();
+    for (const text of ['Set wallpaper', 'Home screen', 'Lock screen', 'Both']) {
+      expect(drawnTextsOf(text)).toEqual([text]);
+    }
   });
 });
 
