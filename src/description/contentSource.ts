@@ -22,14 +22,18 @@ export class ContentSourceResponse {
 
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse>;
+  /**
+   * Set by a source that holds its whole gallery without a fetch: its one batch, which a screen
+   * can draw from its first frame. Such a source has no further pages.
+   */
+  readonly picturesAtOnce?: readonly PictureItem[];
 }
 
 /** Feeds a gallery from the app description: one batch, the description's own list, never fails. */
 export class AssetPictureSource implements ContentSource {
   constructor(private readonly content: GalleryContent) {}
 
-  /** Its one batch, known without a fetch. */
-  get pictures(): readonly PictureItem[] {
+  get picturesAtOnce(): readonly PictureItem[] {
     return this.content.pictures;
   }
 

@@ -1,13 +1,22 @@
-// A small state holder: one current state, listeners, and an emit that drops a state equal by
-// value to the current one. Screens read it through useStateHolder.
+// The one state-holder pattern of the app: every holder (the `*Cubit`s, the search holders, the
+// ad unit lists, the returned picture) extends StateHolder, changes its state only through `emit`,
+// which drops a state equal by value to the current one, is listened to through `subscribe`, and is
+// released with `close`. Screens read a holder through useStateHolder and close the holders they
+// own with useClosedWithScreen.
 import { useSyncExternalStore } from 'react';
 
 export type Listener<S> = (state: S) => void;
 
-/** Deep value equality for plain state records: same keys, equal values, arrays element-wise. */
+/**
+ * Deep value equality for plain state records: same keys, equal values, arrays element-wise.
+ * Binary data (a picture's bytes) is the same only when it is the same buffer: comparing two
+ * pictures byte by byte would cost far more than drawing the state again.
+ */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) return false;
+  if (a instanceof ArrayBuffer || b instanceof ArrayBuffer) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
@@ -41,7 +50,9 @@ export class StateHolder<S> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  /** Calls `listener` with each new state until the returned function is called or the holder closes. */
   subscribe = (listener: Listener<S>): (() => void) => {
+    if (this.closed) return () => {};
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -59,11 +70,14 @@ export class StateHolder<S> {
   }
 }
 
-/** The current state of a holder; the component redraws on every new state. */
-export function useStateHolder<S>(holder: StateHolder<S>): S {
+/**
+ * The current state of a holder; the component redraws on every new state. `serverState`, when
+ * given, is what the static page was rendered with, so that hydration sees it too.
+ */
+export function useStateHolder<S>(holder: StateHolder<S>, serverState?: S): S {
   return useSyncExternalStore(
     holder.subscribe,
     () => holder.state,
-    () => holder.state,
+    () => (serverState === undefined ? holder.state : serverState),
   );
 }

@@ -28,6 +28,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
         <Text style={styles.text}>Something went wrong</Text>
         <Button
           mode="outlined"
+          uppercase={false}
           textColor="white"
           onPress={() => {
             this.setState({ failed: false });

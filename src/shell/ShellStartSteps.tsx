@@ -76,7 +76,9 @@ function LaunchNoticeDialog({
           <Text variant="titleLarge">{notice.title}</Text>
           <Text style={styles.message}>{notice.message}</Text>
           <View style={styles.actions}>
-            <Button onPress={onDismiss}>OK</Button>
+            <Button uppercase={false} onPress={onDismiss}>
+              OK
+            </Button>
           </View>
         </DialogScope>
       </Modal>

@@ -114,6 +114,7 @@ export function CropView({
           theme={theme}
           icon={({ size, color }) => <Icon icon={CROP_GLYPH} size={size} color={color} />}
           label={buttonLabel}
+          uppercase={false}
           onPress={crop}
           disabled={busy}
           testID="crop-button"

@@ -18,6 +18,7 @@ import { useSnackBars } from '@/ui/snackBars';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
 import { useStateHolder } from '@/platform/stateHolder';
+import { useClosedWithScreen } from '@/platform/useClosedWithScreen';
 import {
   colorToCss,
   materialIcon,
@@ -28,7 +29,6 @@ import {
 } from '@/theme';
 import type { ActionAdapters } from '../actionAdapters';
 import { isProgrammingError } from '../failures';
-import { useClosedWithScreen } from '../useClosedWithScreen';
 import { CropView } from './CropView';
 import { LocationDialog } from './LocationDialog';
 import { WallpaperImageCubit } from './wallpaperImageCubit';
@@ -36,6 +36,9 @@ import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperSetCubit } from './wallpaperSetCubit';
 
 export const WALLPAPER_NOTICE_MS = 4000;
+/** The snack bars of the wallpaper service's outcome; a refusal and an error read the same. */
+export const WALLPAPER_SET_TEXT = 'Wallpaper set';
+export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
 /** Android sets the crop as wallpaper; the browser downloads it, sized for the screen. */
 export type WallpaperTarget = 'device' | 'download';
@@ -78,8 +81,7 @@ export function useWallpaperFlow({
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   const [imageCubit] = useState(() => new WallpaperImageCubit(adapters.cacheFiles));
   const [setCubit] = useState(() => new WallpaperSetCubit(adapters.wallpaperService));
-  useClosedWithScreen(imageCubit);
-  useClosedWithScreen(setCubit);
+  useClosedWithScreen(imageCubit, setCubit);
   const imageState = useStateHolder(imageCubit);
   const cropping = useRef<PictureItem | null>(null);
   // The crop view names the picture it frames.
@@ -114,8 +116,8 @@ export function useWallpaperFlow({
       }
     });
     const offSet = setCubit.subscribe((state) => {
-      if (state.kind === 'done') notice(state.outcome, scheme.primary, scheme.onPrimary);
-      if (state.kind === 'failed') notice(state.message, scheme.error, scheme.onError);
+      if (state.kind === 'done') notice(WALLPAPER_SET_TEXT, scheme.primary, scheme.onPrimary);
+      if (state.kind === 'failed') notice(WALLPAPER_ERROR_TEXT, scheme.error, scheme.onError);
     });
     return () => {
       offImage();
@@ -133,20 +135,19 @@ export function useWallpaperFlow({
   );
   const cancel = useCallback(() => imageCubit.reset(), [imageCubit]);
 
-  // A crop that finishes after the user left the crop view is dropped.
+  // Each crop belongs to the crop view it was started in: one that finishes after the user left
+  // that view (for the viewer, or for a crop view opened anew) is dropped by the holder.
+  const view = imageState.kind === 'imageLoaded' ? imageState.view : 0;
   const onCropped = useCallback(
-    async (png: Uint8Array) => {
-      if (imageCubit.state.kind !== 'imageLoaded') return;
-      await imageCubit.saveCrop(png).catch(reportError);
-    },
-    [imageCubit, reportError],
+    (png: Uint8Array) => imageCubit.saveCrop(png, view).catch(reportError),
+    [imageCubit, view, reportError],
   );
   const onCropFailed = useCallback(
     (error: unknown) => {
       if (isProgrammingError(error)) reportError(error);
-      else if (imageCubit.state.kind === 'imageLoaded') imageCubit.cropFailed(error);
+      else imageCubit.cropFailed(error, view);
     },
-    [imageCubit, reportError],
+    [imageCubit, view, reportError],
   );
 
   const onLocation = useCallback(
@@ -170,6 +171,7 @@ export function useWallpaperFlow({
             onCancel: cancel,
             content: (
               <CropView
+                key={view}
                 bytes={bytes}
                 pictureTitle={croppingTitle}
                 buttonLabel={cropButtonLabel(target)}
@@ -182,7 +184,18 @@ export function useWallpaperFlow({
             ),
           }
         : undefined,
-    [bytes, croppingTitle, cancel, target, paperTheme, theme, adapters, onCropped, onCropFailed],
+    [
+      bytes,
+      view,
+      croppingTitle,
+      cancel,
+      target,
+      paperTheme,
+      theme,
+      adapters,
+      onCropped,
+      onCropFailed,
+    ],
   );
 
   const overlay = useMemo(

@@ -13,6 +13,13 @@ function recordedCubit() {
   return { cubit, files, states, assets: new FakeAssetReader() };
 }
 
+/** The number of the crop view on screen. */
+function shownView(cubit: WallpaperImageCubit): number {
+  const state = cubit.state;
+  if (state.kind !== 'imageLoaded') throw new Error(`No crop view in state ${state.kind}`);
+  return state.view;
+}
+
 let debugLines: string[];
 let restore: () => void;
 beforeEach(() => {
@@ -32,7 +39,7 @@ describe('WallpaperImageCubit', () => {
       true,
     );
 
-    await cubit.saveCrop(PNG);
+    await cubit.saveCrop(PNG, shownView(cubit));
     expect(cubit.state).toEqual({
       kind: 'cropped',
       file: expect.objectContaining({ name: 'cropped_image.jpg' }),
@@ -72,9 +79,9 @@ describe('WallpaperImageCubit', () => {
     const { cubit, files, assets } = recordedCubit();
     const second = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
     await cubit.loadForCrop(PICTURE, assets.read);
-    await cubit.saveCrop(PNG);
+    await cubit.saveCrop(PNG, shownView(cubit));
     await cubit.loadForCrop(PICTURE, assets.read);
-    await cubit.saveCrop(second);
+    await cubit.saveCrop(second, shownView(cubit));
     expect(files.writes).toEqual(['cropped_image.jpg', 'cropped_image.jpg']);
     expect(files.files.get('cropped_image.jpg')).toEqual(second);
     expect(cubit.state.kind).toBe('cropped');
@@ -84,17 +91,51 @@ describe('WallpaperImageCubit', () => {
     const { cubit, files, states, assets } = recordedCubit();
     await cubit.loadForCrop(PICTURE, assets.read);
     files.failWith = new Error('ENOSPC');
-    await expect(cubit.saveCrop(PNG)).rejects.toThrow('ENOSPC');
+    await expect(cubit.saveCrop(PNG, shownView(cubit))).rejects.toThrow('ENOSPC');
     expect(states).toEqual(['loading', 'imageLoaded']);
   });
 
   it('reports a crop that could not be made like an unreadable picture', async () => {
     const { cubit, assets } = recordedCubit();
     await cubit.loadForCrop(PICTURE, assets.read);
-    cubit.cropFailed(new Error('Crop size must be greater than 0'));
+    cubit.cropFailed(new Error('Crop size must be greater than 0'), shownView(cubit));
     expect(cubit.state).toEqual({
       kind: 'failed',
       message: 'An error has occurred while trying to set wallpaper.',
     });
+  });
+
+  it('drops the crop and the failure of a crop view that was left or replaced', async () => {
+    const { cubit, files, states, assets } = recordedCubit();
+    await cubit.loadForCrop(PICTURE, assets.read);
+    const left = shownView(cubit);
+    cubit.reset();
+    await cubit.loadForCrop(PICTURE, assets.read);
+    const replaced = shownView(cubit);
+    await cubit.loadForCrop(PICTURE, assets.read);
+
+    await cubit.saveCrop(PNG, left);
+    await cubit.saveCrop(PNG, replaced);
+    cubit.cropFailed(new Error('late'), left);
+    expect(files.writes).toEqual([]);
+    expect(states).toEqual([
+      'loading',
+      'imageLoaded',
+      'initial',
+      'loading',
+      'imageLoaded',
+      'loading',
+      'imageLoaded',
+    ]);
+  });
+
+  it('drops a crop whose view was left while its file was being written', async () => {
+    const { cubit, files, states, assets } = recordedCubit();
+    await cubit.loadForCrop(PICTURE, assets.read);
+    const saving = cubit.saveCrop(PNG, shownView(cubit));
+    cubit.reset();
+    await saving;
+    expect(files.writes).toEqual(['cropped_image.jpg']);
+    expect(states).toEqual(['loading', 'imageLoaded', 'initial']);
   });
 });

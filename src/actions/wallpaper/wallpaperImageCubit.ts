@@ -16,8 +16,11 @@ export type WallpaperImageState =
   /** No wallpaper action in progress; also the state after leaving the crop view. */
   | { readonly kind: 'initial' }
   | { readonly kind: 'loading' }
-  /** The crop view is shown. */
-  | { readonly kind: 'imageLoaded'; readonly bytes: Uint8Array }
+  /**
+   * The crop view is shown. `view` numbers each crop view opened, so that a crop started in a view
+   * the user has left cannot finish in the next one.
+   */
+  | { readonly kind: 'imageLoaded'; readonly bytes: Uint8Array; readonly view: number }
   /** The cropped image was written; where it goes is to be asked. */
   | { readonly kind: 'cropped'; readonly file: CachedFile }
   | { readonly kind: 'failed'; readonly message: string };
@@ -26,6 +29,8 @@ const INITIAL: WallpaperImageState = { kind: 'initial' };
 const LOADING: WallpaperImageState = { kind: 'loading' };
 
 export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
+  private viewsOpened = 0;
+
   constructor(private readonly files: CacheFiles) {
     super(INITIAL);
   }
@@ -38,22 +43,36 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
     this.emit(LOADING);
     try {
       const bytes = await readAsset(image);
-      this.emit({ kind: 'imageLoaded', bytes });
+      this.viewsOpened += 1;
+      this.emit({ kind: 'imageLoaded', bytes, view: this.viewsOpened });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       this.fail(error);
     }
   }
 
-  /** The crop could not be made: reported like a picture that could not be read. */
-  cropFailed(error: unknown): void {
-    this.fail(error);
+  /** Whether crop view `view` is the one on screen. */
+  isShowing(view: number): boolean {
+    return this.state.kind === 'imageLoaded' && this.state.view === view;
   }
 
-  /** Writes the cropped image. A failed write escapes with no state change: the caller reports it. */
-  async saveCrop(bytes: Uint8Array): Promise<void> {
+  /**
+   * The crop started in crop view `view` could not be made: reported like a picture that could not
+   * be read. Dropped when that view is no longer on screen.
+   */
+  cropFailed(error: unknown, view: number): void {
+    if (this.isShowing(view)) this.fail(error);
+  }
+
+  /**
+   * Writes the crop made in crop view `view`; a crop whose view is no longer on screen (left, or
+   * replaced by a new one) is dropped, before and after the write. A failed write escapes with no
+   * state change: the caller reports it.
+   */
+  async saveCrop(bytes: Uint8Array, view: number): Promise<void> {
+    if (!this.isShowing(view)) return;
     const file = await this.files.write(CROPPED_IMAGE_NAME, bytes);
-    this.emit({ kind: 'cropped', file });
+    if (this.isShowing(view)) this.emit({ kind: 'cropped', file });
   }
 
   /** Leaves the crop view. */

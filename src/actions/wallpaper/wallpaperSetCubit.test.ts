@@ -19,8 +19,9 @@ function recordedCubit(answers: (number | Error)[]) {
 }
 
 const SETTING = { kind: 'setting' };
-const DONE = { kind: 'done', outcome: 'Wallpaper set' };
-const FAILED = { kind: 'failed', message: 'There was an error.' };
+const DONE = { kind: 'done', outcome: 'set' };
+const REFUSED = { kind: 'failed', outcome: 'refused' };
+const FAILED = { kind: 'failed', outcome: 'error' };
 
 let debugLines: string[];
 let restore: () => void;
@@ -34,13 +35,13 @@ afterEach(() => restore());
 describe('WallpaperSetCubit', () => {
   it.each<[string, WallpaperLocation, (number | Error)[], number[], object]>([
     ['home screen, answered 1', 'homeScreen', [1], [1], DONE],
-    ['home screen, answered 0', 'homeScreen', [0], [1], FAILED],
+    ['home screen, answered 0', 'homeScreen', [0], [1], REFUSED],
     ['lock screen, answered 7', 'lockScreen', [7], [2], DONE],
-    ['lock screen, answered -1', 'lockScreen', [-1], [2], FAILED],
+    ['lock screen, answered -1', 'lockScreen', [-1], [2], REFUSED],
     ['a throwing service', 'homeScreen', [new Error('IOException')], [1], FAILED],
     ['both, answered 1 then 1', 'both', [1, 1], [1, 2], DONE],
     ['both, home answered 0, lock 1', 'both', [0, 1], [1, 2], DONE],
-    ['both, home answered 1, lock 0', 'both', [1, 0], [1, 2], FAILED],
+    ['both, home answered 1, lock 0', 'both', [1, 0], [1, 2], REFUSED],
     ['both, home call failing', 'both', [new Error('IOException'), 1], [1], FAILED],
   ])('%s', async (_case, location, answers, codes, outcome) => {
     const { cubit, service, states } = recordedCubit(answers);
@@ -77,6 +78,6 @@ describe('WallpaperSetCubit', () => {
     const { cubit, states } = recordedCubit([1, 0]);
     await cubit.setWallpaper(FILE, 'homeScreen');
     await cubit.setWallpaper(FILE, 'homeScreen');
-    expect(states).toEqual([SETTING, DONE, SETTING, FAILED]);
+    expect(states).toEqual([SETTING, DONE, SETTING, REFUSED]);
   });
 });

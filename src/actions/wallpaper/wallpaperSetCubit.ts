@@ -6,9 +6,6 @@ import type { WallpaperService } from '@/platform/wallpaperService';
 import { failureText } from '../failures';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, type WallpaperLocation } from './wallpaperLocation';
 
-export const WALLPAPER_SET_TEXT = 'Wallpaper set';
-export const WALLPAPER_ERROR_TEXT = 'There was an error.';
-
 /**
  * How long one call of the wallpaper service may take. Setting even a large crop takes the system
  * a few seconds; a service that has not answered by then (a hung system service) is taken as a
@@ -16,12 +13,18 @@ export const WALLPAPER_ERROR_TEXT = 'There was an error.';
  */
 export const WALLPAPER_CALL_TIMEOUT_MS = 30_000;
 
+/**
+ * What came of one call: `set` (the service answered above 0), `refused` (it answered 0 or less)
+ * or `error` (it raised an error, did not answer in time, or the location was unknown).
+ */
+export type WallpaperOutcome = 'set' | 'refused' | 'error';
+
 export type WallpaperSetState =
   | { readonly kind: 'idle' }
   /** The wallpaper service has been called. */
   | { readonly kind: 'setting' }
-  | { readonly kind: 'done'; readonly outcome: string }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'done'; readonly outcome: 'set' }
+  | { readonly kind: 'failed'; readonly outcome: Exclude<WallpaperOutcome, 'set'> };
 
 const IDLE: WallpaperSetState = { kind: 'idle' };
 const SETTING: WallpaperSetState = { kind: 'setting' };
@@ -46,21 +49,20 @@ export class WallpaperSetCubit extends StateHolder<WallpaperSetState> {
   async setWallpaper(file: CachedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(SETTING);
-    let outcome: string;
+    let outcome: WallpaperOutcome;
     try {
       outcome = await this.callService(file.path, location);
     } catch (error) {
       debugLog(`Setting the wallpaper failed: ${failureText(error)}`);
-      outcome = WALLPAPER_ERROR_TEXT;
+      outcome = 'error';
     }
-    this.emit(
-      outcome === WALLPAPER_ERROR_TEXT
-        ? { kind: 'failed', message: WALLPAPER_ERROR_TEXT }
-        : { kind: 'done', outcome },
-    );
+    this.emit(outcome === 'set' ? { kind: 'done', outcome } : { kind: 'failed', outcome });
   }
 
-  private async callService(filePath: string, location: WallpaperLocation): Promise<string> {
+  private async callService(
+    filePath: string,
+    location: WallpaperLocation,
+  ): Promise<WallpaperOutcome> {
     switch (location) {
       case 'homeScreen':
         return this.outcomeAt(filePath, HOME_SCREEN_CODE);
@@ -75,9 +77,9 @@ export class WallpaperSetCubit extends StateHolder<WallpaperSetState> {
     }
   }
 
-  private async outcomeAt(filePath: string, code: number): Promise<string> {
+  private async outcomeAt(filePath: string, code: number): Promise<WallpaperOutcome> {
     const answer = await this.answerWithin(this.service.setWallpaperFromFile(filePath, code));
-    return answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+    return answer > 0 ? 'set' : 'refused';
   }
 
   /** The service's answer, or a failure once it has kept the user waiting too long. */

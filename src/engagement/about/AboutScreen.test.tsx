@@ -4,6 +4,7 @@ import { buildAppConfig } from '@/description';
 import { entryForRoute } from '@/navigation/routes';
 import type { AboutScreenConfig } from '@/description/types';
 import type { UrlLauncher } from '@/platform/urlLauncher';
+import { drawnTextsOf } from '@/testing/drawnText';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { AboutScreen } from './AboutScreen';
 
@@ -32,7 +33,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('VERSION 2.0.7 / 2.0.5')).toBeTruthy();
     expect(screen.getByText('"Tessaloom"')).toBeTruthy();
     expect(screen.getByText('Tamrik')).toBeTruthy();
-    expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
+    expect(drawnTextsOf("DEVELOPER'S PAGE (AD)")).toEqual(["DEVELOPER'S PAGE (AD)"]);
   });
 
   it('opens the developer page when the platform can open it', async () => {

@@ -47,6 +47,7 @@ export function AboutScreen({
         <View style={{ height: 8 }} />
         <Button
           mode="outlined"
+          uppercase={false}
           textColor={onSurfaceCss}
           style={[styles.button, { borderColor: onSurfaceCss }]}
           contentStyle={styles.buttonContent}

@@ -42,7 +42,12 @@ export function RatingDialog({ visible, message, busy, onButton, onDismiss }: Ra
           </ScrollView>
           <Dialog.Actions style={styles.actions}>
             {BUTTONS.map(({ button, label }) => (
-              <Button key={button} disabled={busy} onPress={() => onButton(button)}>
+              <Button
+                key={button}
+                uppercase={false}
+                disabled={busy}
+                onPress={() => onButton(button)}
+              >
                 {label}
               </Button>
             ))}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+import { drawnText } from '@/testing/drawnText';
 import { RATING_SETTINGS, renderRatingPrompt } from '@/testing/ratingPromptHarness';
 import { DAY_MS, RATING_KEYS } from './ratingPrompt';
 
@@ -76,10 +77,9 @@ describe('RatingPromptHost', () => {
     expect(dialog).toHaveProp('role', 'dialog');
     expect(dialog).toHaveProp('aria-modal', true);
     expect(screen.getByText(RATING_SETTINGS.message)).toBeOnTheScreen();
-    const labels = screen
-      .getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/)
-      .map((node) => node.props.children);
+    const labels = screen.getAllByText(/^(RATE|MAYBE LATER|NO THANKS)$/).map(drawnText);
     expect(labels).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(drawnText(screen.getByText('Rate app'))).toBe('Rate app');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The search of one screen frame or the dashboard: its two state holders, created with the screen
 // and released with it, the bar over the app bar and the results pane over the content.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import type { ScreenConfig } from '@/description/types';
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/navigation/AppContext';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import { useStateHolder } from '@/platform/stateHolder';
+import { useClosedWithScreen } from '@/platform/useClosedWithScreen';
 import { useScreenTheme } from '@/theme';
 import { CrossFade } from '@/ui/layout/CrossFade';
 import { SearchBar } from './SearchBar';
@@ -26,22 +27,6 @@ const NO_SEARCH: ScreenSearch = {
   close: () => {},
 };
 
-/** Closes the holders once the screen is really gone (a strict-effects remount keeps them). */
-function useReleasedWithScreen(...holders: { close(): void }[]): void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) for (const holder of holders) holder.close();
-      });
-    };
-    // The holders live as long as the screen; they never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
-
 export function useScreenSearch(
   screen: ScreenConfig,
   { layout, enabled }: ScreenSearchOptions,
@@ -51,7 +36,7 @@ export function useScreenSearch(
   const theme = useScreenTheme(screen);
   const [mode] = useState(() => new SearchModeHolder());
   const [results] = useState(() => new SearchResultsHolder());
-  useReleasedWithScreen(mode, results);
+  useClosedWithScreen(mode, results);
   const isOpen = useStateHolder(mode).kind === 'searchOpen';
   const resultsState = useStateHolder(results);
 

@@ -5,11 +5,7 @@ import { debugLog } from '@/platform/debugLog';
 import type { PictureItem } from '@/description/types';
 import type { Connectivity } from '@/platform/connectivity';
 import { StateHolder } from '@/platform/stateHolder';
-import {
-  AssetPictureSource,
-  type ContentSource,
-  type ContentSourceResponse,
-} from '@/description/contentSource';
+import type { ContentSource, ContentSourceResponse } from '@/description/contentSource';
 import {
   type GalleryNotice,
   type GalleryState,
@@ -95,8 +91,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async loadNextPage(): Promise<void> {
     if (this.state.kind === 'GalleryPageLoading') return;
     if (this.page !== 0 && !this.hasMore) return;
-    // Galleries fed from the description are complete after the first batch.
-    if (this.source instanceof AssetPictureSource) return;
+    // A source that holds its whole gallery is complete after the first batch.
+    if (this.source.picturesAtOnce !== undefined) return;
 
     this.emit(galleryPageLoading(this.pictures));
     let response: ContentSourceResponse;

@@ -58,6 +58,7 @@ export const ViewerButtons = memo(function ViewerButtons({
         <FAB
           theme={theme}
           label={wallpaperLabel}
+          uppercase={false}
           onPress={onSetAsWallpaper}
           style={styles.gap}
           testID="viewer-wallpaper"

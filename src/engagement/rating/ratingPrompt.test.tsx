@@ -1,15 +1,23 @@
-import type { PlatformOSType } from 'react-native';
-
+import { type PlatformOSType } from 'react-native';
 import { setDebugLog } from '@/platform/debugLog';
-import type { RatingSettings } from '@/description/types';
-import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+import { type RatingSettings } from '@/description/types';
+import {
+  asyncStoragePreferences,
+  createMemoryPreferences,
+  type Preferences,
+} from '@/platform/preferences';
 import {
   DAY_MS,
   RATING_KEYS,
-  RatingPrompt,
   type RatingDialogRequest,
   type RatingDialogResult,
+  RatingPrompt,
 } from './ratingPrompt';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { captureBackPress } from '@/testing/backPress';
+import { type FaultyPreferences, faultyPreferences } from '@/testing/fakes';
+import { renderRatingPrompt } from '@/testing/ratingPromptHarness';
 
 const settings: RatingSettings = {
   enabled: true,
@@ -280,6 +288,206 @@ describe('RatingPrompt', () => {
       minimumDate: 0,
       launches: undefined,
       doNotOpenAgain: undefined,
+    });
+  });
+});
+
+describe('stored rating conditions written by others', () => {
+  // The rating prompt over the device's real preferences adapter, with stored text it would never
+  // write: each value counts as absent (logged to the debug log, not reported) and a sound value is
+  // stored in its place.
+  const T = 1_700_000_000_000;
+  const settings = {
+    enabled: true,
+    minDays: 2,
+    remindDays: 10,
+    storeId: 'com.example.tiles',
+    message: 'If you enjoy this app, please rate it.',
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  describe('stored rating conditions from outside', () => {
+    it.each([
+      ['a date too large for a number', RATING_KEYS.minimumDate, '1e400'],
+      ['a date beyond whole-number precision', RATING_KEYS.minimumDate, '9007199254740993'],
+      ['a negative fractional date', RATING_KEYS.minimumDate, '-1.5'],
+      ['a date that is not JSON', RATING_KEYS.minimumDate, 'tomorrow'],
+      ['a launch count in quotes', RATING_KEYS.launches, '"7"'],
+      ['a launch count as null', RATING_KEYS.launches, 'null'],
+      ['a flag in quotes', RATING_KEYS.doNotOpenAgain, '"true"'],
+      ['a flag as an array', RATING_KEYS.doNotOpenAgain, '[true]'],
+    ])('treats %s as absent and stores a sound value', async (_case, key, raw) => {
+      await AsyncStorage.setItem(key, raw);
+      const lines: string[] = [];
+      const restore = setDebugLog((line) => lines.push(line));
+      const reportError = jest.fn();
+      try {
+        const prompt = new RatingPrompt({
+          preferences: asyncStoragePreferences,
+          clock: () => T,
+          platform: 'android',
+          storeReview: { isAvailable: async () => false, requestReview: async () => {} },
+          urlLauncher: { canOpen: async () => true, open: async () => {} },
+          reportError,
+        });
+        await prompt.setUp(settings);
+      } finally {
+        setDebugLog(restore);
+      }
+      expect(reportError).not.toHaveBeenCalled();
+      expect(lines).toEqual([expect.stringContaining(key)]);
+      expect(
+        await AsyncStorage.multiGet([
+          RATING_KEYS.minimumDate,
+          RATING_KEYS.launches,
+          RATING_KEYS.doNotOpenAgain,
+        ]),
+      ).toEqual([
+        [RATING_KEYS.minimumDate, String(T + 2 * DAY_MS)],
+        [RATING_KEYS.launches, '1'],
+        [RATING_KEYS.doNotOpenAgain, 'false'],
+      ]);
+    });
+  });
+});
+
+describe('the rating prompt and its dialog when things fail', () => {
+  // The rating prompt over a preferences store that throws or holds damaged values, and Android's
+  // back button with its dialog up. Store failures go to crash reporting and show nothing; the
+  // dialog never stays stuck; the saves of later answers still happen.
+  const T = 1_700_000_000_000;
+
+  async function startApp(preferences: FaultyPreferences, clock = { now: T }) {
+    const reported: unknown[] = [];
+    const { prompt, redraw } = await renderRatingPrompt({
+      preferences,
+      now: () => clock.now,
+      reportError: (error) => void reported.push(error),
+    });
+    return { prompt, reported, redraw };
+  }
+
+  /** Lets the frame callbacks and the dialog's timers run. */
+  async function frames() {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+
+  const dialogShown = () => screen.queryByText('Rate app') !== null;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  describe('the rating prompt over a failing store', () => {
+    it.each<[string, (preferences: FaultyPreferences) => void]>([
+      ['throws on every read', (p) => (p.readFailure = new Error('storage unavailable'))],
+      ['throws on every write', (p) => (p.writeFailure = new Error('disk full'))],
+    ])('that %s: reported once, nothing shown, the screens unaffected', async (_case, breakIt) => {
+      const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+      breakIt(preferences);
+      const { reported, redraw } = await startApp(preferences);
+      await frames();
+      redraw('Gallery');
+      await frames();
+      expect(dialogShown()).toBe(false);
+      expect(screen.getByText('Gallery')).toBeOnTheScreen();
+      expect(reported).toHaveLength(1);
+    });
+
+    it.each<[string, Record<string, unknown>, number]>([
+      ['a date as text', { [RATING_KEYS.minimumDate]: 'soon' }, T + 2 * DAY_MS],
+      [
+        'a launch count as a flag',
+        { [RATING_KEYS.minimumDate]: 0, [RATING_KEYS.launches]: true },
+        0,
+      ],
+      ['a flag as a number', { [RATING_KEYS.doNotOpenAgain]: 1 }, T + 2 * DAY_MS],
+    ])(
+      'treats %s as absent, reports nothing and saves sound values',
+      async (_case, stored, date) => {
+        const preferences = faultyPreferences(stored);
+        const { reported } = await startApp(preferences);
+        expect(reported).toEqual([]);
+        expect(preferences.writes).toEqual([
+          `${RATING_KEYS.minimumDate}=${date}`,
+          `${RATING_KEYS.launches}=1`,
+          `${RATING_KEYS.doNotOpenAgain}=false`,
+        ]);
+      },
+    );
+
+    it('closes the dialog when an answer cannot be saved, and saves the next answer', async () => {
+      const clock = { now: T };
+      const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+      const { reported, redraw } = await startApp(preferences, clock);
+      await frames();
+      expect(dialogShown()).toBe(true);
+
+      preferences.writeFailure = new Error('disk full');
+      fireEvent.press(screen.getByText('MAYBE LATER'));
+      await waitFor(() => expect(dialogShown()).toBe(false));
+      expect(reported).toEqual([preferences.writeFailure]);
+      // The answer holds for this run even unsaved: no prompt again at once.
+      redraw('Gallery');
+      await frames();
+      expect(dialogShown()).toBe(false);
+
+      preferences.writeFailure = undefined;
+      preferences.writes.length = 0;
+      clock.now = T + 10 * DAY_MS + 1;
+      redraw('About');
+      await frames();
+      fireEvent.press(screen.getByText('NO THANKS'));
+      await waitFor(() => expect(dialogShown()).toBe(false));
+      expect(preferences.writes).toEqual([
+        `${RATING_KEYS.minimumDate}=${T + 10 * DAY_MS}`,
+        `${RATING_KEYS.launches}=1`,
+        `${RATING_KEYS.doNotOpenAgain}=true`,
+      ]);
+    });
+  });
+
+  describe("the rating dialog and Android's back button", () => {
+    it('closes on back like MAYBE LATER, saved after it closed, and back is the page’s again', async () => {
+      const back = captureBackPress();
+      const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+      await startApp(preferences);
+      await frames();
+      preferences.writes.length = 0;
+
+      expect(back.press()).toBe(true);
+      await waitFor(() => expect(dialogShown()).toBe(false));
+      await frames();
+      expect(preferences.writes).toContain(`${RATING_KEYS.minimumDate}=${T + 10 * DAY_MS}`);
+      expect(back.press()).toBe(false);
+    });
+
+    it('keeps the dialog on back while an answer is being saved, then closes it', async () => {
+      const back = captureBackPress();
+      const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+      await startApp(preferences);
+      await frames();
+      // Writes wait until released.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const setNumber = preferences.setNumber;
+      preferences.setNumber = async (key, value) => {
+        await held;
+        return setNumber(key, value);
+      };
+
+      fireEvent.press(screen.getByText('NO THANKS'));
+      expect(back.press()).toBe(true);
+      await frames();
+      expect(dialogShown()).toBe(true);
+      release();
+      await waitFor(() => expect(dialogShown()).toBe(false));
+      expect(preferences.writes).toContain(`${RATING_KEYS.doNotOpenAgain}=true`);
     });
   });
 });
