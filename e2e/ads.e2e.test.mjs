@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { interstitialLoaded, openApp, testAd, tile } from './browser.mjs';
+import {
+  interstitialLoaded,
+  openApp,
+  screenTitle,
+  testAd,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
@@ -125,6 +132,74 @@ describe('interstitial ads between screens', () => {
     return app;
   }
 });
+
+describe('the browser back on a test ad, for a visitor who came from another site', () => {
+  const ELSEWHERE = 'https://elsewhere.example/';
+  let app;
+  before(async () => {
+    app = await openAdsApp();
+    await app.context.route(ELSEWHERE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>Elsewhere</title><p>Another site',
+      }),
+    );
+  });
+  after(async () => {
+    assert.deepEqual(app.errors, [], 'the page threw');
+    await app.close();
+  });
+
+  /** The app opened straight from another site, with an ad up over its first page. */
+  async function adOnFirstPage() {
+    const { page, url } = app;
+    await page.goto(ELSEWHERE);
+    await page.goto(url + '/');
+    await waitForHydration(page);
+    await interstitialLoaded(page);
+    await tile(page, 'Gallery 3').click();
+    await testAd(page).waitFor();
+  }
+
+  it('closes the ad and stays in the app, where the held gallery opens', async () => {
+    const { page, url } = app;
+    await adOnFirstPage();
+    const entries = await page.evaluate(() => history.length);
+    await page.goBack();
+    await testAd(page).waitFor({ state: 'detached' });
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    assert.equal(await page.evaluate(() => history.length), entries, 'the ad left no entry behind');
+
+    // The history is the visitor's own again: the dashboard, then the site they came from.
+    await page.goBack();
+    await page.waitForURL(url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+    await page.goBack();
+    await page.waitForURL(ELSEWHERE);
+  });
+
+  it('closed by its button, leaves the same history behind', async () => {
+    const { page, url } = await freshPage(app);
+    await adOnFirstPage();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    await page.goBack();
+    await page.waitForURL(url + '/');
+    await page.goBack();
+    await page.waitForURL(ELSEWHERE);
+  });
+});
+
+/** A fresh page of the same browser, with a history of its own. */
+async function freshPage(app) {
+  await app.page.close();
+  app.page = await app.context.newPage();
+  app.page.on('pageerror', (error) => app.errors.push(error));
+  return app;
+}
 
 describe('interstitials switched off by the stats service', () => {
   let app;

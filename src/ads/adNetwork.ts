@@ -73,8 +73,13 @@ export interface AdNetwork {
   createNativeAdController(id: string): NativeAdController;
   /** Draws a controller's ad; empty while it loads and after an error. */
   readonly NativeAdContent: ComponentType<NativeAdContentProps>;
-  /** Whether the user must be offered a way to change their ad consent (consent regions only). */
+  /**
+   * Whether the user must be offered a way to change their ad consent (consent regions only). It
+   * waits for an attempt to gather consent that is under way; never rejects.
+   */
   privacyOptionsRequired(): Promise<boolean>;
-  /** Shows the consent platform's form where the user changes their choices. */
+  /** Calls `listener` after every attempt to gather consent (the answer above may have changed). */
+  subscribeToConsent(listener: () => void): () => void;
+  /** Shows the consent platform's form where the user changes their choices; never rejects. */
   showPrivacyOptions(): Promise<void>;
 }

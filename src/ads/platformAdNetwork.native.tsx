@@ -2,6 +2,7 @@
 // Nothing is requested before the consent platform allows it (adRequestGate.ts), and every request
 // asks for non-personalised ads when the unit says so.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 
 import { debugLog } from '@/platform/debugLog';
@@ -32,6 +33,7 @@ const gate = createAdRequestGate({
     getConsentInfo: () => sdk().AdsConsent.getConsentInfo(),
   },
   initializeSdk: () => sdk().MobileAds().initialize(),
+  appState: AppState,
   log: debugLog,
 });
 
@@ -123,16 +125,20 @@ function requestInterstitial(
   ad.load();
 }
 
-/** True once the consent platform allows ad requests. */
+/** True once the consent platform allows ad requests (asked again after each consent attempt). */
 function useAdRequestsAllowed(): boolean {
   const [allowed, setAllowed] = useState(false);
   useEffect(() => {
     let shown = true;
-    void gate.open().then((answer) => {
-      if (shown) setAllowed(answer);
-    });
+    const ask = () =>
+      void gate.open().then((answer) => {
+        if (shown) setAllowed(answer);
+      });
+    ask();
+    const unsubscribe = gate.subscribe(ask);
     return () => {
       shown = false;
+      unsubscribe();
     };
   }, []);
   return allowed;
@@ -242,13 +248,26 @@ export const platformAdNetwork: AdNetwork = {
   async privacyOptionsRequired() {
     const library = googleMobileAds();
     if (!library) return false;
-    const info = await library.AdsConsent.getConsentInfo();
-    return (
-      info.privacyOptionsRequirementStatus ===
-      library.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
-    );
+    // The requirement is known once consent information was fetched in this session.
+    await gate.open();
+    try {
+      const info = await library.AdsConsent.getConsentInfo();
+      return (
+        info.privacyOptionsRequirementStatus ===
+        library.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      );
+    } catch (error) {
+      debugLog(`Ad consent could not be read: ${String(error)}`);
+      return false;
+    }
   },
+  subscribeToConsent: (listener) => gate.subscribe(listener),
   async showPrivacyOptions() {
-    await sdk().AdsConsent.showPrivacyOptionsForm();
+    try {
+      await sdk().AdsConsent.showPrivacyOptionsForm();
+    } catch (error) {
+      // Offline, the form cannot load; the entry stays and can be tried again.
+      debugLog(`Ad privacy options could not be shown: ${String(error)}`);
+    }
   },
 };

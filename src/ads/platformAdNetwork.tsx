@@ -31,5 +31,6 @@ export const platformAdNetwork: AdNetwork = {
   createNativeAdController: failingController,
   NativeAdContent: () => null,
   privacyOptionsRequired: async () => false,
+  subscribeToConsent: () => () => {},
   showPrivacyOptions: async () => {},
 };

@@ -183,6 +183,8 @@ export const platformAdNetwork: AdNetwork = {
   createNativeAdController: (id) => new TestNativeAdController(id),
   NativeAdContent: TestNativeAd,
   privacyOptionsRequired: async () => false,
+  // Nothing to gather, so the answer never changes.
+  subscribeToConsent: () => () => {},
   showPrivacyOptions: async () => {},
 };
 

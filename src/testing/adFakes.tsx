@@ -141,6 +141,10 @@ export class FakeAdNetwork implements AdNetwork {
     return false;
   }
 
+  subscribeToConsent(_listener: () => void): () => void {
+    return () => {};
+  }
+
   async showPrivacyOptions(): Promise<void> {}
 }
 

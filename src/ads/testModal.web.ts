@@ -1,0 +1,174 @@
+// The modal the web test network's own screens (the interstitial, the privacy options form) open
+// over the whole page, outside the app's React tree, as a phone's full-screen ad or consent form is
+// a window of its own. Focus moves into it and back afterwards, the page behind it is inert and
+// sees no keys, and Escape, its button or the browser's back closes it.
+//
+// It owns a history entry while it is up, as the router's screens do: one is pushed when it opens,
+// so that the browser's back pops that entry and closes it wherever it opened (on the first page
+// of the tab, too, where the entry before is another site), and the page it covered stays. Closed
+// any other way, it pops its entry itself before it reports the close, so that a navigation it
+// held lands on top of the page's own entry. The router never sees either move.
+import { trapFocus } from '@/platform/focusTrap';
+
+/** How long a close waits for the browser to pop the modal's entry before it reports anyway. */
+const POP_TIMEOUT_MS = 500;
+
+const ENTRY_KEY = 'tessaloomTestModal';
+
+let lastEntry = 0;
+
+/** Shows `dialog` (an element with role dialog, holding a button) until it is closed. */
+export function openTestModal(dialog: HTMLElement, onClosed: () => void): void {
+  const closeButton = dialog.querySelector('button')!;
+  const madeInert = [...document.body.children].filter((child) => !child.hasAttribute('inert'));
+  const entry = ++lastEntry;
+
+  let open = true;
+  let releaseFocus = () => {};
+  let whenPopped: (() => void) | undefined;
+
+  const ownsCurrentEntry = () =>
+    (window.history.state as Record<string, unknown> | null)?.[ENTRY_KEY] === entry;
+
+  const takeDown = () => {
+    open = false;
+    window.removeEventListener('keydown', keepKeysFromPage, true);
+    dialog.remove();
+    for (const child of madeInert) child.removeAttribute('inert');
+    // After the page is live again, so that the focus can go back into it.
+    releaseFocus();
+  };
+
+  const finish = () => {
+    window.removeEventListener('popstate', onPop, true);
+    onClosed();
+  };
+
+  // Capture phase: ahead of the router's own listener, which must not see the modal's entry go.
+  const onPop = (event: Event) => {
+    event.stopImmediatePropagation();
+    if (open) {
+      // The browser's back popped the modal's entry.
+      takeDown();
+      finish();
+    } else whenPopped?.();
+  };
+
+  const close = () => {
+    if (!open) return;
+    takeDown();
+    if (!ownsCurrentEntry()) {
+      finish();
+      return;
+    }
+    const timer = window.setTimeout(finish, POP_TIMEOUT_MS);
+    whenPopped = () => {
+      window.clearTimeout(timer);
+      whenPopped = undefined;
+      finish();
+    };
+    window.history.back();
+  };
+
+  // The copy keeps the router's own record of the page, in case the entry is ever stepped onto.
+  const state = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...state, [ENTRY_KEY]: entry }, '', window.location.href);
+  closeButton.addEventListener('click', close);
+  window.addEventListener('popstate', onPop, true);
+  document.body.appendChild(dialog);
+  // Takes the focus before the page goes inert, so that it knows where to give it back.
+  releaseFocus = trapFocus(dialog, { onEscape: close });
+  window.addEventListener('keydown', keepKeysFromPage, true);
+  for (const child of madeInert) child.setAttribute('inert', '');
+}
+
+/** The page behind must not see keys while the modal covers it (the trap handles Tab and Escape). */
+function keepKeysFromPage(event: KeyboardEvent): void {
+  event.stopPropagation();
+}
+
+/** An element of the modal's own markup. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** A full-page modal dialog named by its heading and described by its text, with one button. */
+export function buildTestDialog({
+  id,
+  background,
+  badge,
+  title,
+  body,
+  button,
+}: {
+  id: string;
+  background: string;
+  badge?: string;
+  title: string;
+  body: string;
+  button: string;
+}): HTMLElement {
+  const dialog = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background,
+    fontFamily: 'Roboto, system-ui, sans-serif',
+  });
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', `${id}-title`);
+  dialog.setAttribute('aria-describedby', `${id}-body`);
+
+  const panel = element('div', {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: '16px',
+    maxWidth: '320px',
+    padding: '24px',
+    color: '#ffffff',
+    textAlign: 'center',
+  });
+  if (badge !== undefined) {
+    panel.append(
+      element(
+        'span',
+        { padding: '2px 6px', borderRadius: '2px', fontSize: '12px', background: '#ffcc66' },
+        badge,
+      ),
+    );
+  }
+  const heading = element('h2', { margin: '0', fontSize: '32px', fontWeight: '400' }, title);
+  heading.id = `${id}-title`;
+  const text = element('p', { margin: '0', fontSize: '16px', lineHeight: '1.5' }, body);
+  text.id = `${id}-body`;
+  const close = element(
+    'button',
+    {
+      padding: '10px 20px',
+      border: 'none',
+      borderRadius: '4px',
+      fontSize: '15px',
+      color: '#000000',
+      background: '#ffffff',
+      cursor: 'pointer',
+    },
+    button,
+  );
+  close.type = 'button';
+
+  panel.append(heading, text, close);
+  dialog.append(panel);
+  return dialog;
+}
