@@ -26,11 +26,14 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-ios/*',
       'node_modules/*',
       'android/*',
       'ios/*',
       '.expo/*',
       '.tmp/*',
+      // Expo's browser rules take every "*.web.*" file for code, tsconfig.web.json too.
+      'tsconfig.*.json',
     ],
   },
   {

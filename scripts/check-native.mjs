@@ -327,6 +327,7 @@ if (process.argv.includes('--prebuild')) {
       'node_modules',
       'dist',
       'dist-android',
+      'dist-ios',
       'android',
       'ios',
       '.git',

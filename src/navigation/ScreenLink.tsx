@@ -1,12 +1,10 @@
 // What makes an element a link to one of the app's screens. On phones a tile or a row is a button
 // that runs its move (through the navigation controller and its interceptors); the browser build
 // gives the same element the screen's URL as well (see ScreenLink.web.tsx).
-import type { GestureResponderEvent, PressableProps } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+import type { ScreenLinkProps } from './screenLinkTypes';
 
-/** Props to spread on the pressable element (a Pressable or a TouchableRipple). */
-export interface ScreenLinkProps extends Pick<PressableProps, 'role' | 'accessibilityRole'> {
-  readonly onPress: (event: GestureResponderEvent) => void;
-}
+export type { ScreenLinkProps } from './screenLinkTypes';
 
 /**
  * Link props for the screen at URL path `href`; `open` is the app's own move there (an

@@ -5,7 +5,7 @@
 // instead, through the navigation controller and its interceptors.
 import type { GestureResponderEvent } from 'react-native';
 
-import type { ScreenLinkProps } from './ScreenLink';
+import type { ScreenLinkProps } from './screenLinkTypes';
 import {
   DoubleActivationGuard,
   isPlainClick,
@@ -13,7 +13,7 @@ import {
   type PressPhase,
 } from './ScreenLinkGuard';
 
-export type { ScreenLinkProps } from './ScreenLink';
+export type { ScreenLinkProps } from './screenLinkTypes';
 
 // One guard for the page: the second press of a double click lands on another link, or on the
 // page the first one opened, never on the link that saw the first.

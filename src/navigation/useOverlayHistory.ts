@@ -1,11 +1,7 @@
 // Phones have no browser history: Android's back button reaches overlays through `useBackHandler`.
 // Only the browser build gives overlays history entries of their own.
-
-/** What an overlay does with its history entry when it closes for a navigation. */
-export interface OverlayHistoryHold {
-  /** Takes the overlay's entry off the history, then runs `navigate`. */
-  readonly closeThen: (navigate: () => void) => void;
-}
+import type { OverlayHistoryHold } from './overlayHistoryTypes';
+export type { OverlayHistoryHold } from './overlayHistoryTypes';
 
 const IMMEDIATE: OverlayHistoryHold = { closeThen: (navigate) => navigate() };
 

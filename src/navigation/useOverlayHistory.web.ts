@@ -3,9 +3,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { OverlayHistory, type OverlayEntry } from './overlayHistory';
-import type { OverlayHistoryHold } from './useOverlayHistory';
+import type { OverlayHistoryHold } from './overlayHistoryTypes';
 
-export type { OverlayHistoryHold } from './useOverlayHistory';
+export type { OverlayHistoryHold } from './overlayHistoryTypes';
 
 let shared: OverlayHistory | null = null;
 

@@ -2,9 +2,9 @@
 // first copied to (or found in) local storage, then read whole.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+import type { AssetBytesReader } from './assetBytesTypes';
 
-/** Reads a bundled asset, given its bundler module (the number `require` answers). */
-export type AssetBytesReader = (assetModule: number) => Promise<Uint8Array>;
+export type { AssetBytesReader } from './assetBytesTypes';
 
 export const readAssetBytes: AssetBytesReader = async (assetModule) => {
   const asset = Asset.fromModule(assetModule);

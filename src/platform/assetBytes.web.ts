@@ -1,9 +1,9 @@
 // The complete bytes of a bundled asset in the browser: the asset is a file of the web build.
 import { Asset } from 'expo-asset';
 
-import type { AssetBytesReader } from './assetBytes';
+import type { AssetBytesReader } from './assetBytesTypes';
 
-export type { AssetBytesReader } from './assetBytes';
+export type { AssetBytesReader } from './assetBytesTypes';
 
 export const readAssetBytes: AssetBytesReader = async (assetModule) => {
   const { uri } = Asset.fromModule(assetModule);

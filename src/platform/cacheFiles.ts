@@ -1,21 +1,9 @@
 // Files in the app's temporary (cache) directory: written whole, an older file of the same name
 // replaced. The system may clear the directory; the app never deletes these files itself.
 import { File, Paths } from 'expo-file-system';
+import type { CacheFiles } from './cacheFilesTypes';
 
-/** A file the app wrote to its temporary directory. */
-export interface CachedFile {
-  /** The file's name in the directory. */
-  readonly name: string;
-  /** Its path on the device, for native services that open files by path. */
-  readonly path: string;
-  /** Its URI, for the share sheet, image views and downloads. */
-  readonly uri: string;
-}
-
-export interface CacheFiles {
-  /** Creates the file if absent, then writes all of `bytes`, replacing any old content. */
-  write(name: string, bytes: Uint8Array): Promise<CachedFile>;
-}
+export type { CachedFile, CacheFiles } from './cacheFilesTypes';
 
 /** The path of a "file://" URI, its escapes undone; other URIs are returned as they are. */
 export function pathOfFileUri(uri: string): string {

@@ -1,10 +1,10 @@
 // The browser has no temporary directory the page can write to: a "file" is a blob held by the
 // page under its name, reachable through an object URL until the page goes away. Writing a name
 // again replaces the blob and frees the old one.
-import type { CacheFiles, CachedFile } from './cacheFiles';
+import type { CacheFiles, CachedFile } from './cacheFilesTypes';
 import { sniffImageType } from './imageType';
 
-export type { CacheFiles, CachedFile } from './cacheFiles';
+export type { CacheFiles, CachedFile } from './cacheFilesTypes';
 
 const written = new Map<string, string>();
 

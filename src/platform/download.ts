@@ -1,10 +1,7 @@
 // Saving a file to the user's downloads, which only the browser build does.
-import type { CachedFile } from './cacheFiles';
+import type { Download } from './downloadTypes';
 
-export interface Download {
-  /** Saves `file` to the user's downloads under `saveAs`. */
-  saveAs(file: CachedFile, saveAs: string): void;
-}
+export type { Download } from './downloadTypes';
 
 export const download: Download = {
   saveAs() {

@@ -1,8 +1,8 @@
 // Saving a file in the browser: a click on a link to the file's object URL with a download name.
 import type { CachedFile } from './cacheFiles';
-import type { Download } from './download';
+import type { Download } from './downloadTypes';
 
-export type { Download } from './download';
+export type { Download } from './downloadTypes';
 
 export const download: Download = {
   saveAs(file: CachedFile, saveAs: string) {

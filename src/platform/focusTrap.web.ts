@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { modalKeyAction, nextFocusIndex } from './focusOrder';
-import type { FocusTrapOptions } from './focusTrap';
+import type { FocusTrapOptions } from './focusTrapTypes';
 
-export type { FocusTrapOptions } from './focusTrap';
+export type { FocusTrapOptions } from './focusTrapTypes';
 
 interface Trap {
   readonly container: HTMLElement;

@@ -3,12 +3,9 @@
 import { File } from 'expo-file-system';
 
 import { sniffImageType } from './imageType';
+import type { ImageSource } from './imageBytesTypes';
 
-export interface ImageSource {
-  readonly uri: string;
-  /** Frees what the URI holds; the URI must not be used after. */
-  release(): void;
-}
+export type { ImageSource } from './imageBytesTypes';
 
 // btoa takes a "binary string"; building it in slices keeps the argument lists short.
 const SLICE = 0x8000;

@@ -1,8 +1,8 @@
 // Encoded images as URIs in the browser: object URLs over blobs, freed when done.
 import { sniffImageType } from './imageType';
-import type { ImageSource } from './imageBytes';
+import type { ImageSource } from './imageBytesTypes';
 
-export type { ImageSource } from './imageBytes';
+export type { ImageSource } from './imageBytesTypes';
 
 export function imageSourceFor(bytes: Uint8Array): ImageSource {
   const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: sniffImageType(bytes) }));

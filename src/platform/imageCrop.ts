@@ -1,6 +1,6 @@
 // Crops an encoded image at its full resolution and encodes the region as PNG, with
 // expo-image-manipulator (a native bitmap on a phone, a canvas in the browser).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import { imageSourceFor, takeResultBytes, type ImageSource } from './imageBytes';
 
@@ -21,10 +21,16 @@ export interface ImageCrop {
   cropToPng(sourceUri: string, rect: PixelRect): Promise<Uint8Array>;
 }
 
+// The package's browser declaration types its module as the class rather than the instance it
+// exports; both builds' modules answer `manipulate` alike.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
+
 export const imageCrop: ImageCrop = {
   sourceFor: imageSourceFor,
   async cropToPng(sourceUri, rect) {
-    const context = ImageManipulator.manipulate(sourceUri);
+    const context = manipulator.manipulate(sourceUri);
     try {
       const image = await context.crop(rect).renderAsync();
       try {

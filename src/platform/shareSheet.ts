@@ -2,20 +2,9 @@
 // gives the receiving app a content URI through its own file provider; the file is never made
 // readable to other apps by path.
 import * as Sharing from 'expo-sharing';
+import type { ShareSheet } from './shareSheetTypes';
 
-import type { CachedFile } from './cacheFiles';
-
-export interface ShareOptions {
-  /** The type the receiving apps are chosen by ("image/*"). */
-  readonly mimeType: string;
-  /** The chooser's title, where the platform shows one. */
-  readonly dialogTitle: string;
-}
-
-export interface ShareSheet {
-  /** Opens the share UI for `file`; settles when the platform hands control back. */
-  shareFile(file: CachedFile, options: ShareOptions): Promise<void>;
-}
+export type { ShareOptions, ShareSheet } from './shareSheetTypes';
 
 // A tablet's share popover is anchored to this rectangle.
 const ZERO_ANCHOR = { x: 0, y: 0, width: 0, height: 0 };

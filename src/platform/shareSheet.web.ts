@@ -3,9 +3,9 @@
 // the user cancels rejects with an AbortError, which the caller treats like any refused share.
 import type { CachedFile } from './cacheFiles';
 import { download } from './download';
-import type { ShareOptions, ShareSheet } from './shareSheet';
+import type { ShareOptions, ShareSheet } from './shareSheetTypes';
 
-export type { ShareOptions, ShareSheet } from './shareSheet';
+export type { ShareOptions, ShareSheet } from './shareSheetTypes';
 
 async function fileFor(cached: CachedFile): Promise<File> {
   const blob = await (await fetch(cached.uri)).blob();

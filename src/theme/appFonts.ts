@@ -3,6 +3,9 @@ import { useFonts, type FontSource } from 'expo-font';
 
 import { fontCatalogue } from './fontCatalogue';
 import { iconFonts } from './iconFonts';
+import type { WebFontFace } from './appFontsTypes';
+
+export type { WebFontFace } from './appFontsTypes';
 
 /** Loaded font name → font file: the catalogue's faces and the two icon fonts. */
 export const fontMap: Readonly<Record<string, FontSource>> = Object.fromEntries([
@@ -13,14 +16,6 @@ export const fontMap: Readonly<Record<string, FontSource>> = Object.fromEntries(
 /** Loads `fontMap`; gives whether the fonts are ready and the loading error, if any. */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return useFonts(fontMap as Record<string, FontSource>);
-}
-
-export interface WebFontFace {
-  /** The `fontFamily` name the styles use. */
-  readonly name: string;
-  readonly url: string;
-  /** Fetched with the page rather than when text first uses it. */
-  readonly preload: boolean;
 }
 
 /** The faces a browser page declares (see appFonts.web.ts); phones load them from the bundle. */

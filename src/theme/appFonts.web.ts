@@ -4,9 +4,11 @@
 import type { FontSource } from 'expo-font';
 import { Asset } from 'expo-asset';
 
-import type { WebFontFace } from './appFonts';
+import type { WebFontFace } from './appFontsTypes';
 import { fontCatalogue } from './fontCatalogue';
 import { iconFonts, MATERIAL_ICONS } from './iconFonts';
+
+export type { WebFontFace } from './appFontsTypes';
 
 /** Loaded font name → font file: the catalogue's faces and the two icon fonts. */
 export const fontMap: Readonly<Record<string, FontSource>> = Object.fromEntries([

@@ -3,16 +3,11 @@ import { Image, type ImageTransition } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { thumbnailModule } from '@/description/assets';
+import type { GridPictureProps } from './gridPictureTypes';
+
+export type { GridPictureProps } from './gridPictureTypes';
 
 const FADE_IN: ImageTransition = { duration: 500, effect: 'cross-dissolve', timing: 'ease-in' };
-
-export interface GridPictureProps {
-  /** The picture's asset path. */
-  image: string;
-  testID: string;
-  onLoad: () => void;
-  onError: () => void;
-}
 
 export function GridPicture({ image, testID, onLoad, onError }: GridPictureProps) {
   return (

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 
 import { thumbnailModule } from '@/description/assets';
 import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
-import type { GridPictureProps } from './GridPicture';
+import type { GridPictureProps } from './gridPictureTypes';
 
 // A mouse drag on the grid is a pull or a scroll, not a drag of the picture file.
 const pictureStyle = fillingImageStyle('cover');

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 
 import { isFocusTrapped } from '@/platform/focusTrap';
 import { searchKeyAction } from './searchKeyAction';
-import type { SearchKeys } from './useSearchKeys';
+import type { SearchKeys } from './searchKeysTypes';
 
-export type { SearchKeys } from './useSearchKeys';
+export type { SearchKeys } from './searchKeysTypes';
 
 function takesText(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

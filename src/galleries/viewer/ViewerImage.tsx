@@ -2,19 +2,9 @@
 // over it once decoded. The share and wallpaper actions read the original file, never this.
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import type { ViewerImageProps } from './viewerImageTypes';
 
-export interface ViewerImageProps {
-  /** The original picture (an asset module). */
-  source: number;
-  /** Its thumbnail, shown until the original is decoded; none when it has none. */
-  placeholder: number | undefined;
-  /** How soon to fetch the original: high for the page on screen, low for its neighbours. */
-  priority: 'high' | 'low';
-  /** The picture's text alternative. */
-  label: string;
-  onLoad: () => void;
-  onError: () => void;
-}
+export type { ViewerImageProps } from './viewerImageTypes';
 
 export function ViewerImage({
   source,

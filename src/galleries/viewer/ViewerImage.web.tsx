@@ -7,7 +7,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useRef, useState } from 'react';
 
 import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
-import type { ViewerImageProps } from './ViewerImage';
+import type { ViewerImageProps } from './viewerImageTypes';
 
 // The viewer's own gestures move the picture: no drag of the file, no long-press menu target.
 const layer = fillingImageStyle('contain');
