@@ -1,13 +1,30 @@
-// The static server of `npm run web`: clean URLs, 404 for unknown paths, precompressed text,
-// long cache lifetimes for hashed files only and the security headers on every answer. Runs
-// against a small build-shaped fixture.
+// The static server of `npm run web`: clean URLs, 404 for unknown paths and for files that are not
+// pages, precompressed text, validators and byte ranges, long cache lifetimes for hashed files only
+// and the security headers on every answer; nothing outside the build folder, whatever the request
+// line says; and a server that outlives unreadable, vanishing and aborted files. Runs against a
+// small build-shaped fixture, the faults against a copy of it served by a child process.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
 import { compressBuild } from '../scripts/compress-web.mjs';
@@ -16,6 +33,7 @@ import {
   deploymentSettings,
   headersForBuild,
   HEADERS_FILE,
+  HOST_HEADERS_FILE,
   writeHeadersFile,
 } from '../scripts/web-security.mjs';
 
@@ -25,6 +43,7 @@ const HYDRATE = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
 const pageWithScripts =
   `<html><head><script type="module">${HYDRATE}</script>` +
   '<script src="/_expo/static/js/web/entry-abc123.js" defer></script></head><body></body></html>';
+const NOT_FOUND_PAGE = '<html>not found</html>';
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** A build-shaped folder whose bundle was made with `settings` (their addresses are in it). */
@@ -33,7 +52,8 @@ function fixtureBuild(settings = deploymentSettings()) {
   mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(root, 'index.html'), pageWithScripts);
   writeFileSync(join(root, 'about.html'), page);
-  writeFileSync(join(root, '+not-found.html'), '<html>not found</html>');
+  writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
+  writeFileSync(join(root, '[page].html'), '<html>route template</html>');
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
     dsn: settings.crashReportingService.dsn,
@@ -69,14 +89,36 @@ describe('the web server', () => {
     ['the first page', '/', 200, 'no-cache'],
     ['a hashed script', '/_expo/static/js/web/entry-abc123.js', 200, 'immutable'],
     ['an unknown path, with the not-found page', '/no/such/page', 404, 'no-cache'],
-    ['a path that climbs out of the build', '/../../etc/passwd', 404, 'no-cache'],
+    ['the headers file the server reads', `/${HEADERS_FILE}`, 404, 'no-cache'],
+    ["a static host's headers file", `/${HOST_HEADERS_FILE}`, 404, 'no-cache'],
+    ['a compressed copy of the headers file', `/${HEADERS_FILE}.br`, 404, 'no-cache'],
+    ['a route template', '/[page]', 404, 'no-cache'],
+    ['a route template by its file name', '/%5Bpage%5D.html', 404, 'no-cache'],
+    ['the not-found page by its name', '/+not-found', 404, 'no-cache'],
+    ['the not-found page by its file name', '/+not-found.html', 404, 'no-cache'],
   ]) {
     it(`answers ${name} with ${status}`, async () => {
       const response = await rawGet(url + path, 'identity');
       assert.equal(response.status, status);
       assert.match(response.headers['cache-control'], new RegExp(cache));
+      if (status === 404) assert.equal(response.body.toString(), NOT_FOUND_PAGE);
     });
   }
+
+  it('answers a repeated request with 304 by its ETag, and a range with 206', async () => {
+    const first = await rawGet(url + '/about', 'identity');
+    assert.match(first.headers.etag, /^(W\/)?"/);
+    assert.ok(Date.parse(first.headers['last-modified']) > 0, 'Last-Modified');
+    const again = await rawGet(url + '/about', 'identity', 'GET', {
+      'If-None-Match': first.headers.etag,
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const range = await rawGet(url + '/about', 'identity', 'GET', { Range: 'bytes=6-17' });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-range'], `bytes 6-17/${page.length}`);
+    assert.equal(range.body.toString(), page.slice(6, 18));
+  });
 
   for (const [encoding, decode] of [
     ['br', brotliDecompressSync],
@@ -185,6 +227,26 @@ describe('the security headers of a build', () => {
     ]);
   });
 
+  it("are written in a static host's _headers format too, immutable for hashed folders", () => {
+    const root = build();
+    const headers = writeHeadersFile(root);
+    const rules = new Map();
+    let rule;
+    for (const line of readFileSync(join(root, HOST_HEADERS_FILE), 'utf8').split('\n')) {
+      if (/^\S/.test(line)) rules.set(line, (rule = {}));
+      else if (line.trim()) {
+        const [, name, value] = /^\s+([^:]+):\s*(.*)$/.exec(line);
+        rule[name] = value;
+      }
+    }
+    const immutable = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+    assert.deepEqual(Object.fromEntries(rules), {
+      '/*': headers,
+      '/_expo/*': immutable,
+      '/assets/*': immutable,
+    });
+  });
+
   it('are computed when the server starts on a build without them', async () => {
     const root = build();
     rmSync(join(root, HEADERS_FILE), { force: true });
@@ -201,18 +263,241 @@ describe('the security headers of a build', () => {
   });
 });
 
-/** A request that leaves the path and the body as they are (fetch would normalise and decompress). */
-async function rawGet(target, acceptEncoding, method = 'GET') {
+/** A request that leaves the body as it is (fetch would decompress). */
+async function rawGet(target, acceptEncoding, method = 'GET', headers = {}) {
   const { request } = await import('node:http');
   return new Promise((resolve, reject) => {
-    request(target, { method, headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    })
+    request(
+      target,
+      { method, headers: { 'Accept-Encoding': acceptEncoding, ...headers } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    )
       .on('error', reject)
       .end();
   });
 }
+
+const SERVER_SCRIPT = fileURLToPath(new URL('../scripts/serve-web.mjs', import.meta.url));
+const SECRET = 'outside the build folder';
+const BIG = 16 * 1024 * 1024;
+// Run as root, the server runs as nobody, so that a file's permissions can stop its reads.
+const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+/**
+ * A copy of the fixture build at <parent>/dist, with files beside it that must never be served
+ * (<parent>/dist.html, <parent>/secret.txt) and a large download, served by `node
+ * scripts/serve-web.mjs` in a child process, under a limit of `openFiles` descriptors if given.
+ */
+async function serveCopy({ openFiles } = {}) {
+  const parent = mkdtempSync(join(tmpdir(), 'tessaloom-served-'));
+  const root = join(parent, 'dist');
+  const fixture = fixtureBuild();
+  writeHeadersFile(fixture);
+  compressBuild(fixture);
+  cpSync(fixture, root, { recursive: true });
+  rmSync(fixture, { recursive: true, force: true });
+  writeFileSync(join(parent, 'dist.html'), `<html>${SECRET}</html>`);
+  writeFileSync(join(parent, 'secret.txt'), SECRET);
+  writeFileSync(join(root, 'big.bin'), Buffer.alloc(BIG, 1));
+  chmodSync(parent, 0o755);
+  chmodSync(root, 0o755);
+  const limit = openFiles ? `ulimit -n ${openFiles} && ` : '';
+  const child = spawn('sh', ['-c', `${limit}exec "$0" "$1"`, process.execPath, SERVER_SCRIPT], {
+    env: { ...process.env, DIST_DIR: root, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...asUser,
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const url = await new Promise((resolve, reject) => {
+    let stdout = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const served = /served at (http:\/\/\S+)/.exec(stdout);
+      if (served) resolve(served[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${stderr}`)));
+  });
+  return {
+    parent,
+    root,
+    url,
+    child,
+    /** The server answers a page, after whatever the test did. */
+    async assertAnswers() {
+      assert.equal(child.exitCode, null, `the server ended: ${stderr}`);
+      const response = await rawGet(url + '/about', 'identity');
+      assert.equal(response.status, 200, stderr);
+      assert.equal(response.body.toString(), page);
+    },
+    /** Descriptors the server holds open now (Linux). */
+    openDescriptors: () => readdirSync(`/proc/${child.pid}/fd`).length,
+    stop() {
+      child.kill();
+      rmSync(parent, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sends `requestLine` as it is and returns the whole answer as text (or the error's code). */
+function rawRequest(url, requestLine) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    const chunks = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', (error) => resolve(`error ${error.code}`));
+    socket.write(`${requestLine}\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+/** Starts a download of `path`, reads its first bytes and hangs up. */
+function abortedDownload(url, path) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    socket.once('data', () => {
+      socket.destroy();
+      resolve();
+    });
+    socket.on('error', resolve);
+    socket.on('close', resolve);
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+  });
+}
+
+/** The body of a download, or the error that ended it. */
+function download(url, path) {
+  return rawGet(url + path, 'identity').then(
+    (response) => response,
+    (error) => ({ error }),
+  );
+}
+
+describe('the web server under faults', () => {
+  let served;
+  afterEach(() => served?.stop());
+
+  it('serves nothing outside the build folder, whatever the raw request line says', async () => {
+    served = await serveCopy();
+    for (const target of [
+      '/../secret.txt',
+      '/../dist.html',
+      '/../dist',
+      '/%2e%2e/secret.txt',
+      '/%2E%2E%2Fsecret.txt',
+      '/..%2fsecret.txt',
+      '/_expo/../../secret.txt',
+      '/_expo/%2e%2e/%2e%2e/secret.txt',
+      '//../secret.txt',
+      '/%252e%252e/secret.txt',
+      '/..%5csecret.txt',
+      '/../secret.txt%00.html',
+      '../secret.txt',
+      'http://localhost/../secret.txt',
+    ]) {
+      const answer = await rawRequest(served.url, `GET ${target} HTTP/1.1`);
+      assert.ok(!answer.includes(SECRET), `${target} was served from outside`);
+      // Refused, or a climb that ends back inside: the build's own first page.
+      const refused = /^HTTP\/1\.1 4\d\d |^$|^error /.test(answer);
+      assert.ok(refused || answer.endsWith(pageWithScripts), `${target}: ${answer.slice(0, 40)}`);
+    }
+    await served.assertAnswers();
+  });
+
+  it("serves the build's first page at /, never a dist.html beside the build", async () => {
+    served = await serveCopy();
+    const response = await rawGet(served.url + '/', 'identity');
+    assert.equal(response.status, 200);
+    assert.equal(response.body.toString(), pageWithScripts);
+  });
+
+  it('never follows a symbolic link out of the build folder', async () => {
+    served = await serveCopy();
+    symlinkSync(join(served.parent, 'secret.txt'), join(served.root, 'linked.txt'));
+    symlinkSync(served.parent, join(served.root, 'linked'));
+    symlinkSync(join(served.root, 'about.html'), join(served.root, 'inside.html'));
+    for (const path of ['/linked.txt', '/linked/secret.txt', '/linked/dist.html', '/linked/dist']) {
+      const answer = await download(served.url, path);
+      assert.ok(!answer.body?.toString().includes(SECRET), `${path} was served from outside`);
+    }
+    const inside = await rawGet(served.url + '/inside', 'identity');
+    assert.equal(inside.body.toString(), page, 'a link that stays inside is served');
+    await served.assertAnswers();
+  });
+
+  it('answers on after a file it cannot read', async () => {
+    served = await serveCopy();
+    const locked = join(served.root, 'locked.html');
+    writeFileSync(locked, page);
+    chmodSync(locked, 0o000);
+    const answers = [await download(served.url, '/locked'), await download(served.url, '/locked')];
+    for (const answer of answers) assert.notEqual(answer.status, 200);
+    await served.assertAnswers();
+  });
+
+  it('answers on while a file is renamed and replaced under its downloads', async () => {
+    served = await serveCopy();
+    const at = (name) => join(served.root, name);
+    const size = 256 * 1024;
+    writeFileSync(at('storm.bin'), Buffer.alloc(size, 1));
+    writeFileSync(at('storm.next'), Buffer.alloc(size, 2));
+    // Two versions swap places, with moments when the file is missing, until the downloads end.
+    let storming = true;
+    const storm = (async () => {
+      while (storming) {
+        renameSync(at('storm.bin'), at('storm.old'));
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        renameSync(at('storm.next'), at('storm.bin'));
+        renameSync(at('storm.old'), at('storm.next'));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const answers = [];
+    for (let batch = 0; batch < 20; batch++) {
+      answers.push(
+        ...(await Promise.all(
+          Array.from({ length: 10 }, () => download(served.url, '/storm.bin')),
+        )),
+      );
+    }
+    storming = false;
+    await storm;
+    for (const answer of answers) {
+      if (answer.status !== 200) continue;
+      // A download sent to its end is one whole version of the file, never a mix.
+      assert.equal(answer.body.length, size);
+      assert.ok(
+        answer.body.every((byte) => byte === answer.body[0]),
+        'a mixed file',
+      );
+    }
+    await served.assertAnswers();
+    assert.ok(
+      answers.some((answer) => answer.status === 200),
+      'some downloads went through',
+    );
+  });
+
+  it('closes the file of every aborted download, within a low descriptor limit', async () => {
+    served = await serveCopy({ openFiles: 200 });
+    const before = existsSync('/proc/self/fd') ? served.openDescriptors() : undefined;
+    for (let batch = 0; batch < 30; batch++) {
+      await Promise.all(Array.from({ length: 10 }, () => abortedDownload(served.url, '/big.bin')));
+    }
+    await served.assertAnswers();
+    if (before !== undefined) {
+      for (let i = 0; i < 40 && served.openDescriptors() > before + 5; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.ok(served.openDescriptors() <= before + 5, `${served.openDescriptors()} open`);
+    }
+  });
+});

@@ -1,116 +1,119 @@
-// Serves the exported web build (dist/) on localhost with clean URLs: /about serves about.html,
-// and a path the app does not know gets the not-found page (status 404), which shows the
-// dashboard. Text files go out compressed from the copies the build wrote beside them; files with
-// a content hash in their path are cached for a year, everything else is revalidated. Every answer
-// carries the build's security headers (Content-Security-Policy and friends, web-security.mjs).
+// Serves the exported web build (dist/) on localhost. The files go out through sirv: the brotli or
+// gzip copy the build wrote beside a text file, ETag and Last-Modified, byte ranges, and never a
+// path outside the build. Around it: the build's security headers on every answer
+// (web-security.mjs), a year's caching for the hashed files only, clean URLs (/about serves
+// about.html) and the export's not-found page with status 404 for a path the app does not know.
+// Files that are not pages (the export's route templates, the headers files) are never served.
+import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { loadHeaders } from './web-security.mjs';
+import sirv from 'sirv';
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { IMMUTABLE_CACHE, IMMUTABLE_FOLDERS, loadHeaders } from './web-security.mjs';
 
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The precompressed copy of `path` that the client accepts, best first, if the build wrote one. */
-export function compressedVariant(path, acceptEncoding = '') {
-  const accepted = new Set(
-    acceptEncoding
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
-      .map(([name]) => name.trim().toLowerCase()),
-  );
-  for (const [encoding, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
-    if (accepted.has(encoding) && isFile(path + suffix)) return { encoding, path: path + suffix };
-  }
-  return undefined;
-}
+const HASHED = new RegExp(`^/(${IMMUTABLE_FOLDERS.join('|')})/`);
+const NOT_FOUND_PAGE = '/+not-found.html';
 
 /** Hashed build output (scripts and bundled assets) never changes under the same name. */
-function cacheControlFor(root, path) {
-  const relative = path.slice(root.length + 1).split(sep);
-  return relative[0] === '_expo' || relative[0] === 'assets'
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+export function cacheControlFor(pathname) {
+  return HASHED.test(pathname) ? IMMUTABLE_CACHE : 'no-cache';
 }
 
-/** Maps a request path to a file inside root, or undefined. Never leaves root. */
-export function resolveRequest(root, urlPath) {
-  let decoded;
+/**
+ * True for a path that names no page or file of the app: the export's route templates
+ * ("[page].html"), its not-found page and headers files ("+not-found", "_headers.json"), and a
+ * path that does not decode.
+ */
+export function isHiddenPath(urlPath) {
+  let pathname;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
+    pathname = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
   } catch {
-    return undefined;
+    return true;
   }
-  if (decoded.includes('\0')) return undefined;
-  const relative = normalize(decoded).replace(/^([/\\])+/, '');
-  const base = resolve(root, relative);
-  if (base !== root && !base.startsWith(root + sep)) return undefined;
-  const candidates = [base, base + '.html', join(base, 'index.html')];
-  return candidates.find(isFile);
+  const name = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return pathname.includes('\0') || pathname.includes('[') || /^[_+]/.test(name);
+}
+
+/**
+ * sirv pipes a file stream into the answer without looking after it. Here each one is checked
+ * before its first byte goes out: a file whose real path leaves the build (a symbolic link) is
+ * not sent; a read that fails (unreadable, removed, replaced by a folder, out of descriptors)
+ * ends that answer only; and a download the client aborts closes its file.
+ */
+function guardFileStreams(res, realRoot) {
+  res.on('pipe', (file) => {
+    const drop = (error) => {
+      if (error) console.error(`Could not send ${file.path}: ${error.code ?? error.message}`);
+      file.destroy();
+      res.destroy();
+    };
+    file.on('error', drop);
+    res.on('close', () => file.destroy());
+    let real;
+    try {
+      real = realpathSync.native(file.path);
+    } catch (error) {
+      drop(error);
+      return;
+    }
+    if (!real.startsWith(realRoot + sep)) drop(new Error('outside the build'));
+  });
 }
 
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   const absoluteRoot = resolve(root);
-  const notFound = join(absoluteRoot, '+not-found.html');
+  const realRoot = realpathSync.native(absoluteRoot);
   const security = loadHeaders(absoluteRoot);
+  // Dev mode looks each file up when it is asked for (the build may be replaced while the server
+  // runs), and sirv then keeps its lookups inside the folder; the cache rules are ours.
+  const files = sirv(absoluteRoot, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: ['html'],
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
+  });
+
+  // A file that changes between sirv's look-up and its read throws from inside the handler.
+  const serve = (req, res, next) => {
+    try {
+      files(req, res, next);
+    } catch (error) {
+      console.error(`Could not answer ${req.url}: ${error.code ?? error.message}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error');
+    }
+  };
+
+  const notFound = (req, res) => {
+    // The not-found page with its own status: conditional and range requests do not apply.
+    delete req.headers['if-none-match'];
+    delete req.headers.range;
+    req.url = NOT_FOUND_PAGE;
+    const writeHead = res.writeHead;
+    res.writeHead = (_status, ...rest) => writeHead.call(res, 404, ...rest);
+    serve(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    });
+  };
+
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = resolveRequest(absoluteRoot, req.url ?? '/');
-    const path = file ?? (isFile(notFound) ? notFound : undefined);
-    if (!path) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-      return;
-    }
-    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    const variant = compressedVariant(path, req.headers['accept-encoding']);
-    const sent = variant?.path ?? path;
-    const headers = {
-      'Content-Type': type,
-      'Content-Length': statSync(sent).size,
-      'Cache-Control': cacheControlFor(absoluteRoot, path),
-      Vary: 'Accept-Encoding',
-    };
-    if (variant) headers['Content-Encoding'] = variant.encoding;
-    res.writeHead(file ? 200 : 404, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(sent).pipe(res);
+    guardFileStreams(res, realRoot);
+    if (isHiddenPath(req.url ?? '/')) notFound(req, res);
+    else serve(req, res, () => notFound(req, res));
   });
+  // A client that sends garbage or vanishes mid-request costs only its own connection.
+  server.on('clientError', (_error, socket) => socket.destroy());
+
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -125,9 +128,11 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const here = fileURLToPath(new URL('..', import.meta.url));
-  const root = join(here, 'dist');
-  if (!isFile(join(root, 'index.html'))) {
-    console.error('No web build in dist/. Run `npm run build:web` first.');
+  const root = resolve(process.env.DIST_DIR ?? join(here, 'dist'));
+  try {
+    realpathSync.native(join(root, 'index.html'));
+  } catch {
+    console.error(`No web build in ${root}. Run \`npm run build:web\` first.`);
     process.exit(1);
   }
   const port = Number(process.env.PORT ?? 8080);

@@ -5,7 +5,8 @@
 // overrides of the build's environment); the one inline script of each page is allowed by its
 // hash, taken from the exported HTML itself.
 //
-// The build step writes them to <build>/_headers.json, which the server reads at start:
+// The build step writes them to <build>/_headers.json, which the server reads at start, and to
+// <build>/_headers in the format static hosts read, so a build deployed to one gets them too:
 //
 //   node scripts/web-security.mjs [dist]
 import { createHash } from 'node:crypto';
@@ -18,6 +19,11 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
 export const HEADERS_FILE = '_headers.json';
+export const HOST_HEADERS_FILE = '_headers';
+
+/** Folders of hashed build output, cached for a year (the server's rule, scripts/serve-web.mjs). */
+export const IMMUTABLE_FOLDERS = ['_expo', 'assets'];
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 
 function* filesUnder(dir, extension) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -171,9 +177,28 @@ export function headersForBuild(buildRoot, { env = buildEnvironment() } = {}) {
   );
 }
 
+/**
+ * The headers as a static host's `_headers` file: a path pattern, then its headers indented. Hosts
+ * join the values of a header named by several matching rules, so Cache-Control is named only for
+ * the hashed folders; pages keep the host's default, which revalidates them.
+ */
+export function hostHeadersFile(headers) {
+  const rule = (pattern, entries) =>
+    [pattern, ...entries.map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return (
+    [
+      rule('/*', Object.entries(headers)),
+      ...IMMUTABLE_FOLDERS.map((folder) =>
+        rule(`/${folder}/*`, [['Cache-Control', IMMUTABLE_CACHE]]),
+      ),
+    ].join('\n\n') + '\n'
+  );
+}
+
 export function writeHeadersFile(buildRoot, options) {
   const headers = headersForBuild(buildRoot, options);
   writeFileSync(join(buildRoot, HEADERS_FILE), JSON.stringify({ headers }, null, 2) + '\n');
+  writeFileSync(join(buildRoot, HOST_HEADERS_FILE), hostHeadersFile(headers));
   return headers;
 }
 
