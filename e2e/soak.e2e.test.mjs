@@ -132,9 +132,12 @@ function installProbe() {
     return native.remove.call(this, type, listener, options);
   };
 
-  const moves = { pushed: [], replaced: 0, popped: 0 };
+  // An entry pushed without an address is an overlay's (the drawer, a test ad): not a navigation,
+  // but its closing pops it.
+  const moves = { pushed: [], overlays: 0, replaced: 0, popped: 0 };
   History.prototype.pushState = function (state, unused, url) {
-    moves.pushed.push(String(url ?? location.pathname));
+    if (url == null) moves.overlays += 1;
+    else moves.pushed.push(String(url));
     return native.pushState.call(this, state, unused, url);
   };
   History.prototype.replaceState = function (state, unused, url) {
@@ -179,8 +182,9 @@ function installProbe() {
       };
     },
     takeMoves() {
-      const taken = { pushed: [...moves.pushed], replaced: moves.replaced, popped: moves.popped };
+      const taken = { ...moves, pushed: [...moves.pushed] };
       moves.pushed.length = 0;
+      moves.overlays = 0;
       moves.replaced = 0;
       moves.popped = 0;
       return taken;
@@ -369,7 +373,11 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
           [GALLERY_3, `${GALLERY_3}/${first}`],
           `round ${index + 1} pushed`,
         );
-        assert.equal(move.popped, 2, `round ${index + 1} went back twice`);
+        assert.equal(
+          move.popped,
+          2 + move.overlays,
+          `round ${index + 1} went back twice and closed each overlay once`,
+        );
         assert.equal(move.replaced, moves[0].replaced, `round ${index + 1} replaced`);
       });
       assert.equal(new URL(page.url()).pathname, '/');
