@@ -132,11 +132,11 @@ function installProbe() {
     return native.remove.call(this, type, listener, options);
   };
 
-  // An entry pushed without an address is an overlay's (the drawer, a test ad): not a navigation,
-  // but its closing pops it.
+  // An entry pushed without a new address is an overlay's (the drawer, a test ad): not a
+  // navigation, but its closing pops it.
   const moves = { pushed: [], overlays: 0, replaced: 0, popped: 0 };
   History.prototype.pushState = function (state, unused, url) {
-    if (url == null) moves.overlays += 1;
+    if (url == null || new URL(url, location.href).href === location.href) moves.overlays += 1;
     else moves.pushed.push(String(url));
     return native.pushState.call(this, state, unused, url);
   };
