@@ -163,20 +163,25 @@ describe('the way home from a direct link', () => {
     }
   });
 
-  it('a picture the gallery does not have gives way to the gallery, cleanly', async () => {
-    const { page, url } = app;
-    const heard = listenToConsole(page);
-    try {
-      // Opened afresh at that address, twice: a link to it, then a reload of it.
-      await page.goto(`${url}${GALLERY_3}/99`);
-      await page.goto(`${url}${GALLERY_3}/99`);
-      await page.waitForURL(url + GALLERY_3);
-      await screenTitle(page, 'Gallery 3').waitFor();
-      await page.getByTestId('picture-tile-14').waitFor();
-      await page.waitForTimeout(500);
-      assert.deepEqual(heard.errors(), []);
-    } finally {
-      heard.stop();
-    }
-  });
+  for (const [name, picture] of [
+    ['a picture the gallery does not have', '99'],
+    ['a picture index with a leading zero', '03'],
+  ]) {
+    it(`${name} gives way to the gallery, cleanly`, async () => {
+      const { page, url } = app;
+      const heard = listenToConsole(page);
+      try {
+        // Opened afresh at that address, twice: a link to it, then a reload of it.
+        await page.goto(`${url}${GALLERY_3}/${picture}`);
+        await page.goto(`${url}${GALLERY_3}/${picture}`);
+        await page.waitForURL(url + GALLERY_3);
+        await screenTitle(page, 'Gallery 3').waitFor();
+        await page.getByTestId('picture-tile-14').waitFor();
+        await page.waitForTimeout(500);
+        assert.deepEqual(heard.errors(), []);
+      } finally {
+        heard.stop();
+      }
+    });
+  }
 });

@@ -14,8 +14,9 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
- * In the browser: once the page has loaded and painted, when the main thread is idle (or after
- * `timeoutMs` at the latest).
+ * In the browser: once the page has painted, when the main thread is idle (or after `timeoutMs` at
+ * the latest). The page's load event is not waited for beyond that: pictures that never come
+ * would hold it back for good.
  */
 export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
   const whenIdle = () => {
@@ -25,7 +26,16 @@ export function afterFirstPaint(start: () => void, timeoutMs = 3000): void {
       setTimeout(start, 0);
     }
   };
-  const afterPaint = () => void afterNextPaint(whenIdle);
+  let started = false;
+  const afterPaint = () => {
+    if (started) return;
+    started = true;
+    window.removeEventListener('load', afterPaint);
+    afterNextPaint(whenIdle);
+  };
   if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
+  else {
+    window.addEventListener('load', afterPaint, { once: true });
+    setTimeout(afterPaint, timeoutMs);
+  }
 }

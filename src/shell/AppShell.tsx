@@ -12,7 +12,7 @@ import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
-import { prefetchChunks } from './chunks';
+import { prefetchScreenChunks, prefetchViewerChunk } from './chunks';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';
@@ -55,11 +55,14 @@ export function AppShell({ children }: { children: ReactNode }) {
   // browser tests wait for the mark this sets before they interact.
   useEffect(() => shellHasHydrated(), []);
 
-  // The parts a later move needs are fetched once the page has painted, in the first idle moment
-  // or after half a second at the latest: a grid page stays busy for a while after hydrating, and
-  // a tap on a picture should not have to wait for the viewer's chunk.
+  // The other screens' code is fetched as soon as the page has hydrated, before any picture of
+  // theirs could take the browser's connections; the viewer's once the page has painted, in the
+  // first idle moment or after half a second at the latest (a grid page stays busy for a while
+  // after hydrating, and a tap on a picture should not have to wait for the viewer's chunk).
   useEffect(() => {
-    if (Platform.OS === 'web') afterFirstPaint(prefetchChunks, PREFETCH_DEADLINE_MS);
+    if (Platform.OS !== 'web') return;
+    prefetchScreenChunks();
+    afterFirstPaint(prefetchViewerChunk, PREFETCH_DEADLINE_MS);
   }, []);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);

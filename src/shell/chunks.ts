@@ -22,4 +22,6 @@ export const aboutScreenChunk = lazyModule(
 );
 
 /** The phones' parts are in their one bundle already: nothing to fetch ahead. */
-export function prefetchChunks(): void {}
+export function prefetchScreenChunks(): void {}
+
+export function prefetchViewerChunk(): void {}

@@ -46,12 +46,15 @@ export const aboutScreenChunk = lazyModule(() =>
 );
 
 /**
- * Fetches every chunk a later move within the app needs (the other screens and the viewer), so
- * that each is there by the time a person opens it. Start-up calls it when the browser is idle
- * after hydration.
+ * Fetches the other screens' chunks, so that each is there by the time a person opens it and never
+ * waits behind pictures. The shell calls it once the page has hydrated.
  */
-export function prefetchChunks(): void {
+export function prefetchScreenChunks(): void {
   galleryScreenChunk.prefetch();
   aboutScreenChunk.prefetch();
+}
+
+/** Fetches the viewer's chunk; the shell calls it when the browser is idle after the first paint. */
+export function prefetchViewerChunk(): void {
   viewerChunk.prefetch();
 }

@@ -5,13 +5,14 @@ import Head from 'expo-router/head';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { GalleryScreenConfig, ScreenEntry } from '@/description/types';
+import type { GalleryScreenConfig, ScreenConfig, ScreenEntry } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { entryForRoute, galleryForSegment, pageTitle, pictureIndexOf } from '@/navigation/routes';
 import { aboutScreenChunk, galleryScreenChunk, viewerChunk } from './chunks';
 import { WithModule } from './lazyModule';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The titles a screen's page names before the app's: none for the dashboard. */
@@ -35,7 +36,8 @@ export function PageTitle({ shown }: { shown: readonly string[] }) {
 
 /**
  * The screen of an entry's kind, built with that entry's config. The dashboard is the first page;
- * the others load on first use in the browser (a pre-rendered page keeps its HTML meanwhile).
+ * the others load on first use in the browser: a pre-rendered page keeps its HTML meanwhile, and a
+ * move within the app draws the screen's frame (its app bar, with the way back) at once.
  */
 function EntryScreen({ entry }: { entry: ScreenEntry }) {
   switch (entry.kind) {
@@ -44,7 +46,7 @@ function EntryScreen({ entry }: { entry: ScreenEntry }) {
         <WithModule
           module={galleryScreenChunk}
           render={({ GalleryScreen }) => <GalleryScreen screen={entry.screen} />}
-          fallback={null}
+          fallback={<EmptyFrame screen={entry.screen} />}
         />
       );
     case 'dashboard':
@@ -54,10 +56,19 @@ function EntryScreen({ entry }: { entry: ScreenEntry }) {
         <WithModule
           module={aboutScreenChunk}
           render={({ AboutScreen }) => <AboutScreen screen={entry.screen} />}
-          fallback={null}
+          fallback={<EmptyFrame screen={entry.screen} />}
         />
       );
   }
+}
+
+/** A screen's frame with nothing in it yet: what shows while the screen's code arrives. */
+function EmptyFrame({ screen }: { screen: ScreenConfig }) {
+  return (
+    <ScreenFrame screen={screen}>
+      <View style={styles.fill} />
+    </ScreenFrame>
+  );
 }
 
 /** The entry a URL path shows: its route's entry, or the initial route's for an unknown path. */
@@ -147,4 +158,7 @@ function GiveWay({ route }: { route: string }) {
   return <RouteScreen path={config.initialRoute} />;
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: '#000000' },
+});

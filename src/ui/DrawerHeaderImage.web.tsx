@@ -24,6 +24,9 @@ export function DrawerHeaderImage({ path }: { path: string }) {
       src={Asset.fromModule(thumbnailModule(path)).uri}
       alt=""
       decoding="async"
+      // Not before the drawer opens: pictures that never come must not hold the connections the
+      // screens' code comes by.
+      loading="lazy"
       draggable={false}
       style={headerStyle}
     />

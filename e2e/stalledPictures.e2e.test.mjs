@@ -1,0 +1,89 @@
+// Pictures that never come must not hold up the screens: a browser has six connections to a site,
+// and a picture whose answer never arrives keeps one for good. Here every picture is held by a
+// stand-in of a stalled network between the browser and the server, on real connections.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { startServer } from '../scripts/serve-web.mjs';
+import { PHONE, launchChromium, screenTitle, tile, waitForHydration } from './browser.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PICTURE = /\.(webp|jpe?g|png)(\?|$)/;
+
+/** Forwards to `target`, except pictures: their connections are taken and never answered. */
+function stallingProxy(target) {
+  const held = new Set();
+  const proxy = http.createServer((request, response) => {
+    if (PICTURE.test(request.url ?? '')) {
+      held.add(response);
+      return;
+    }
+    const forwarded = http.request(
+      new URL(request.url ?? '/', target),
+      { method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    forwarded.on('error', () => response.destroy());
+    request.pipe(forwarded);
+  });
+  return new Promise((resolve) => {
+    proxy.listen(0, '127.0.0.1', () => {
+      const { port } = proxy.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        held: () => held.size,
+        close: () =>
+          new Promise((done) => {
+            for (const response of held) response.destroy();
+            proxy.closeAllConnections();
+            proxy.close(done);
+          }),
+      });
+    });
+  });
+}
+
+describe('with pictures that never come', () => {
+  const app = {};
+
+  before(async () => {
+    const dist = process.env.DIST_DIR ?? join(root, 'dist');
+    assert.ok(existsSync(join(dist, 'index.html')), 'run `npm run build:web` first');
+    app.server = await startServer({ root: dist, port: 0 });
+    app.proxy = await stallingProxy(app.server.url);
+    app.browser = await launchChromium();
+    const context = await app.browser.newContext(PHONE);
+    await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+    await context.addInitScript(() => localStorage.setItem('tessaloom.testAds', 'noInterstitials'));
+    app.page = await context.newPage();
+  });
+
+  after(async () => {
+    await app.browser?.close();
+    await app.proxy?.close();
+    await new Promise((resolve) => app.server?.server.close(resolve));
+  });
+
+  it("a tile tap draws the gallery's frame at once and its grid soon after", async () => {
+    const { page, proxy } = app;
+    // The page's load event never comes: its covers never do.
+    await page.goto(`${proxy.url}/`, { waitUntil: 'commit' });
+    await waitForHydration(page);
+    assert.ok(proxy.held() >= 5, `the covers are held (${proxy.held()})`);
+
+    const tapped = Date.now();
+    await tile(page, 'Gallery 3').click();
+    await screenTitle(page, 'Gallery 3').waitFor({ timeout: 2000 });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
+    await page.getByTestId('picture-tile-0').waitFor({ timeout: 5000 });
+    const drawn = Date.now() - tapped;
+    assert.ok(drawn < 5000, `the grid took ${drawn} ms`);
+  });
+});
