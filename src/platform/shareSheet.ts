@@ -12,15 +12,20 @@ export interface ShareOptions {
   readonly dialogTitle: string;
 }
 
+/** `shared`: handed to the platform's share UI; `downloaded`: saved instead (a browser that cannot share it). */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 export interface ShareSheet {
   /** Opens the share UI for `file`; settles when the platform hands control back. */
-  shareFile(file: CachedFile, options: ShareOptions): Promise<void>;
+  shareFile(file: CachedFile, options: ShareOptions): Promise<ShareOutcome>;
 }
 
 // A tablet's share popover is anchored to this rectangle.
 const ZERO_ANCHOR = { x: 0, y: 0, width: 0, height: 0 };
 
 export const shareSheet: ShareSheet = {
-  shareFile: (file, { mimeType, dialogTitle }) =>
-    Sharing.shareAsync(file.uri, { mimeType, dialogTitle, anchor: ZERO_ANCHOR }),
+  async shareFile(file, { mimeType, dialogTitle }) {
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, anchor: ZERO_ANCHOR });
+    return 'shared';
+  },
 };
