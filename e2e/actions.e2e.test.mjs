@@ -108,6 +108,22 @@ describe('picture actions in a desktop browser', () => {
     assert.equal(bytes.length, asset.length);
     assert.equal(sha256(bytes), sha256(asset));
     await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Image (48).jpg downloaded', { exact: true }).waitFor();
+  });
+
+  it('downloads the picture when the browser refuses to share it', async () => {
+    const { page, url } = suite;
+    await page.addInitScript(() => {
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = async () => {
+        throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
+      };
+    });
+    await openPicture48(page, url);
+    const download = page.waitForEvent('download');
+    await page.getByLabel('Share', { exact: true }).click();
+    assert.equal((await download).suggestedFilename(), 'Image (48).jpg');
+    await page.getByText('Image (48).jpg downloaded', { exact: true }).waitFor();
   });
 
   it('hands the Web Share API a file of the picture name, type and bytes', async () => {
@@ -202,5 +218,98 @@ describe('picture actions in a desktop browser', () => {
 
     // The viewer is back.
     await page.getByLabel('Share', { exact: true }).waitFor();
+  });
+});
+
+describe('framing the crop in a browser', () => {
+  const suite = desktopForSuite();
+
+  async function openCrop(page, url) {
+    await openPicture48(page, url);
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByText('Crop and download', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
+    );
+    // Made smaller first, so that it has room to move every way.
+    await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -80, y: 0 });
+    return page.getByTestId('crop-rect');
+  }
+
+  it('shows its texts as written, with the keyboard hint on one line', async () => {
+    const { page, url } = suite;
+    await openPicture48(page, url);
+    const action = page.getByTestId('viewer-wallpaper');
+    assert.equal(
+      await action.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).innerText(),
+      'DOWNLOAD FOR THIS SCREEN',
+    );
+    await action.click();
+    const button = page.getByTestId('crop-button');
+    await button.waitFor();
+    // The label as drawn (innerText applies the text's case transform), beside the icon's glyph.
+    const label = button.getByText('Crop and download', { exact: true });
+    assert.equal(await label.innerText(), 'Crop and download');
+    const hint = page.getByText('Arrow keys move the frame; Shift and arrow keys resize it.', {
+      exact: true,
+    });
+    await hint.waitFor();
+    const { height } = await hint.boundingBox();
+    assert.ok(height < 20, `the hint takes ${height} px, more than a line`);
+  });
+
+  it('follows the pointer from the first pixel of a drag', async () => {
+    const { page, url } = suite;
+    const rect = await openCrop(page, url);
+    const before = await rect.boundingBox();
+    const from = centre(before);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const moves = [];
+    for (const dx of [4, 8, 16, 30]) {
+      await page.mouse.move(from.x + dx, from.y + dx);
+      await page.waitForTimeout(50);
+      const box = await rect.boundingBox();
+      moves.push([dx, Math.round(box.x - before.x), Math.round(box.y - before.y)]);
+    }
+    await page.mouse.up();
+    assert.deepEqual(
+      moves,
+      [4, 8, 16, 30].map((dx) => [dx, dx, dx]),
+      'rectangle offsets per pointer offset',
+    );
+  });
+
+  it('moves with the arrows and resizes with Shift, keeping its shape and staying on the picture', async () => {
+    const { page, url } = suite;
+    const rect = await openCrop(page, url);
+    const picture = await page.locator('[data-testid="crop-area"] img').boundingBox();
+    const before = await rect.boundingBox();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(100);
+    const moved = await rect.boundingBox();
+    assert.equal(Math.round(moved.x - before.x), 10);
+    assert.equal(Math.round(moved.y - before.y), 20);
+    assert.equal(Math.round(moved.width), Math.round(before.width));
+    // Still the picture on screen: the arrows did not page the viewer.
+    await page.getByText('Image (48)', { exact: true }).waitFor();
+
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.waitForTimeout(100);
+    const resized = await rect.boundingBox();
+    assert.equal(Math.round(resized.width - moved.width), 10);
+    assert.ok(Math.abs(resized.width / resized.height - 1920 / 1080) < 0.02, 'the screen shape');
+
+    for (let i = 0; i < 200; i += 1) await page.keyboard.press('Shift+ArrowDown');
+    for (let i = 0; i < 200; i += 1) await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(100);
+    const largest = await rect.boundingBox();
+    assert.ok(largest.x + largest.width <= picture.x + picture.width + 1, 'inside on the right');
+    assert.ok(largest.y + largest.height <= picture.y + picture.height + 1, 'inside at the bottom');
+    assert.ok(largest.width > resized.width, 'grown');
   });
 });

@@ -214,7 +214,7 @@ describe('a picture whose file is missing', () => {
     await gotoWithoutPicture48(GALLERY_3 + '/0');
     await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
     await page
-      .getByText('An error has occurred while trying to set wallpaper.', { exact: true })
+      .getByText('The picture could not be cropped: it could not be loaded.', { exact: true })
       .waitFor();
     assert.equal(await page.getByTestId('crop-area').count(), 0, 'no crop view');
     await page.getByLabel('Share', { exact: true }).waitFor();

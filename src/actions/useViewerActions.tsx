@@ -6,10 +6,17 @@ import { Platform } from 'react-native';
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
 import { platformActionAdapters, type ActionAdapters } from './actionAdapters';
+import { useActionNotices } from './actionNotices';
+import { pictureAtPosition } from './share/pictureAtPosition';
 import { useProgressDialog } from './share/ProgressDialog';
 import { sharePicture } from './share/sharePicture';
 import type { ViewerActions } from './viewerActions';
 import { useWallpaperFlow, wallpaperTargetFor } from './wallpaper/useWallpaperFlow';
+
+/** The snack bar of a share that became a download. */
+export function downloadedText(fileName: string): string {
+  return `${fileName} downloaded`;
+}
 
 /** The actions of the viewer of `gallery`; they live as long as its screen. */
 export function useViewerActions(
@@ -19,12 +26,15 @@ export function useViewerActions(
   const { readAsset } = adapters;
   const { reportError } = useAppServices();
   const progress = useProgressDialog();
+  const notices = useActionNotices(gallery);
   const wallpaper = useWallpaperFlow({
     gallery,
     adapters,
     target: wallpaperTargetFor(Platform.OS),
+    notices,
   });
   const { dialog } = progress;
+  const { post } = notices;
 
   const share = useCallback(
     (pictures: readonly PictureItem[], position: number) => {
@@ -33,9 +43,16 @@ export function useViewerActions(
         readAsset,
         cacheFiles: adapters.cacheFiles,
         shareSheet: adapters.shareSheet,
-      }).catch(reportError);
+      })
+        .then((outcome) => {
+          // A browser that cannot share the file downloads it: the person is told where it went.
+          if (outcome === 'downloaded') {
+            post(downloadedText(pictureAtPosition(pictures, position).fileName), 'success');
+          }
+        })
+        .catch(reportError);
     },
-    [dialog, reportError, readAsset, adapters.cacheFiles, adapters.shareSheet],
+    [dialog, post, reportError, readAsset, adapters.cacheFiles, adapters.shareSheet],
   );
 
   return useMemo<ViewerActions>(

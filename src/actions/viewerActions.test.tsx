@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { FAKE_PNG, type FakeActionAdapters, fakeActionAdapters } from '@/testing/actionFakes';
 import { drawnTextsOf } from '@/testing/drawnText';
+import { NetworkError } from '@/platform/networkFailure';
 import {
   openCropView,
   openViewer,
@@ -270,6 +271,80 @@ describe('the wallpaper action elsewhere', () => {
     expect(screen.queryByText('Set wallpaper')).toBeNull();
     expect(screen.getByTestId('picture-viewer')).toBeOnTheScreen();
     expect(adapters.wallpaperService.calls).toEqual([]);
+  });
+});
+
+describe('the browser says what became of a crop download or a share', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  const failureBar = (text: string) => ({ ...PREPARE_FAILED_BAR, text });
+
+  it.each<[string, (adapters: FakeActionAdapters) => void, string]>([
+    [
+      'the picture cannot be fetched for a lost connection',
+      (adapters) =>
+        adapters.assets.failures.push(new NetworkError('Could not read: Failed to fetch')),
+      'The picture could not be cropped: it could not be loaded. Check the connection.',
+    ],
+    [
+      'the picture is missing',
+      (adapters) => adapters.assets.failures.push(new Error('Could not read: HTTP 404')),
+      'The picture could not be cropped: it could not be loaded.',
+    ],
+  ])('%s', async (_case, breakIt, text) => {
+    const adapters = fakeActionAdapters();
+    breakIt(adapters);
+    await openViewer(adapters);
+    fireEvent.press(screen.getByLabelText('DOWNLOAD FOR THIS SCREEN'));
+    await settle();
+    expect(snackBars()).toEqual([failureBar(text)]);
+  });
+
+  it('the crop cannot be made', async () => {
+    const adapters = fakeActionAdapters();
+    adapters.imageCrop.failWith = new Error('The picture does not decode');
+    await openViewer(adapters);
+    await openCropView('DOWNLOAD FOR THIS SCREEN');
+    await pressCrop('Crop and download');
+    expect(snackBars()).toEqual([failureBar('The picture could not be cropped.')]);
+  });
+
+  it.each<[string, (adapters: FakeActionAdapters) => void]>([
+    [
+      'the page cannot hold the crop',
+      (adapters) => (adapters.cacheFiles.failWith = new Error('QuotaExceededError')),
+    ],
+    [
+      'the download cannot be started',
+      (adapters) => {
+        adapters.download.saveAs = () => {
+          throw new Error('SecurityError');
+        };
+      },
+    ],
+  ])('%s: the crop could not be saved, nothing for crash reporting', async (_case, breakIt) => {
+    const adapters = fakeActionAdapters();
+    breakIt(adapters);
+    const { services } = await openViewer(adapters);
+    await openCropView('DOWNLOAD FOR THIS SCREEN');
+    await pressCrop('Crop and download');
+    expect(snackBars()).toEqual([failureBar('The cropped picture could not be saved.')]);
+    expect(services.reported).toEqual([]);
+  });
+
+  it('a share the browser turned into a download says so; a share does not', async () => {
+    const adapters = fakeActionAdapters();
+    adapters.shareSheet.outcome = 'downloaded';
+    await openViewer(adapters);
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(snackBars()).toEqual([{ ...WALLPAPER_SET_BAR, text: 'Image (41).jpg downloaded' }]);
+
+    await settle(5000);
+    adapters.shareSheet.outcome = 'shared';
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(snackBars()).toEqual([]);
   });
 });
 

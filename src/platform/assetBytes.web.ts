@@ -2,6 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import type { AssetBytesReader } from './assetBytesTypes';
+import { NetworkError } from './networkFailure';
 
 export type { AssetBytesReader } from './assetBytesTypes';
 
@@ -11,8 +12,9 @@ export const readAssetBytes: AssetBytesReader = async (assetModule) => {
   try {
     response = await fetch(uri);
   } catch (error) {
-    // fetch reports a lost connection as a TypeError; it is a failed read, not a fault of ours.
-    throw new Error(`Could not read the asset at ${uri}: ${String(error)}`);
+    // fetch rejects only when no answer came (a lost connection): a failed read, not a fault of
+    // ours, and one the person can do something about.
+    throw new NetworkError(`Could not read the asset at ${uri}: ${String(error)}`);
   }
   if (!response.ok) throw new Error(`Could not read the asset at ${uri}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());

@@ -4,12 +4,14 @@
 import * as Sharing from 'expo-sharing';
 import type { ShareSheet } from './shareSheetTypes';
 
-export type { ShareOptions, ShareSheet } from './shareSheetTypes';
+export type { ShareOptions, ShareOutcome, ShareSheet } from './shareSheetTypes';
 
 // A tablet's share popover is anchored to this rectangle.
 const ZERO_ANCHOR = { x: 0, y: 0, width: 0, height: 0 };
 
 export const shareSheet: ShareSheet = {
-  shareFile: (file, { mimeType, dialogTitle }) =>
-    Sharing.shareAsync(file.uri, { mimeType, dialogTitle, anchor: ZERO_ANCHOR }),
+  async shareFile(file, { mimeType, dialogTitle }) {
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle, anchor: ZERO_ANCHOR });
+    return 'shared';
+  },
 };

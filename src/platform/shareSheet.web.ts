@@ -1,11 +1,13 @@
 // Sharing in the browser: expo-sharing's web version shares URLs only, so the file goes to the Web
-// Share API where the browser can share files, and is downloaded under its name otherwise. A share
-// the user cancels rejects with an AbortError, which the caller treats like any refused share.
+// Share API where the browser can share files, and is downloaded under its name otherwise, as it is
+// when the browser refuses the share (a NotAllowedError: no user activation left after reading the
+// picture, or a policy). A share the user cancels rejects with an AbortError, which the caller
+// treats like any refused share: nothing is shown.
 import type { CachedFile } from './cacheFiles';
 import { download } from './download';
-import type { ShareOptions, ShareSheet } from './shareSheetTypes';
+import type { ShareOptions, ShareOutcome, ShareSheet } from './shareSheetTypes';
 
-export type { ShareOptions, ShareSheet } from './shareSheetTypes';
+export type { ShareOptions, ShareOutcome, ShareSheet } from './shareSheetTypes';
 
 async function fileFor(cached: CachedFile): Promise<File> {
   const blob = await (await fetch(cached.uri)).blob();
@@ -13,15 +15,28 @@ async function fileFor(cached: CachedFile): Promise<File> {
   return new File([blob], cached.name, { type: blob.type });
 }
 
+function isRefusal(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'NotAllowedError'
+  );
+}
+
 export const shareSheet: ShareSheet = {
   // The chooser title is the browser's own; a title given here would travel with the picture.
-  async shareFile(cached: CachedFile, _options: ShareOptions) {
+  async shareFile(cached: CachedFile, _options: ShareOptions): Promise<ShareOutcome> {
     const file = await fileFor(cached);
     const files = [file];
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
-      await navigator.share({ files });
-      return;
+      try {
+        await navigator.share({ files });
+        return 'shared';
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+      }
     }
     download.saveAs(cached, cached.name);
+    return 'downloaded';
   },
 };

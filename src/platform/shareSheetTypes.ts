@@ -8,7 +8,10 @@ export interface ShareOptions {
   readonly dialogTitle: string;
 }
 
+/** `shared`: handed to the platform's share UI; `downloaded`: saved instead (a browser that cannot share it). */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 export interface ShareSheet {
   /** Opens the share UI for `file`; settles when the platform hands control back. */
-  shareFile(file: CachedFile, options: ShareOptions): Promise<void>;
+  shareFile(file: CachedFile, options: ShareOptions): Promise<ShareOutcome>;
 }

@@ -9,7 +9,7 @@ import type { AssetPath } from '@/description/types';
 import type { CacheFiles, CachedFile } from '@/platform/cacheFiles';
 import type { Download } from '@/platform/download';
 import type { ImageCrop, ImageSource, PixelRect } from '@/platform/imageCrop';
-import type { ShareOptions, ShareSheet } from '@/platform/shareSheet';
+import type { ShareOptions, ShareOutcome, ShareSheet } from '@/platform/shareSheet';
 import type { WallpaperService } from '@/platform/wallpaperService';
 
 const ASSETS = join(__dirname, '..', '..', 'assets');
@@ -58,9 +58,13 @@ export class FakeShareSheet implements ShareSheet {
   /** Thrown by every share while set: the platform refused the request. */
   refuseWith: unknown = undefined;
 
-  async shareFile(file: CachedFile, options: ShareOptions): Promise<void> {
+  /** What the fake platform did with the file. */
+  outcome: ShareOutcome = 'shared';
+
+  async shareFile(file: CachedFile, options: ShareOptions): Promise<ShareOutcome> {
     if (this.refuseWith !== undefined) throw this.refuseWith;
     this.shared.push({ file, options });
+    return this.outcome;
   }
 }
 

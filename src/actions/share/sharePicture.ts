@@ -3,7 +3,7 @@
 import type { PictureItem } from '@/description/types';
 import type { CacheFiles } from '@/platform/cacheFiles';
 import { debugLog } from '@/platform/debugLog';
-import type { ShareSheet } from '@/platform/shareSheet';
+import type { ShareOutcome, ShareSheet } from '@/platform/shareSheet';
 import type { AssetReader } from '../assetReader';
 import { failureText, isProgrammingError } from '../failures';
 import { pictureAtPosition } from './pictureAtPosition';
@@ -30,29 +30,31 @@ export async function shareFileBytes(
   { cacheFiles, shareSheet }: Pick<ShareServices, 'cacheFiles' | 'shareSheet'>,
   fileName: string,
   bytes: Uint8Array,
-): Promise<void> {
+): Promise<ShareOutcome> {
   const file = await cacheFiles.write(fileName, bytes);
-  await shareSheet.shareFile(file, { mimeType: SHARE_MIME_TYPE, dialogTitle: SHARE_DIALOG_TITLE });
+  return shareSheet.shareFile(file, { mimeType: SHARE_MIME_TYPE, dialogTitle: SHARE_DIALOG_TITLE });
 }
 
 /**
- * Shares the picture at page `position`. A refused share is only logged: the user sees the dialog
- * close and nothing else. A fault of the code closes the dialog too, then escapes to the caller.
+ * Shares the picture at page `position`; settles with what became of it, or with nothing when the
+ * share was refused or cancelled. A refused share is only logged: the user sees the dialog close
+ * and nothing else. A fault of the code closes the dialog too, then escapes to the caller.
  */
 export async function sharePicture(
   pictures: readonly PictureItem[],
   position: number,
   services: ShareServices,
-): Promise<void> {
+): Promise<ShareOutcome | undefined> {
   await services.progress.show(SHARING_MESSAGE);
   try {
     const picture = pictureAtPosition(pictures, position);
     try {
       const bytes = await services.readAsset(picture.image);
-      await shareFileBytes(services, picture.fileName, bytes);
+      return await shareFileBytes(services, picture.fileName, bytes);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       debugLog(`Sharing "${picture.fileName}" failed: ${failureText(error)}`);
+      return undefined;
     }
   } finally {
     services.progress.hide();

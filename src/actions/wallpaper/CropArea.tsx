@@ -15,6 +15,8 @@ import type { ImageCrop } from '@/platform/imageCrop';
 import {
   cropRectInPixels,
   initialCropRect,
+  isCropKey,
+  keyedCropRect,
   movedCropRect,
   pictureFrame,
   resizedCropRect,
@@ -22,6 +24,7 @@ import {
   type Rect,
   type Size,
 } from './cropMath';
+import { useCropKeys } from './useCropKeys';
 
 /** Sends the crop command to the crop component that is attached to it. */
 export class CropController {
@@ -187,10 +190,23 @@ export function CropArea({
     setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
 
+  const onKey = useCallback(
+    ({ key, shiftKey }: { key: string; shiftKey: boolean }) => {
+      if (!frame || !isCropKey(key)) return false;
+      rect.set(keyedCropRect(rect.get(), key, shiftKey, aspectRatio, frame));
+      return true;
+    },
+    [frame, aspectRatio, rect],
+  );
+  useCropKeys(onKey);
+
+  // Active from the first pixel: with the pan's usual activation distance the rectangle stayed
+  // behind the pointer by that distance for the whole drag.
   const move = useMemo(
     () =>
       Gesture.Pan()
         .withTestId('crop-move')
+        .minDistance(0)
         .onStart(() => {
           start.set(rect.get());
         })

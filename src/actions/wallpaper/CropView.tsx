@@ -1,7 +1,7 @@
 // The crop view that stands in for the viewer's pictures while a wallpaper is framed: a dark strip,
 // the crop component, a taller dark strip, and the crop button floating over the bottom.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { FAB, type MD2Theme } from 'react-native-paper';
 
 import type { ImageCrop } from '@/platform/imageCrop';
@@ -9,6 +9,7 @@ import { colorToCss, fontAwesomeSolidIcon, Icon, materialIcon, type Color } from
 import { CropArea, CropController } from './CropArea';
 import type { Corner } from './cropMath';
 import { encodedImageSize } from './imageSize';
+import { CROP_KEYS_HINT } from './useCropKeys';
 
 // "crop" in the font the app ships (the description numbers it 0xE1A3).
 const CROP_GLYPH = materialIcon(0xe3be);
@@ -108,7 +109,13 @@ export function CropView({
         onCropped={onCropped}
         onPictureFailed={onCropFailed}
       />
-      <View style={styles.bottomStrip} />
+      <View style={styles.bottomStrip}>
+        {CROP_KEYS_HINT !== null && (
+          <Text style={styles.hint} numberOfLines={1}>
+            {CROP_KEYS_HINT}
+          </Text>
+        )}
+      </View>
       <View style={styles.buttonRow} pointerEvents="box-none">
         <FAB
           theme={theme}
@@ -129,5 +136,13 @@ const styles = StyleSheet.create({
   topStrip: { height: 16, backgroundColor: STRIP_COLOR },
   bottomStrip: { height: 80, backgroundColor: STRIP_COLOR },
   buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  // Above the crop button, on the dark strip.
+  hint: {
+    color: '#ffffff',
+    fontSize: 12,
+    textAlign: 'center',
+    paddingTop: 4,
+    paddingHorizontal: 8,
+  },
   handle: { backgroundColor: '#ffffff', transform: [{ rotate: '-30deg' }] },
 });

@@ -1,9 +1,11 @@
 import {
   cropRectInPixels,
   initialCropRect,
+  keyedCropRect,
   movedCropRect,
   pictureFrame,
   resizedCropRect,
+  type CropKey,
   type Rect,
   type Size,
 } from './cropMath';
@@ -175,5 +177,31 @@ describe('resizing the crop rectangle from a corner', () => {
     expect(grown.x + grown.width).toBeLessThanOrEqual(frame.x + frame.width);
     const shrunk = resizedCropRect(start, 3, -5000, -5000, PORTRAIT_WINDOW, frame, 48);
     expect(shrunk.width).toBe(48);
+  });
+});
+
+describe('keyedCropRect', () => {
+  const frame: Rect = { x: 0, y: 0, width: 400, height: 600 };
+  const rect: Rect = { x: 100, y: 100, width: 180, height: 320 };
+  const ratio = 180 / 320;
+
+  it.each<[string, CropKey, boolean, Partial<Rect>]>([
+    ['an arrow moves it a step', 'ArrowRight', false, { x: 110, y: 100, width: 180 }],
+    ['up moves it up', 'ArrowUp', false, { x: 100, y: 90, height: 320 }],
+    ['Shift and right widen it', 'ArrowRight', true, { x: 100, y: 100, width: 190 }],
+    ['Shift and down widen it too', 'ArrowDown', true, { x: 100, y: 100, width: 190 }],
+    ['Shift and left narrow it', 'ArrowLeft', true, { x: 100, y: 100, width: 170 }],
+  ])('%s', (_case, key, resize, expected) => {
+    const next = keyedCropRect(rect, key, resize, ratio, frame);
+    expect(next).toMatchObject(expected);
+    expect(next.width / next.height).toBeCloseTo(ratio, 6);
+  });
+
+  it('stops at the picture edges, moving and widening', () => {
+    const atEdge: Rect = { x: 395, y: 0, width: 5, height: 5 / ratio };
+    expect(keyedCropRect(atEdge, 'ArrowRight', false, ratio, frame).x).toBe(395);
+    const full: Rect = { x: 0, y: 0, width: 337.5, height: 600 };
+    expect(keyedCropRect(full, 'ArrowDown', true, ratio, frame)).toEqual(full);
+    expect(keyedCropRect(full, 'ArrowUp', false, ratio, frame).y).toBe(0);
   });
 });

@@ -121,3 +121,31 @@ export function cropRectInPixels(rect: Rect, frame: Rect, picture: Size): PixelR
     height,
   };
 }
+
+/** How far one arrow key moves the crop rectangle, or widens it with Shift. */
+export const CROP_KEY_STEP = 10;
+
+export type CropKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
+
+export function isCropKey(key: string): key is CropKey {
+  return key === 'ArrowLeft' || key === 'ArrowRight' || key === 'ArrowUp' || key === 'ArrowDown';
+}
+
+/**
+ * The rectangle after one key: an arrow moves it a step that way; with Shift, Right and Down make
+ * it a step wider and Left and Up a step narrower, its top left corner staying put, its aspect
+ * ratio kept and the picture's edges never passed.
+ */
+export function keyedCropRect(
+  rect: Rect,
+  key: CropKey,
+  resize: boolean,
+  aspectRatio: number,
+  frame: Rect,
+): Rect {
+  const dx = key === 'ArrowLeft' ? -CROP_KEY_STEP : key === 'ArrowRight' ? CROP_KEY_STEP : 0;
+  const dy = key === 'ArrowUp' ? -CROP_KEY_STEP : key === 'ArrowDown' ? CROP_KEY_STEP : 0;
+  if (!resize) return movedCropRect(rect, dx, dy, frame);
+  const grow = dx + dy;
+  return resizedCropRect(rect, 3, grow, 0, aspectRatio, frame);
+}

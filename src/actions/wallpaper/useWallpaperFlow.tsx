@@ -1,44 +1,43 @@
 // The wallpaper action of one viewer: its two state holders, the crop page it shows while the
 // picture is framed, the location dialog, and the notices of the outcome. In the browser the same
 // crop ends in a download of the cropped picture instead of a wallpaper.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PlatformOSType } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
-import type { CropPage } from '@/actions/viewerActions';
 import { useAppServices } from '@/navigation/AppContext';
-import { useSnackBars } from '@/ui/snackBars';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { CachedFile } from '@/platform/cacheFiles';
+import { debugLog } from '@/platform/debugLog';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useClosedWithScreen } from '@/platform/useClosedWithScreen';
-import {
-  colorToCss,
-  materialIcon,
-  toNativeTextStyle,
-  toPaperTheme,
-  useScreenTheme,
-  type Color,
-} from '@/theme';
+import { materialIcon, toPaperTheme, useScreenTheme } from '@/theme';
 import type { ActionAdapters } from '../actionAdapters';
-import { isProgrammingError } from '../failures';
+import type { ActionNotices } from '../actionNotices';
+import { failureText, isProgrammingError } from '../failures';
+import type { CropPage } from '../viewerActions';
 import { CropView } from './CropView';
 import { LocationDialog } from './LocationDialog';
-import { WallpaperImageCubit } from './wallpaperImageCubit';
+import { WallpaperImageCubit, type PrepareFailure } from './wallpaperImageCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperSetCubit } from './wallpaperSetCubit';
 
-export const WALLPAPER_NOTICE_MS = 4000;
 /** The snack bars of the wallpaper service's outcome; a refusal and an error read the same. */
 export const WALLPAPER_SET_TEXT = 'Wallpaper set';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
+/** Preparing the wallpaper failed on the device, whatever the step. */
+export const PREPARE_FAILED_TEXT = 'An error has occurred while trying to set wallpaper.';
+/** The browser's download of the crop could not be made. */
+export const CROP_NOT_SAVED_TEXT = 'The cropped picture could not be saved.';
+
+/** The snack bar of a failed preparation: on the device one text; the browser says what failed. */
+export function prepareFailedText(target: WallpaperTarget, failure: PrepareFailure): string {
+  if (target === 'device') return PREPARE_FAILED_TEXT;
+  if (failure.step === 'crop') return 'The picture could not be cropped.';
+  return failure.connection
+    ? 'The picture could not be cropped: it could not be loaded. Check the connection.'
+    : 'The picture could not be cropped: it could not be loaded.';
+}
 
 /** Android sets the crop as wallpaper; the browser downloads it, sized for the screen. */
 export type WallpaperTarget = 'device' | 'download';
@@ -71,10 +70,12 @@ export function useWallpaperFlow({
   gallery,
   adapters,
   target,
+  notices,
 }: {
   gallery: GalleryScreenConfig;
   adapters: ActionAdapters;
   target: WallpaperTarget;
+  notices: ActionNotices;
 }): WallpaperFlow {
   const { reportError } = useAppServices();
   const theme = useScreenTheme(gallery);
@@ -86,23 +87,15 @@ export function useWallpaperFlow({
   const cropping = useRef<PictureItem | null>(null);
   // The crop view names the picture it frames.
   const [croppingTitle, setCroppingTitle] = useState(gallery.title);
-  const snackBars = useSnackBars();
   // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
   const awaitingLocation = useRef<CachedFile | null>(null);
   const [askingLocation, setAskingLocation] = useState(false);
 
   // One reaction for each new state of either holder.
+  const { post } = notices;
   useEffect(() => {
-    const scheme = theme.colorScheme;
-    const notice = (message: string, background: Color, text: Color) =>
-      snackBars.post({
-        message,
-        durationMs: WALLPAPER_NOTICE_MS,
-        backgroundColor: colorToCss(background),
-        textStyle: toNativeTextStyle({ ...theme.textSet.subtitle1, color: text }),
-      });
     const offImage = imageCubit.subscribe((state) => {
-      if (state.kind === 'failed') notice(state.message, scheme.error, scheme.onError);
+      if (state.kind === 'failed') post(prepareFailedText(target, state.failure), 'failure');
       if (state.kind !== 'cropped') return;
       if (target === 'device') {
         awaitingLocation.current = state.file;
@@ -111,19 +104,24 @@ export function useWallpaperFlow({
         try {
           adapters.download.saveAs(state.file, croppedDownloadName(cropping.current));
         } catch (error) {
-          reportError(error);
+          if (isProgrammingError(error)) reportError(error);
+          else notSaved(error);
         }
       }
     });
     const offSet = setCubit.subscribe((state) => {
-      if (state.kind === 'done') notice(WALLPAPER_SET_TEXT, scheme.primary, scheme.onPrimary);
-      if (state.kind === 'failed') notice(WALLPAPER_ERROR_TEXT, scheme.error, scheme.onError);
+      if (state.kind === 'done') post(WALLPAPER_SET_TEXT, 'success');
+      if (state.kind === 'failed') post(WALLPAPER_ERROR_TEXT, 'failure');
     });
+    const notSaved = (error: unknown) => {
+      debugLog(`Saving the cropped picture failed: ${failureText(error)}`);
+      post(CROP_NOT_SAVED_TEXT, 'failure');
+    };
     return () => {
       offImage();
       offSet();
     };
-  }, [imageCubit, setCubit, theme, target, adapters, reportError, snackBars]);
+  }, [imageCubit, setCubit, post, target, adapters, reportError]);
 
   const start = useCallback(
     (picture: PictureItem) => {
@@ -138,9 +136,18 @@ export function useWallpaperFlow({
   // Each crop belongs to the crop view it was started in: one that finishes after the user left
   // that view (for the viewer, or for a crop view opened anew) is dropped by the holder.
   const view = imageState.kind === 'imageLoaded' ? imageState.view : 0;
+  // On the device a crop that cannot be written is a fault for crash reporting; in the browser the
+  // "file" is the page's own blob, and the person is told the download could not be made.
   const onCropped = useCallback(
-    (png: Uint8Array) => imageCubit.saveCrop(png, view).catch(reportError),
-    [imageCubit, view, reportError],
+    (png: Uint8Array) =>
+      imageCubit.saveCrop(png, view).catch((error: unknown) => {
+        if (target === 'device' || isProgrammingError(error)) reportError(error);
+        else {
+          debugLog(`Saving the cropped picture failed: ${failureText(error)}`);
+          notices.post(CROP_NOT_SAVED_TEXT, 'failure');
+        }
+      }),
+    [imageCubit, view, target, notices, reportError],
   );
   const onCropFailed = useCallback(
     (error: unknown) => {

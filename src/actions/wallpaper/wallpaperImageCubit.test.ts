@@ -1,4 +1,5 @@
 import { setDebugLog } from '@/platform/debugLog';
+import { NetworkError } from '@/platform/networkFailure';
 import { FakeAssetReader, FakeCacheFiles, assetFileBytes, sameBytes } from '@/testing/actionFakes';
 import { WallpaperImageCubit, type WallpaperImageState } from './wallpaperImageCubit';
 
@@ -48,13 +49,13 @@ describe('WallpaperImageCubit', () => {
     expect(states).toEqual(['loading', 'imageLoaded', 'cropped']);
   });
 
-  it('ends in failed with the notice text when the picture cannot be read, and logs why', async () => {
+  it('ends in failed, step read, when the picture cannot be read, and logs why', async () => {
     const { cubit, states, assets } = recordedCubit();
     assets.failures.push(new Error('No bundled asset'));
     await cubit.loadForCrop(PICTURE, assets.read);
     expect(cubit.state).toEqual({
       kind: 'failed',
-      message: 'An error has occurred while trying to set wallpaper.',
+      failure: { step: 'read', connection: false },
     });
     expect(states).toEqual(['loading', 'failed']);
     expect(debugLines).toEqual([expect.stringContaining('No bundled asset')]);
@@ -99,10 +100,14 @@ describe('WallpaperImageCubit', () => {
     const { cubit, assets } = recordedCubit();
     await cubit.loadForCrop(PICTURE, assets.read);
     cubit.cropFailed(new Error('Crop size must be greater than 0'), shownView(cubit));
-    expect(cubit.state).toEqual({
-      kind: 'failed',
-      message: 'An error has occurred while trying to set wallpaper.',
-    });
+    expect(cubit.state).toEqual({ kind: 'failed', failure: { step: 'crop', connection: false } });
+  });
+
+  it('tells a picture that could not be fetched for a lost connection', async () => {
+    const { cubit, assets } = recordedCubit();
+    assets.failures.push(new NetworkError('Could not read the asset: Failed to fetch'));
+    await cubit.loadForCrop(PICTURE, assets.read);
+    expect(cubit.state).toEqual({ kind: 'failed', failure: { step: 'read', connection: true } });
   });
 
   it('drops the crop and the failure of a crop view that was left or replaced', async () => {

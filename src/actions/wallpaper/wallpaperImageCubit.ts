@@ -5,9 +5,8 @@ import type { CacheFiles, CachedFile } from '@/platform/cacheFiles';
 import { debugLog } from '@/platform/debugLog';
 import { StateHolder } from '@/platform/stateHolder';
 import type { AssetReader } from '../assetReader';
+import { isNetworkFailure } from '@/platform/networkFailure';
 import { failureText, isProgrammingError } from '../failures';
-
-export const PREPARE_FAILED_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
 /** The crop is PNG, yet the file keeps the name the wallpaper flow has always used. */
 export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
@@ -23,7 +22,16 @@ export type WallpaperImageState =
   | { readonly kind: 'imageLoaded'; readonly bytes: Uint8Array; readonly view: number }
   /** The cropped image was written; where it goes is to be asked. */
   | { readonly kind: 'cropped'; readonly file: CachedFile }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'failed'; readonly failure: PrepareFailure };
+
+/**
+ * What could not be done: `read` the picture, or `crop` it; `connection` when the cause was a lost
+ * connection (a picture the browser could not fetch).
+ */
+export interface PrepareFailure {
+  readonly step: 'read' | 'crop';
+  readonly connection: boolean;
+}
 
 const INITIAL: WallpaperImageState = { kind: 'initial' };
 const LOADING: WallpaperImageState = { kind: 'loading' };
@@ -47,7 +55,7 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
       this.emit({ kind: 'imageLoaded', bytes, view: this.viewsOpened });
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      this.fail(error);
+      this.fail('read', error);
     }
   }
 
@@ -61,7 +69,7 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
    * be read. Dropped when that view is no longer on screen.
    */
   cropFailed(error: unknown, view: number): void {
-    if (this.isShowing(view)) this.fail(error);
+    if (this.isShowing(view)) this.fail('crop', error);
   }
 
   /**
@@ -80,8 +88,8 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
     this.emit(INITIAL);
   }
 
-  private fail(error: unknown): void {
+  private fail(step: PrepareFailure['step'], error: unknown): void {
     debugLog(`Preparing the wallpaper failed: ${failureText(error)}`);
-    this.emit({ kind: 'failed', message: PREPARE_FAILED_MESSAGE });
+    this.emit({ kind: 'failed', failure: { step, connection: isNetworkFailure(error) } });
   }
 }

@@ -15,7 +15,7 @@ import {
   networkErrorNotice,
   otherErrorNotice,
 } from './galleryStates';
-import { NetworkError, TimeoutError } from './networkFailure';
+import { NetworkError, TimeoutError } from '@/platform/networkFailure';
 import { FakeConnectivity, ScriptedSource, flush, pictures } from '@/testing/galleryFixtures';
 
 const debugLines: string[] = [];

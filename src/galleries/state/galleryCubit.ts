@@ -24,7 +24,7 @@ import {
   otherErrorNotice,
   picturesOf,
 } from './galleryStates';
-import { isNetworkFailure } from './networkFailure';
+import { isNetworkFailure } from '@/platform/networkFailure';
 
 /** What the grid shows for a first batch: the pictures, or a message when there are none. */
 function firstBatchState(pictures: readonly PictureItem[]): GalleryState {
