@@ -22,6 +22,16 @@ export type BannerBarFor = (screen: ScreenConfig) => ReactNode;
 /** Content of the dashboard's native ad card; `onFailed` removes the card. */
 export type NativeCardFor = (dashboard: DashboardScreenConfig, onFailed: () => void) => ReactNode;
 
+/** The ad consent platform's privacy options, where users change their ad consent. */
+export interface AdPrivacyOptions {
+  /** Whether the app must offer them (consent regions); never rejects. */
+  required(): Promise<boolean>;
+  /** Calls `listener` when the answer of `required` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the consent platform's form; resolves when it closes, never rejects. */
+  show(): Promise<void>;
+}
+
 /** The page the viewer shows instead of its pictures while a wallpaper is being framed. */
 export interface CropPage {
   /** The app bar's leading button; it leaves the crop page. */
@@ -92,6 +102,7 @@ export interface AppServices {
   readonly pictureSourceFor: (gallery: GalleryScreenConfig) => ContentSource;
   readonly bannerBarFor: BannerBarFor;
   readonly nativeCardFor: NativeCardFor;
+  readonly adPrivacy: AdPrivacyOptions;
   readonly useViewerActions: UseViewerActions;
   readonly useScreenSearch: UseScreenSearch;
 }

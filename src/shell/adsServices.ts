@@ -6,7 +6,7 @@ import { createBannerBarFor } from '@/ads/BannerBar';
 import { createNativeCardFor } from '@/ads/NativeCardHolder';
 import { platformAdNetwork } from '@/ads/platformAdNetwork';
 import { setAdSdkStarter } from '@/description';
-import type { BannerBarFor, NativeCardFor } from '@/navigation/AppContext';
+import type { AdPrivacyOptions, BannerBarFor, NativeCardFor } from '@/navigation/AppContext';
 import { StatsClient } from '@/stats/statsClient';
 import type { StartupServices } from './startup';
 
@@ -46,11 +46,9 @@ export const nativeCardFor: NativeCardFor = createNativeCardFor({
   random: Math.random,
 });
 
-/**
- * The consent platform's privacy options. Where `required` answers true the app must offer a
- * control that calls `show`, so that users can change their ad consent.
- */
-export const adPrivacyOptions = {
+/** The consent platform's privacy options, offered on the About screen where required. */
+export const adPrivacyOptions: AdPrivacyOptions = {
   required: () => network.privacyOptionsRequired(),
+  subscribe: (listener) => network.subscribeToConsent(listener),
   show: () => network.showPrivacyOptions(),
 };

@@ -10,7 +10,7 @@ import type { NavigationController } from '@/navigation/navigationController';
 import { createScreenNavigation } from '@/navigation/screenNavigation';
 import { createConnectivity } from '@/platform/connectivity';
 import { asyncStoragePreferences } from '@/platform/preferences';
-import { bannerBarFor, nativeCardFor } from './adsServices';
+import { adPrivacyOptions, bannerBarFor, nativeCardFor } from './adsServices';
 import { viewerChunk } from './chunks';
 import { useLoadedModule } from './lazyModule';
 import { reportGuardedError } from './guardedErrors';
@@ -45,6 +45,7 @@ export function createAppServices({
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
     bannerBarFor,
     nativeCardFor,
+    adPrivacy: adPrivacyOptions,
     useViewerActions,
     useScreenSearch,
   };
