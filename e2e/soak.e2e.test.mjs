@@ -133,16 +133,20 @@ function installProbe() {
   };
 
   const moves = { pushed: [], replaced: 0, popped: 0 };
+  // A test ad's own entry, pushed when it opens and popped when it closes, is no page of the round.
+  let onTestAdEntry = false;
   History.prototype.pushState = function (state, unused, url) {
-    moves.pushed.push(String(url ?? location.pathname));
+    onTestAdEntry = Boolean(state?.tessaloomTestModal);
+    if (!onTestAdEntry) moves.pushed.push(String(url ?? location.pathname));
     return native.pushState.call(this, state, unused, url);
   };
   History.prototype.replaceState = function (state, unused, url) {
     moves.replaced += 1;
     return native.replaceState.call(this, state, unused, url);
   };
-  native.add.call(window, 'popstate', () => {
-    moves.popped += 1;
+  native.add.call(window, 'popstate', (event) => {
+    if (!onTestAdEntry) moves.popped += 1;
+    onTestAdEntry = Boolean(event.state?.tessaloomTestModal);
   });
 
   /** What a target is, for the count: the window, the document, an element in the page, … */
