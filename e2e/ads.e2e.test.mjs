@@ -1,7 +1,8 @@
 // A person meeting the web build's test ads in a phone-sized browser window: a full-screen ad
 // between the dashboard and a gallery, paced and switchable by the stats service, and the banner
-// and native card on the dashboard. The stats service is answered here, so the test sees the
-// impression events the app really sends.
+// and native card on the dashboard, and the privacy settings where the consent platform requires
+// them. The stats service is answered here, so the test sees the impression events the app really
+// sends.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -19,8 +20,8 @@ const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
 const STATS_EVENT = /^https:\/\/stats\.tessaloom\.example\/v3\/event\//;
 
 /** The app with the stats service answering `pingAnswer`; records the requests it gets. */
-async function openAdsApp(pingAnswer = {}) {
-  const app = await openApp({ testAds: 'all' });
+async function openAdsApp(pingAnswer = {}, options = {}) {
+  const app = await openApp({ testAds: 'all', ...options });
   const stats = { pings: 0, events: [] };
   await app.context.route(STATS_PING, (route) => {
     stats.pings += 1;
@@ -121,6 +122,8 @@ describe('interstitial ads between screens', () => {
     await page.waitForURL(url + '/about');
     await settle(page);
     assert.equal(await page.getByRole('dialog').count(), 0);
+    // Outside the consent regions there is no consent to change.
+    assert.equal(await privacySettings(page).count(), 0);
   });
 
   /** A fresh page of the same browser: the pacer's last show is forgotten with the old page. */
@@ -192,6 +195,45 @@ describe('the browser back on a test ad, for a visitor who came from another sit
     await page.waitForURL(ELSEWHERE);
   });
 });
+
+describe('the privacy settings where the consent platform requires them', () => {
+  let app;
+  before(async () => {
+    app = await openAdsApp({}, { testAds: 'noInterstitials', testAdPrivacy: 'required' });
+  });
+  after(async () => {
+    assert.deepEqual(app.errors, [], 'the page threw');
+    await app.close();
+  });
+
+  it('opens the privacy options form from About, and closes it back onto About', async () => {
+    const { page, url } = app;
+    await page.goto(url + '/about');
+    await waitForHydration(page);
+    await privacySettings(page).click();
+    const form = page.getByRole('dialog', { name: 'Ad privacy options' });
+    await form.waitFor();
+    await form.getByRole('button', { name: 'Done' }).click();
+    await form.waitFor({ state: 'detached' });
+    await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/about');
+    await screenTitle(page, 'About').waitFor();
+
+    // The browser's back closes it too, and the page stays.
+    await privacySettings(page).click();
+    await form.waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/about');
+    assert.ok(await privacySettings(page).isVisible());
+  });
+});
+
+/** The About screen's entry to the privacy options. */
+function privacySettings(page) {
+  return page.getByRole('button', { name: 'Privacy settings' }).filter({ visible: true });
+}
 
 /** A fresh page of the same browser, with a history of its own. */
 async function freshPage(app) {

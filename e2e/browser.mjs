@@ -55,9 +55,10 @@ export function launchChromium({ args = [] } = {}) {
 /**
  * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
  * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
- * full-screen ad interrupts only the suites that are about ads.
+ * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
+ * acts as in a consent region, where the app must offer the privacy options form.
  */
-export async function openApp({ testAds = 'noInterstitials' } = {}) {
+export async function openApp({ testAds = 'noInterstitials', testAdPrivacy } = {}) {
   const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
@@ -78,6 +79,12 @@ export async function openApp({ testAds = 'noInterstitials' } = {}) {
   );
   if (testAds !== 'all') {
     await context.addInitScript((fill) => localStorage.setItem('tessaloom.testAds', fill), testAds);
+  }
+  if (testAdPrivacy) {
+    await context.addInitScript(
+      (value) => localStorage.setItem('tessaloom.testAdPrivacy', value),
+      testAdPrivacy,
+    );
   }
   const page = await context.newPage();
   const errors = [];
@@ -145,10 +152,10 @@ export function envelopeEvents(envelopeText) {
  * Opens the app once for the enclosing suite and closes it after, failing the suite when the
  * page threw (unless `allowPageErrors`). The returned object fills in before the first test.
  */
-export function appForSuite({ allowPageErrors = false, testAds } = {}) {
+export function appForSuite({ allowPageErrors = false, testAds, testAdPrivacy } = {}) {
   const app = {};
   before(async () => {
-    Object.assign(app, await openApp({ testAds }));
+    Object.assign(app, await openApp({ testAds, testAdPrivacy }));
   });
   after(async () => {
     if (!allowPageErrors) assert.deepEqual(app.errors, [], 'the page threw');

@@ -2,7 +2,7 @@
 // traffic. Interstitials load after a short delay and cover the page as a modal dialog, banners
 // fill their 320 × 50 box, native cards show a test ad in the card's style; each says "Test ad".
 // Nothing is requested from any server and nothing is stored, so there is no consent to gather.
-// testAdSwitch.web.ts says which kinds fill.
+// testAdSwitch.web.ts says which kinds fill, and whether the privacy options form is required.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,8 +18,9 @@ import type {
   NativeLoadState,
 } from './adNetwork';
 import { parseHexColor, type NativeTextStyle } from './nativeCardStyle';
-import { testAdFill } from './testAdSwitch.web';
+import { testAdFill, testAdPrivacyRequired } from './testAdSwitch.web';
 import { showTestInterstitial } from './TestInterstitial.web';
+import { showTestPrivacyOptions } from './TestPrivacyOptions.web';
 
 /** About as long as a real ad takes to arrive, so that loading states show. */
 const LOAD_DELAY_MS = 300;
@@ -182,10 +183,10 @@ export const platformAdNetwork: AdNetwork = {
   BannerView: TestBanner,
   createNativeAdController: (id) => new TestNativeAdController(id),
   NativeAdContent: TestNativeAd,
-  privacyOptionsRequired: async () => false,
+  privacyOptionsRequired: async () => testAdPrivacyRequired(),
   // Nothing to gather, so the answer never changes.
   subscribeToConsent: () => () => {},
-  showPrivacyOptions: async () => {},
+  showPrivacyOptions: showTestPrivacyOptions,
 };
 
 const styles = StyleSheet.create({

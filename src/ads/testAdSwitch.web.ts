@@ -23,3 +23,23 @@ function readFill(): TestAdFill {
   }
   return 'all';
 }
+
+// Whether the test network acts as the consent platform does in a consent region (the EEA, the
+// UK), where the app must offer its privacy options form; read once, like the fill:
+//   localStorage.setItem('tessaloom.testAdPrivacy', 'required')
+export const TEST_AD_PRIVACY_KEY = 'tessaloom.testAdPrivacy';
+
+let privacyRequired: boolean | undefined;
+
+export function testAdPrivacyRequired(): boolean {
+  privacyRequired ??= readPrivacySwitch();
+  return privacyRequired;
+}
+
+function readPrivacySwitch(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(TEST_AD_PRIVACY_KEY) === 'required';
+  } catch {
+    return false;
+  }
+}

@@ -21,6 +21,16 @@ export type BannerBarFor = (screen: ScreenConfig) => ReactNode;
 /** Content of the dashboard's native ad card; `onFailed` removes the card. */
 export type NativeCardFor = (dashboard: DashboardScreenConfig, onFailed: () => void) => ReactNode;
 
+/** The ad consent platform's privacy options, where users change their ad consent. */
+export interface AdPrivacyOptions {
+  /** Whether the app must offer them (consent regions); never rejects. */
+  required(): Promise<boolean>;
+  /** Calls `listener` when the answer of `required` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the consent platform's form; resolves when it closes, never rejects. */
+  show(): Promise<void>;
+}
+
 /**
  * Where a screen's app bar stands: on top of the frame, above the content ("frame"), or at the
  * head of content that scrolls it away (the dashboard's "scrollingHeader").
@@ -64,6 +74,8 @@ export interface AppServices {
   readonly pictureSourceFor: (gallery: GalleryScreenConfig) => ContentSource;
   readonly bannerBarFor: BannerBarFor;
   readonly nativeCardFor: NativeCardFor;
+  /** The ad consent platform's privacy options (the About screen's entry). */
+  readonly adPrivacy: AdPrivacyOptions;
   readonly useScreenSearch: UseScreenSearch;
 }
 

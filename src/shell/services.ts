@@ -8,7 +8,7 @@ import { platformAdNetwork } from '@/ads/platformAdNetwork';
 import { AssetPictureSource } from '@/description/contentSource';
 import { connectivityProbeHost } from '@/description/settings';
 import { useScreenSearch } from '@/galleries/search/useScreenSearch';
-import type { AppServices } from '@/navigation/AppContext';
+import type { AdPrivacyOptions, AppServices } from '@/navigation/AppContext';
 import type { NavigationController } from '@/navigation/navigationController';
 import { createFlurryAnalytics } from '@/platform/analytics';
 import { createConnectivity } from '@/platform/connectivity';
@@ -42,12 +42,10 @@ export function realStartupServices(): StartupServices {
   };
 }
 
-/**
- * The consent platform's privacy options. Where `required` answers true the app must offer a
- * control that calls `show`, so that users can change their ad consent.
- */
-export const adPrivacyOptions = {
+/** The consent platform's privacy options, offered on the About screen where required. */
+const adPrivacyOptions: AdPrivacyOptions = {
   required: () => network.privacyOptionsRequired(),
+  subscribe: (listener) => network.subscribeToConsent(listener),
   show: () => network.showPrivacyOptions(),
 };
 
@@ -68,6 +66,7 @@ export function createAppServices({
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
     bannerBarFor: createBannerBarFor({ units: ads.bannerUnits, network, random: Math.random }),
     nativeCardFor: createNativeCardFor({ units: ads.nativeUnits, network, random: Math.random }),
+    adPrivacy: adPrivacyOptions,
     useScreenSearch,
   };
 }

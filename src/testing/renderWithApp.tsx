@@ -49,6 +49,7 @@ export function fakeServices(
     pictureSourceFor: (gallery) => new AssetPictureSource(gallery.content),
     bannerBarFor: () => null,
     nativeCardFor: () => null,
+    adPrivacy: notRequiredAdPrivacy,
     useScreenSearch: () => closedSearch,
     ...rest,
     navigator,
@@ -57,6 +58,13 @@ export function fakeServices(
     reported,
   } as FakeServices;
 }
+
+/** Privacy options outside the consent regions: never required. */
+const notRequiredAdPrivacy: AppServices['adPrivacy'] = {
+  required: async () => false,
+  subscribe: () => () => {},
+  show: async () => {},
+};
 
 /** The search of a screen whose search is never opened: no bar, the content as it is. */
 const closedSearch: ScreenSearch = {

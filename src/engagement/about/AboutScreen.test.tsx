@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/description';
 import { entryForRoute } from '@/navigation/routes';
 import type { AboutScreenConfig } from '@/description/types';
+import type { AdPrivacyOptions } from '@/navigation/AppContext';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 import { drawnTextsOf } from '@/testing/drawnText';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
@@ -59,5 +60,68 @@ describe('AboutScreen', () => {
     expect(urls.opened).toEqual([]);
     fireEvent.press(screen.getByText("DEVELOPER'S PAGE (AD)"));
     await waitFor(() => expect(services.reported).toHaveLength(2));
+  });
+});
+
+/** The consent platform's privacy options as the test sets them; records the forms shown. */
+function adPrivacy(required: boolean) {
+  const listeners = new Set<() => void>();
+  const options = {
+    isRequired: required,
+    forms: 0,
+    required: async () => options.isRequired,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    show: async () => {
+      options.forms += 1;
+    },
+    /** Consent was gathered and the requirement is now `now`. */
+    change(now: boolean) {
+      options.isRequired = now;
+      for (const listener of [...listeners]) listener();
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+  return options satisfies AdPrivacyOptions;
+}
+
+describe('AboutScreen privacy settings', () => {
+  function renderAbout(privacy: ReturnType<typeof adPrivacy>) {
+    const { config, about } = aboutScreen();
+    const services = fakeServices({ adPrivacy: privacy });
+    return renderWithApp(<AboutScreen screen={about} launcher={launcher(true)} />, {
+      config,
+      services,
+    });
+  }
+
+  it("opens the consent platform's form where it is required", async () => {
+    const privacy = adPrivacy(true);
+    renderAbout(privacy);
+    fireEvent.press(await screen.findByText('Privacy settings'));
+    await waitFor(() => expect(privacy.forms).toBe(1));
+  });
+
+  it('offers no entry where the consent platform requires none', async () => {
+    const privacy = adPrivacy(false);
+    renderAbout(privacy);
+    await waitFor(() => expect(privacy.listenerCount).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByText('Privacy settings')).toBeNull();
+  });
+
+  it('shows the entry once gathering consent finds it required, and lets go when it leaves', async () => {
+    const privacy = adPrivacy(false);
+    const { unmount } = renderAbout(privacy);
+    await waitFor(() => expect(privacy.listenerCount).toBe(1));
+    expect(screen.queryByText('Privacy settings')).toBeNull();
+    act(() => privacy.change(true));
+    expect(await screen.findByText('Privacy settings')).toBeTruthy();
+    unmount();
+    expect(privacy.listenerCount).toBe(0);
   });
 });

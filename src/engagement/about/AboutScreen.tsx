@@ -1,9 +1,10 @@
-// The About screen: versions, the app and developer names, and the developer's page.
-import { useMemo } from 'react';
+// The About screen: versions, the app and developer names, the developer's page, and where the ad
+// consent platform requires it (the EEA, the UK) the way to change one's ad consent.
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { useAppConfig, useAppServices, type AdPrivacyOptions } from '@/navigation/AppContext';
 import type { AboutScreenConfig } from '@/description/types';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
@@ -18,7 +19,8 @@ export function AboutScreen({
   launcher?: UrlLauncher;
 }) {
   const config = useAppConfig();
-  const { reportError } = useAppServices();
+  const { reportError, adPrivacy } = useAppServices();
+  const privacyOptionsRequired = usePrivacyOptionsRequired(adPrivacy);
   const theme = useScreenTheme(screen);
   const onSurface = theme.colorScheme.onSurface;
   const text = useMemo(() => {
@@ -60,6 +62,18 @@ export function AboutScreen({
         </Button>
         <View style={{ height: 16 }} />
         <Text style={text('bodyText2')}>{''}</Text>
+        {privacyOptionsRequired && (
+          <Button
+            mode="text"
+            textColor={onSurfaceCss}
+            style={styles.privacyButton}
+            onPress={() => {
+              adPrivacy.show().catch(reportError);
+            }}
+          >
+            Privacy settings
+          </Button>
+        )}
         <View style={{ height: 32 }} />
         <View style={{ flexGrow: 3 }} />
         <View style={{ flexGrow: 1 }} />
@@ -70,10 +84,30 @@ export function AboutScreen({
   );
 }
 
+/** False until the consent platform says the entry is required; follows its later answers. */
+function usePrivacyOptionsRequired(adPrivacy: AdPrivacyOptions): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    const ask = () =>
+      void adPrivacy.required().then((answer) => {
+        if (shown) setRequired(answer);
+      });
+    ask();
+    const unsubscribe = adPrivacy.subscribe(ask);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [adPrivacy]);
+  return required;
+}
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
   button: { borderWidth: 1, borderStyle: 'solid', borderRadius: 4 },
+  privacyButton: { marginTop: 8 },
   buttonContent: { paddingHorizontal: 40 - 16, paddingVertical: 20 - 10 },
 });
