@@ -59,6 +59,8 @@ function fixtureBuild(settings = deploymentSettings()) {
     dsn: settings.crashReportingService.dsn,
   });
   writeFileSync(join(root, '_expo/static/js/web/entry-abc123.js'), `${script}var s=${built};`);
+  // The bundler names its shared chunks with a leading "_".
+  writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), 'var common=1;');
   return root;
 }
 
@@ -88,6 +90,7 @@ describe('the web server', () => {
     ['a clean URL', '/about', 200, 'no-cache'],
     ['the first page', '/', 200, 'no-cache'],
     ['a hashed script', '/_expo/static/js/web/entry-abc123.js', 200, 'immutable'],
+    ["the bundler's shared chunk", '/_expo/static/js/web/__common-abc123.js', 200, 'immutable'],
     ['an unknown path, with the not-found page', '/no/such/page', 404, 'no-cache'],
     ['the headers file the server reads', `/${HEADERS_FILE}`, 404, 'no-cache'],
     ["a static host's headers file", `/${HOST_HEADERS_FILE}`, 404, 'no-cache'],
@@ -408,6 +411,11 @@ describe('the web server under faults', () => {
       // Refused, or a climb that ends back inside: the build's own first page.
       const refused = /^HTTP\/1\.1 4\d\d |^$|^error /.test(answer);
       assert.ok(refused || answer.endsWith(pageWithScripts), `${target}: ${answer.slice(0, 40)}`);
+    }
+    // A climb through the bundler's folder (whose own names may start with "_") to a headers file.
+    for (const target of ['/_expo/../_headers.json', '/_expo/%2e%2e/_headers.json']) {
+      const answer = await rawRequest(served.url, `GET ${target} HTTP/1.1`);
+      assert.match(answer, /^HTTP\/1\.1 404 /, target);
     }
     await served.assertAnswers();
   });

@@ -21,10 +21,13 @@ export function cacheControlFor(pathname) {
   return HASHED.test(pathname) ? IMMUTABLE_CACHE : 'no-cache';
 }
 
+/** The bundler's output, whose own file names may start with "_" ("__common-….js"). */
+const BUNDLE_FOLDERS = new Set(['_expo', 'assets']);
+
 /**
  * True for a path that names no page or file of the app: the export's route templates
  * ("[page].html"), its not-found page and headers files ("+not-found", "_headers.json"), and a
- * path that does not decode.
+ * path that does not decode. The bundler's folders are the app's files whatever their names.
  */
 export function isHiddenPath(urlPath) {
   let pathname;
@@ -33,8 +36,11 @@ export function isHiddenPath(urlPath) {
   } catch {
     return true;
   }
-  const name = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return pathname.includes('\0') || pathname.includes('[') || /^[_+]/.test(name);
+  if (pathname.includes('\0')) return true;
+  const segments = pathname.split(/[/\\]/).filter(Boolean);
+  if (segments.some((segment) => segment === '.' || segment === '..')) return true;
+  if (segments.length > 1 && BUNDLE_FOLDERS.has(segments[0])) return false;
+  return segments.some((segment) => /^[_+]|\[/.test(segment));
 }
 
 /**
