@@ -1,6 +1,8 @@
 // The one crash-reporting interface: what start-up, the guarded handler and the app shell use,
 // whichever client stands behind it (the Sentry client, or in the browser the client that comes
 // up after the first paint).
+import type { AppConfig } from '@/description/types';
+
 export interface CrashReportScope {
   readonly userId: string;
   readonly tags: Readonly<Record<string, string>>;
@@ -11,6 +13,6 @@ export interface CrashReporting {
   init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
   captureException(error: Error): void;
   configureScope(scope: CrashReportScope): void;
-  /** The navigation observer: leaves a breadcrumb for every screen change. */
-  registerNavigationContainer(navigationContainer: unknown): void;
+  /** The navigation observer: leaves a breadcrumb, naming the screens from `config`, for every screen change. */
+  registerNavigationContainer(navigationContainer: unknown, config: AppConfig): void;
 }

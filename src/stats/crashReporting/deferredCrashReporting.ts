@@ -20,7 +20,7 @@ export function deferredCrashReporting({
   let client: CrashReporting | undefined;
   let scope: CrashReportScope | undefined;
   const errors: Error[] = [];
-  const navigators: unknown[] = [];
+  const navigators: Parameters<CrashReporting['registerNavigationContainer']>[] = [];
 
   // Errors go out once the scope is set, so that they carry the user and tags like later ones.
   const handOverErrors = () => {
@@ -38,8 +38,8 @@ export function deferredCrashReporting({
             .then(async (real) => {
               await real.init(options, () => {});
               client = real;
-              for (const navigator of navigators.splice(0)) {
-                real.registerNavigationContainer(navigator);
+              for (const [navigator, config] of navigators.splice(0)) {
+                real.registerNavigationContainer(navigator, config);
               }
               if (scope) {
                 real.configureScope(scope);
@@ -64,9 +64,9 @@ export function deferredCrashReporting({
       client.configureScope(next);
       handOverErrors();
     },
-    registerNavigationContainer(navigator) {
-      if (client) client.registerNavigationContainer(navigator);
-      else navigators.push(navigator);
+    registerNavigationContainer(navigator, config) {
+      if (client) client.registerNavigationContainer(navigator, config);
+      else navigators.push([navigator, config]);
     },
   };
 }

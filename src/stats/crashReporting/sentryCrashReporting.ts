@@ -7,7 +7,6 @@ import * as Sentry from '@sentry/react-native';
 import type { CrashReporting } from './crashReportTypes';
 import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
 
-
 /** Client options tests replace: the transport, to see the envelopes the client would send. */
 export type CrashReportingTestOptions = Pick<Sentry.ReactNativeOptions, 'transport'>;
 
@@ -42,9 +41,9 @@ export function createSentryCrashReporting(
       Sentry.setUser({ id: userId });
       for (const [name, value] of Object.entries(tags)) Sentry.setTag(name, value);
     },
-    registerNavigationContainer(navigationContainer) {
+    registerNavigationContainer(navigationContainer, config) {
       // A navigation container or its ref; a ref registered again is recognised and kept once.
-      navigation.register(navigationContainer);
+      navigation.register(navigationContainer, config);
     },
   };
 }
