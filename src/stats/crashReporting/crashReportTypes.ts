@@ -8,10 +8,19 @@ export interface CrashReportScope {
   readonly tags: Readonly<Record<string, string>>;
 }
 
+/** A note that the next reports carry, for what they cannot say themselves. */
+export interface CrashReportBreadcrumb {
+  readonly category: string;
+  readonly message: string;
+  readonly level?: 'info' | 'warning';
+  readonly data?: Readonly<Record<string, string | number>>;
+}
+
 export interface CrashReporting {
   /** Initialises the client; calls `runApp` as part of its initialisation. */
   init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
   captureException(error: Error): void;
+  addBreadcrumb(breadcrumb: CrashReportBreadcrumb): void;
   configureScope(scope: CrashReportScope): void;
   /** The navigation observer: leaves a breadcrumb, naming the screens from `config`, for every screen change. */
   registerNavigationContainer(navigationContainer: unknown, config: AppConfig): void;

@@ -37,6 +37,9 @@ export function createSentryCrashReporting(
     captureException(error) {
       Sentry.captureException(error);
     },
+    addBreadcrumb(breadcrumb) {
+      Sentry.addBreadcrumb(breadcrumb);
+    },
     configureScope({ userId, tags }) {
       Sentry.setUser({ id: userId });
       for (const [name, value] of Object.entries(tags)) Sentry.setTag(name, value);
