@@ -17,8 +17,14 @@ export interface CrashReportBreadcrumb {
 }
 
 export interface CrashReporting {
-  /** Initialises the client; calls `runApp` as part of its initialisation. */
-  init(options: { dsn: string; release: string }, runApp: () => void): Promise<void>;
+  /**
+   * Initialises the client; calls `runApp` as part of its initialisation. The breadcrumbs leave
+   * out the signatures of requests to the stats service at `statsBaseUrl`.
+   */
+  init(
+    options: { dsn: string; release: string; statsBaseUrl: string },
+    runApp: () => void,
+  ): Promise<void>;
   captureException(error: Error): void;
   addBreadcrumb(breadcrumb: CrashReportBreadcrumb): void;
   configureScope(scope: CrashReportScope): void;

@@ -31,7 +31,7 @@ function deferred() {
     },
   });
   const initialised = reporting.init(
-    { dsn: 'https://key@ingest.example/1', release: 'r' },
+    { dsn: 'https://key@ingest.example/1', release: 'r', statsBaseUrl: 'https://stats.example' },
     () => {},
   );
   return {
