@@ -5,9 +5,11 @@
 // carries the build's security headers (Content-Security-Policy and friends, web-security.mjs).
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { listenAddress, listenFailureMessage } from './check-port.mjs';
 import { loadHeaders } from './web-security.mjs';
 
 const CONTENT_TYPES = {
@@ -123,14 +125,33 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   });
 }
 
+/** The addresses a phone on the same network can reach this machine at. */
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
+// `node scripts/serve-web.mjs [folder]`: serves the build in folder (dist/ by default).
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const here = fileURLToPath(new URL('..', import.meta.url));
-  const root = join(here, 'dist');
+  const root = resolve(process.argv[2] ?? join(here, 'dist'));
   if (!isFile(join(root, 'index.html'))) {
-    console.error('No web build in dist/. Run `npm run build:web` first.');
+    console.error(`No web build in ${root}. Run \`npm run build:web\` first.`);
     process.exit(1);
   }
-  const port = Number(process.env.PORT ?? 8080);
-  const { url } = await startServer({ root, port, host: process.env.HOST ?? '127.0.0.1' });
-  console.log(`Tessaloom web build served at ${url}`);
+  let address;
+  try {
+    address = listenAddress();
+    const { url, server } = await startServer({ root, ...address });
+    console.log(`Tessaloom web build served at ${url}`);
+    if (address.host === '0.0.0.0') {
+      const { port } = server.address();
+      for (const ip of networkAddresses()) console.log(`  on this network: http://${ip}:${port}`);
+    }
+  } catch (error) {
+    console.error(address ? listenFailureMessage(error, address) : error.message);
+    process.exit(1);
+  }
 }
