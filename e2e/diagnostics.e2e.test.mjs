@@ -197,7 +197,13 @@ describe('crash reports from the browser', () => {
     const moves = (event.breadcrumbs ?? [])
       .filter((crumb) => crumb.category === 'navigation' && crumb.type === 'navigation')
       .map((crumb) => crumb.data);
-    assert.deepEqual(moves.at(-1), { from: 'index', to: '[page]/index' });
+    assert.deepEqual(moves.at(-1), {
+      state: 'push',
+      from: 'dashboard',
+      from_arguments: { title: 'Dashboard', route: '/dashboard_1618595666_82e53009d8' },
+      to: 'gallery',
+      to_arguments: { title: 'Gallery 3', route: GALLERY_3 },
+    });
     assert.ok(event.exception.values[0].stacktrace?.frames?.length > 0, 'a stack trace');
     // The page threw nothing but the two errors it was made to throw.
     const raised = ['thrown in the gallery', 'thrown later'];

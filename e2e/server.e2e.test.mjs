@@ -4,7 +4,7 @@
 // line says; and a server that outlives unreadable, vanishing and aborted files. Runs against a
 // small build-shaped fixture, the faults against a copy of it served by a child process.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   chmodSync,
@@ -19,7 +19,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
@@ -263,6 +263,79 @@ describe('the security headers of a build', () => {
     } finally {
       started.server.close();
     }
+  });
+});
+
+/** Runs a script of scripts/ with `env` added; settles with its exit code and output. */
+function runScript(args, env) {
+  return new Promise((resolve) => {
+    const child = execFile(
+      process.execPath,
+      args,
+      { env: { ...process.env, ...env }, timeout: 20_000 },
+      (error, stdout, stderr) => resolve({ code: error ? (error.code ?? 1) : 0, stdout, stderr }),
+    );
+    child.stdout.on('data', (text) => {
+      // A server that came up is stopped once it has said where.
+      if (text.includes('served at')) child.kill();
+    });
+  });
+}
+
+/** A port something else already listens on, for as long as the test runs. */
+async function busyPort() {
+  const holder = createServer();
+  await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  return { port: holder.address().port, release: () => holder.close() };
+}
+
+describe('starting the web server', () => {
+  let busy;
+  before(async () => {
+    busy = await busyPort();
+  });
+  after(() => busy.release());
+
+  it('reports a busy port in one line before anything is built, and the server does too', async () => {
+    const env = { PORT: String(busy.port), HOST: '127.0.0.1' };
+    for (const args of [['scripts/check-port.mjs'], ['scripts/serve-web.mjs', fixtureBuild()]]) {
+      const { code, stderr } = await runScript(args, env);
+      assert.equal(code, 1, args.join(' '));
+      assert.equal(
+        stderr,
+        `Port ${busy.port} is already in use on 127.0.0.1: stop whatever serves 127.0.0.1:${busy.port}, or pick another port (PORT=${busy.port + 1} npm run web).\n`,
+      );
+    }
+  });
+
+  it('lets the build go ahead when the port is free', async () => {
+    const free = await busyPort();
+    free.release();
+    const { code, stdout, stderr } = await runScript(['scripts/check-port.mjs'], {
+      PORT: String(free.port),
+    });
+    assert.deepEqual({ code, stdout, stderr }, { code: 0, stdout: '', stderr: '' });
+  });
+
+  for (const [port, message] of [
+    ['http', 'PORT=http is not a port number (0 to 65535).\n'],
+    ['70000', 'PORT=70000 is not a port number (0 to 65535).\n'],
+  ]) {
+    it(`refuses PORT=${port} in one line`, async () => {
+      for (const args of [['scripts/check-port.mjs'], ['scripts/serve-web.mjs', fixtureBuild()]]) {
+        const { code, stderr } = await runScript(args, { PORT: port });
+        assert.deepEqual({ code, stderr }, { code: 1, stderr: message }, args.join(' '));
+      }
+    });
+  }
+
+  it('serves an existing build on the HOST it is given, without building', async () => {
+    const { stdout } = await runScript(['scripts/serve-web.mjs', fixtureBuild()], {
+      PORT: '0',
+      HOST: '0.0.0.0',
+    });
+    // Every interface: the local URL is named, and the machine's own addresses after it.
+    assert.match(stdout, /^Tessaloom web build served at http:\/\/localhost:\d+\n/);
   });
 });
 

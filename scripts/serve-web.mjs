@@ -6,11 +6,13 @@
 // Files that are not pages (the export's route templates, the headers files) are never served.
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sirv from 'sirv';
 
+import { listenAddress, listenFailureMessage } from './check-port.mjs';
 import { IMMUTABLE_CACHE, IMMUTABLE_FOLDERS, loadHeaders } from './web-security.mjs';
 
 const HASHED = new RegExp(`^/(${IMMUTABLE_FOLDERS.join('|')})/`);
@@ -132,16 +134,35 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   });
 }
 
+/** The addresses a phone on the same network can reach this machine at. */
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
+// `node scripts/serve-web.mjs [folder]`: serves the build in folder (dist/ by default).
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const here = fileURLToPath(new URL('..', import.meta.url));
-  const root = resolve(process.env.DIST_DIR ?? join(here, 'dist'));
+  const root = resolve(process.argv[2] ?? process.env.DIST_DIR ?? join(here, 'dist'));
   try {
     realpathSync.native(join(root, 'index.html'));
   } catch {
     console.error(`No web build in ${root}. Run \`npm run build:web\` first.`);
     process.exit(1);
   }
-  const port = Number(process.env.PORT ?? 8080);
-  const { url } = await startServer({ root, port, host: process.env.HOST ?? '127.0.0.1' });
-  console.log(`Tessaloom web build served at ${url}`);
+  let address;
+  try {
+    address = listenAddress();
+    const { url, server } = await startServer({ root, ...address });
+    console.log(`Tessaloom web build served at ${url}`);
+    if (address.host === '0.0.0.0') {
+      const { port } = server.address();
+      for (const ip of networkAddresses()) console.log(`  on this network: http://${ip}:${port}`);
+    }
+  } catch (error) {
+    console.error(address ? listenFailureMessage(error, address) : error.message);
+    process.exit(1);
+  }
 }

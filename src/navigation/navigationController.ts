@@ -6,7 +6,7 @@ import { router, useNavigation, useRoute } from 'expo-router';
 
 import type { GalleryScreenConfig, ScreenConfig } from '@/description/types';
 import { StateHolder } from '@/platform/stateHolder';
-import { viewerRoute } from './routes';
+import { pathOfRoute, viewerRoute, type RouteOfStack } from './routes';
 
 export interface NavigationInterceptor {
   /** True when the interceptor takes the navigation over; it then runs `finish` itself later. */
@@ -31,19 +31,8 @@ export interface AppNavigator {
   usePageBelow(): string | undefined;
 }
 
-interface StackRoute {
+interface StackRoute extends RouteOfStack {
   readonly key: string;
-  readonly name: string;
-  readonly params?: object;
-}
-
-/** The URL path of a page of the app's stack, from its route file name and parameters. */
-export function pathOfRoute(route: Pick<StackRoute, 'name' | 'params'>): string {
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  const filled = route.name
-    .replace(/(^|\/)index$/, '')
-    .replace(/\[([^\]]+)\]/g, (_, name: string) => String(params[name] ?? ''));
-  return `/${filled}`;
 }
 
 /** The expo-router navigator of the app shell. */

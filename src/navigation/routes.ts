@@ -32,6 +32,21 @@ export function describedRoutes(): string[] {
   return [...routeTableFor(buildAppConfig()).keys()];
 }
 
+/** A page of the navigator's stack: its route file's name ("[page]/[picture]") and parameters. */
+export interface RouteOfStack {
+  readonly name: string;
+  readonly params?: object;
+}
+
+/** The URL path of a page of the app's stack, from its route file name and parameters. */
+export function pathOfRoute(route: RouteOfStack): string {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const filled = route.name
+    .replace(/(^|\/)index$/, '')
+    .replace(/\[([^\]]+)\]/g, (_, name: string) => String(params[name] ?? ''));
+  return `/${filled}`;
+}
+
 /** Route of the picture viewer page for one picture of a gallery. */
 export function viewerRoute(gallery: Pick<GalleryScreenConfig, 'route'>, index: number): string {
   return `${gallery.route}/${index}`;

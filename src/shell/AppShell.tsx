@@ -48,7 +48,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   // The crash-report navigation observer follows the app's one navigator.
   const navigationContainer = useNavigationContainerRef();
   useEffect(() => {
-    runtime.crashReporting?.registerNavigationContainer(navigationContainer);
+    runtime.crashReporting?.registerNavigationContainer(navigationContainer, runtime.config);
   }, [runtime, navigationContainer]);
 
   // The page has its handlers from here on (once its parts that load on first use have theirs):

@@ -171,7 +171,7 @@ describe('navigation breadcrumbs', () => {
     function Layout() {
       const navigationContainer = useNavigationContainerRef();
       useEffect(() => {
-        crashReporting.registerNavigationContainer?.(navigationContainer);
+        crashReporting.registerNavigationContainer?.(navigationContainer, buildAppConfig());
       }, [navigationContainer]);
       return <Stack screenOptions={{ headerShown: false }} />;
     }
@@ -204,7 +204,12 @@ describe('navigation breadcrumbs', () => {
     jest.useRealTimers();
 
     const [event] = await events();
-    expect(navigationCrumbs(event!).at(-1)).toEqual({ from: 'index', to: '[page]/index' });
+    expect(navigationCrumbs(event!).at(-1)).toMatchObject({
+      state: 'push',
+      from: 'dashboard',
+      to: 'gallery',
+      to_arguments: { title: 'Gallery 3', route: '/photogallery_1618597120_804a967f96' },
+    });
   });
 
   it('leaves one for each push, pop and replacement', async () => {
@@ -224,10 +229,14 @@ describe('navigation breadcrumbs', () => {
     jest.useRealTimers();
 
     const [event] = await events();
-    expect(navigationCrumbs(event!).slice(-3)).toEqual([
-      { from: 'index', to: '[page]/index' },
-      { from: '[page]/index', to: 'index' },
-      { from: 'index', to: 'about' },
+    expect(
+      navigationCrumbs(event!)
+        .slice(-3)
+        .map((crumb) => [crumb?.state, crumb?.from, crumb?.to]),
+    ).toEqual([
+      ['push', 'dashboard', 'gallery'],
+      ['pop', 'gallery', 'dashboard'],
+      ['replace', 'dashboard', 'about'],
     ]);
   });
 });

@@ -2,6 +2,8 @@
 // to the console and every envelope the crash-report client would send. Neither may hold the stats
 // signing key; the crash-report DSN's key may travel only where the crash-report protocol puts it
 // (the request's URL and the envelope header's trace context), never in an event or breadcrumb.
+// Nor may a report hold a signed stats URL's signature: with a 32-bit key, one signature is
+// enough to search the key out.
 import * as Sentry from '@sentry/react-native';
 
 import {
@@ -57,8 +59,10 @@ it('logs and reports a ping, an impression and an error without the keys', async
   };
 
   const requests: string[] = [];
+  // A long answer, logged whole to the console: a report keeps no more than its beginning.
+  const padding = 'p'.repeat(4000);
   const answers = [
-    answer('{"isEnabled":true,"interstitialDelay":60000}'),
+    answer(`{"isEnabled":true,"interstitialDelay":60000,"padding":"${padding}"}`),
     answer('{"ignored":true}'),
     answer('<html>not JSON</html>'),
   ];
@@ -123,6 +127,20 @@ it('logs and reports a ping, an impression and an error without the keys', async
   const events = sent.flatMap((envelope) => envelope.payloads);
   expect(events.some((payload) => payload.includes('a screen failed'))).toBe(true);
   expect(events.some((payload) => payload.includes('Report url -> '))).toBe(true);
+
+  // The event's signature stays on the console; the report has the URL without it.
+  const [signatureParameter, encodedSignature = ''] = /&_s=([^&#]*)/.exec(requests[1]!) ?? [];
+  // Its Base64 text without the padding, which a report might hold percent-encoded or not.
+  const signature = decodeURIComponent(encodedSignature).replace(/=+$/, '');
+  expect(signature).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+  expect(consoleLines).toContain(`Report url -> ${requests[1]}`);
+  const unsigned = requests[1]!.replace(signatureParameter!, '');
+  expect(unsigned).not.toContain('_s=');
+  expect(events.some((payload) => payload.includes(`Report url -> ${unsigned}`))).toBe(true);
+  for (const payload of events) {
+    expect(payload).not.toContain(signature);
+    expect(payload).not.toContain(padding);
+  }
 
   for (const line of consoleLines) expect(line).not.toContain(signingKey);
   for (const { header, payloads } of sent) {

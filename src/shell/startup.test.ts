@@ -51,6 +51,7 @@ function recordedServices(
             configureScope: (scope) => {
               calls.push(`crash.configureScope(${scope.userId},${JSON.stringify(scope.tags)})`);
             },
+            addBreadcrumb: () => {},
             registerNavigationContainer: () => {},
           },
     ads: {

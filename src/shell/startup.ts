@@ -150,7 +150,11 @@ async function initCrashReporting(
   config: AppConfig,
   runApp: () => void,
 ): Promise<void> {
-  await crash.init({ dsn: config.crashReporting.dsn, release: releaseName(config) }, runApp);
+  const { dsn } = config.crashReporting;
+  await crash.init(
+    { dsn, release: releaseName(config), statsBaseUrl: config.stats.baseUrl },
+    runApp,
+  );
 }
 
 /** 7. The start-up body: pacer, stats client, device check, ads. */

@@ -6,7 +6,7 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporting } from './crashReportTypes';
 import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
-
+import { statsBreadcrumbFilter } from './statsBreadcrumbs';
 
 /** Client options tests replace: the transport, to see the envelopes the client would send. */
 export type CrashReportingTestOptions = Pick<Sentry.ReactNativeOptions, 'transport'>;
@@ -22,10 +22,12 @@ export function createSentryCrashReporting(
     },
   );
   return {
-    async init({ dsn, release }, runApp) {
+    async init({ dsn, release, statsBaseUrl }, runApp) {
       Sentry.init({
         dsn,
         release,
+        // The stats requests' signatures stay out of the console and HTTP breadcrumbs.
+        beforeBreadcrumb: statsBreadcrumbFilter(statsBaseUrl),
         // On Hermes and in browsers the client tracks unhandled rejections without this; on any
         // other engine (Jest's) it would replace the global Promise with a polyfill that settles
         // through setImmediate, and so never settles under fake timers.
@@ -38,13 +40,16 @@ export function createSentryCrashReporting(
     captureException(error) {
       Sentry.captureException(error);
     },
+    addBreadcrumb(breadcrumb) {
+      Sentry.addBreadcrumb(breadcrumb);
+    },
     configureScope({ userId, tags }) {
       Sentry.setUser({ id: userId });
       for (const [name, value] of Object.entries(tags)) Sentry.setTag(name, value);
     },
-    registerNavigationContainer(navigationContainer) {
+    registerNavigationContainer(navigationContainer, config) {
       // A navigation container or its ref; a ref registered again is recognised and kept once.
-      navigation.register(navigationContainer);
+      navigation.register(navigationContainer, config);
     },
   };
 }
