@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
+import { EARLY_SEARCH_KEY_SCRIPT } from '@/galleries/search/earlySearchKeyScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -63,6 +64,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
+        <script dangerouslySetInnerHTML={{ __html: EARLY_SEARCH_KEY_SCRIPT }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
