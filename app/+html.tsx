@@ -29,8 +29,12 @@ const FONT_FACE_CSS = fontFaces
 // ring wins over the views' own outline styles (the search field draws none of its own). Over a
 // picture (a tile, a thumbnail), which would hide both, the ring is drawn again above it. An
 // icon button is a square in a round clip (Paper's): its ring takes the round shape. A modal that
-// holds the focus itself, between its controls, shows no ring.
+// holds the focus itself, between its controls, shows no ring. Focus that came from a click or a
+// tap draws no outline at all, whatever a view's own style or the browser's would draw.
 const FOCUS_RING_CSS = `
+:focus:not(:focus-visible) {
+  outline: none !important;
+}
 :focus-visible {
   outline: 2px solid #ffffff !important;
   outline-offset: -2px !important;
