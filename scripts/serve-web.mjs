@@ -1,6 +1,7 @@
 // Serves the exported web build (dist/) on localhost with clean URLs: /about serves about.html,
-// and a path the app does not know gets the not-found page (status 404), which shows the
-// dashboard. Text files go out compressed from the copies the build wrote beside them; files with
+// and a path the app does not know gets the not-found page (status 404), which says so and links
+// to the dashboard; so do the export's own files that are no pages (_headers.json, +not-found.html,
+// [page].html). Text files go out compressed from the copies the build wrote beside them; files with
 // a content hash in their path are cached for a year, everything else is revalidated. Every answer
 // carries the build's security headers (Content-Security-Policy and friends, web-security.mjs).
 import { createServer } from 'node:http';
@@ -75,7 +76,19 @@ export function resolveRequest(root, urlPath) {
   const base = resolve(root, relative);
   if (base !== root && !base.startsWith(root + sep)) return undefined;
   const candidates = [base, base + '.html', join(base, 'index.html')];
-  return candidates.find(isFile);
+  const file = candidates.find(isFile);
+  return file && !isBuildOnlyFile(root, file) ? file : undefined;
+}
+
+/**
+ * Files of the export that are no pages: names starting with "_" or "+" or holding "[" (the
+ * security headers, the not-found page, the templates of dynamic routes). Only the hashed scripts
+ * and assets under _expo/ and assets/ are served whatever their names.
+ */
+function isBuildOnlyFile(root, file) {
+  const segments = file.slice(resolve(root).length + 1).split(sep);
+  if (segments[0] === '_expo' || segments[0] === 'assets') return false;
+  return segments.some((segment) => /^[_+]|\[/.test(segment));
 }
 
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {

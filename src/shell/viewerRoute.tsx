@@ -11,7 +11,8 @@ import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
 import { viewerChunk } from './chunks';
 import { WithModule } from './lazyModule';
-import { PageTitle, RouteScreen } from './routeTable';
+import { NotFoundScreen } from './NotFoundScreen';
+import { PageTitle } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Route of the picture viewer page for one picture of a gallery. */
@@ -73,12 +74,11 @@ export function ViewerRouteScreen({
   const config = useAppConfig();
   const gallery = galleryForSegment(config, segment);
   const index = gallery ? pictureIndexOf(picture, gallery.content.pictures.length) : undefined;
-  if (!gallery || index === undefined) {
-    // A picture the gallery does not have gives way to the gallery; a path naming no gallery, to
-    // the first screen. Until then it draws what the not-found page draws, which is what the web
-    // server sends for such a URL, so the page hydrates without a mismatch.
-    return <GiveWay route={gallery?.route ?? '/'} />;
-  }
+  // A path naming no gallery is not found. A picture the gallery does not have gives way to the
+  // gallery; until then it draws the not-found page, which is what the web server sends for such
+  // a URL, so the page hydrates without a mismatch.
+  if (!gallery) return <NotFoundScreen />;
+  if (index === undefined) return <GiveWay route={gallery.route} />;
   return <ShownPicture gallery={gallery} index={index} />;
 }
 
@@ -121,10 +121,9 @@ function WhenShown({ run }: { run: () => void }) {
 }
 
 function GiveWay({ route }: { route: string }) {
-  const config = useAppConfig();
   const { navigation } = useAppServices();
   useEffect(() => navigation.replaceWith(route), [navigation, route]);
-  return <RouteScreen path={config.initialRoute} />;
+  return <NotFoundScreen />;
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: '#000000' } });
