@@ -73,9 +73,7 @@ function coveredControls(page) {
 describe('controls clear of each other', () => {
   const app = appForSuite();
 
-  for (const [width, height] of SIZES.filter(
-    ([w, h]) => (process.env.ONLY_SIZE ?? `${w}x${h}`) === `${w}x${h}`,
-  )) {
+  for (const [width, height] of SIZES) {
     it(`leaves every control pressable at ${width} × ${height}`, async () => {
       const { page } = app;
       await page.setViewportSize({ width, height });

@@ -1,8 +1,8 @@
 // Every dialog of the app keeps Material's width limit in a wide window and its side margins on a
 // phone, centred in either.
-import { render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProgressDialogView } from '@/actions/share/ProgressDialog';
@@ -10,7 +10,7 @@ import { LocationDialog } from '@/actions/wallpaper/LocationDialog';
 import { buildAppConfig } from '@/description';
 import { RatingDialog } from '@/engagement/rating/RatingDialog';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { ShellStartSteps } from '@/shell/ShellStartSteps';
+import { ShellStartSteps } from './ShellStartSteps';
 
 const config = buildAppConfig();
 
@@ -49,10 +49,15 @@ const DIALOGS: [string, string, () => ReactElement][] = [
   ],
 ];
 
+interface RenderedNode {
+  readonly parent: RenderedNode | null;
+  readonly props: { readonly style?: unknown };
+}
+
 /** The width set on the nearest view around `node` that has one: the dialog's box. */
-function boxWidthAround(node: ReactTestInstance): unknown {
-  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
-    const style = StyleSheet.flatten(at.props.style);
+function boxWidthAround(node: RenderedNode): unknown {
+  for (let at: RenderedNode | null = node; at !== null; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>);
     if (style?.width !== undefined) return { width: style.width, alignSelf: style.alignSelf };
   }
   return undefined;
