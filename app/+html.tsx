@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
+import { EARLY_SEARCH_KEY_SCRIPT } from '@/galleries/search/earlySearchKeyScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -28,8 +29,12 @@ const FONT_FACE_CSS = fontFaces
 // ring wins over the views' own outline styles (the search field draws none of its own). Over a
 // picture (a tile, a thumbnail), which would hide both, the ring is drawn again above it. An
 // icon button is a square in a round clip (Paper's): its ring takes the round shape. A modal that
-// holds the focus itself, between its controls, shows no ring.
+// holds the focus itself, between its controls, shows no ring. Focus that came from a click or a
+// tap draws no outline at all, whatever a view's own style or the browser's would draw.
 const FOCUS_RING_CSS = `
+:focus:not(:focus-visible) {
+  outline: none !important;
+}
 :focus-visible {
   outline: 2px solid #ffffff !important;
   outline-offset: -2px !important;
@@ -63,6 +68,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
+        <script dangerouslySetInnerHTML={{ __html: EARLY_SEARCH_KEY_SCRIPT }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />

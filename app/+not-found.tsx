@@ -1,8 +1,6 @@
-import { useAppConfig } from '@/navigation/AppContext';
-import { RouteScreen } from '@/shell/screens';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
 
-/** A path the app does not know shows the dashboard instead of failing. */
+/** A path the app does not know says so, with a link to the dashboard (the server answers 404). */
 export default function NotFound() {
-  const config = useAppConfig();
-  return <RouteScreen path={config.initialRoute} />;
+  return <NotFoundScreen />;
 }

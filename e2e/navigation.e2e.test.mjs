@@ -55,9 +55,48 @@ describe('moving between screens', () => {
     assert.equal(new URL(page.url()).pathname, GALLERY_2);
   });
 
-  it('shows the dashboard for an unknown path', async () => {
+  for (const path of ['/no-such-screen', '/no-such-gallery/3', '/no/such/page']) {
+    it(`says ${path} does not exist, keeps the address and links to the dashboard`, async () => {
+      const { page, url } = app;
+      const answer = await page.goto(url + path);
+      assert.equal(answer.status(), 404);
+      await waitForHydration(page);
+      await screenTitle(page, 'Page not found').waitFor();
+      await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
+      assert.match(await page.title(), /^Page not found/);
+      assert.equal(new URL(page.url()).pathname, path);
+      await page
+        .getByRole('link', { name: 'Go to the dashboard' })
+        .filter({ visible: true })
+        .click();
+      await page.waitForURL(url + '/');
+      await screenTitle(page, 'Dashboard').waitFor();
+    });
+  }
+
+  it('gives way to the gallery for a picture it does not have', async () => {
     const { page, url } = app;
-    await page.goto(url + '/no-such-screen');
-    await screenTitle(page, 'Dashboard').waitFor();
+    await page.goto(url + GALLERY_2 + '/99');
+    await page.waitForURL(url + GALLERY_2);
+    await screenTitle(page, 'Gallery 2').waitFor();
+  });
+
+  it("answers 404 for the build's own files that are no pages", async () => {
+    const { url } = app;
+    for (const path of [
+      '/_headers.json',
+      '/[page]',
+      '/%5Bpage%5D',
+      '/+not-found',
+      '/+not-found.html',
+    ]) {
+      const answer = await fetch(url + path);
+      assert.equal(answer.status, 404, path);
+      assert.doesNotMatch(await answer.text(), /Content-Security-Policy/, path);
+    }
+    // The scripts under _expo/ keep their names.
+    const html = await (await fetch(url + '/')).text();
+    const script = /data-start="([^" ]+)/.exec(html)[1];
+    assert.equal((await fetch(url + script)).status, 200);
   });
 });

@@ -14,18 +14,10 @@ const resultRows = (page) =>
 // The grid's pictures that a person (or a screen reader) can reach: covered ones are hidden.
 const pictures = (page) => page.getByRole('link', { name: /^Image \(\d+\)$/ });
 
-/** Presses "/" until the page has hydrated and the search field has the focus. */
+/** Presses "/" once, hydrated or not (a press before hydration is kept), and waits for the field. */
 async function openSearch(page) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    await page.keyboard.press('/');
-    const focused = await page.evaluate(
-      () => document.activeElement?.getAttribute('aria-label') === 'Search',
-    );
-    if (focused) return;
-    if (Date.now() > deadline) throw new Error('"/" did not open the search');
-    await page.waitForTimeout(200);
-  }
+  await page.keyboard.press('/');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
 }
 
 describe('searching the screens', () => {
@@ -79,5 +71,56 @@ describe('searching the screens', () => {
     await pictures(page).nth(14).waitFor();
     assert.equal(await pictures(page).count(), 15);
     assert.equal(new URL(page.url()).pathname, GALLERY_3);
+  });
+});
+
+describe('search over a covered screen', () => {
+  const app = appForSuite();
+
+  it('keeps Tab inside the results: the grid under them takes no focus', async () => {
+    const { page } = app;
+    await app.goto(GALLERY_3);
+    await page.getByTestId('picture-tile-14').waitFor();
+    await openSearch(page);
+    await page.keyboard.type('Image');
+    await resultRows(page).first().waitFor();
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        return {
+          name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+          underResults: element?.closest('[aria-hidden="true"]') !== null,
+        };
+      });
+      assert.equal(focused.underResults, false, `Tab reached the hidden "${focused.name}"`);
+      assert.doesNotMatch(focused.name, /^Image \(\d+\)$/);
+    }
+  });
+
+  it('opens the search for a "/" pressed before the page has hydrated', async () => {
+    const { page, url, context } = app;
+    // The app's start script is held back until the "/" has been pressed on the server's page.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route(/\/_expo\/static\/js\/web\/entry-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(url + GALLERY_3, { waitUntil: 'domcontentloaded' });
+      await page.getByTestId('picture-tile-0').waitFor();
+      await page.keyboard.press('/');
+      assert.equal(await page.locator('html[data-hydrated]').count(), 0);
+      release();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Search',
+      );
+      // The "/" opened the search; it is not in the field.
+      assert.equal(await searchField(page).inputValue(), '');
+    } finally {
+      release();
+      await context.unroute(/\/_expo\/static\/js\/web\/entry-.*\.js$/);
+    }
   });
 });

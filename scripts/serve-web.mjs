@@ -2,7 +2,8 @@
 // gzip copy the build wrote beside a text file, ETag and Last-Modified, byte ranges, and never a
 // path outside the build. Around it: the build's security headers on every answer
 // (web-security.mjs), a year's caching for the hashed files only, clean URLs (/about serves
-// about.html) and the export's not-found page with status 404 for a path the app does not know.
+// about.html) and the export's not-found page (it says so and links to the dashboard) with status
+// 404 for a path the app does not know.
 // Files that are not pages (the export's route templates, the headers files) are never served.
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';

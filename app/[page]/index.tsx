@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { describedRoutes } from '@/navigation/routes';
+import { useAppConfig } from '@/navigation/AppContext';
+import { describedRoutes, entryForRoute } from '@/navigation/routes';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { RouteScreen } from '@/shell/screens';
 
 /** Every route of the description is rendered to its own page of the web build. */
@@ -8,7 +10,11 @@ export function generateStaticParams(): { page: string }[] {
   return describedRoutes().map((route) => ({ page: route.slice(1) }));
 }
 
+/** The screen of the route "/<page>", or the not-found page for a route the app does not have. */
 export default function DescribedScreen() {
   const { page } = useLocalSearchParams<{ page: string }>();
-  return <RouteScreen path={`/${page}`} />;
+  const config = useAppConfig();
+  const path = `/${page}`;
+  if (!entryForRoute(config, path)) return <NotFoundScreen />;
+  return <RouteScreen path={path} />;
 }

@@ -7,6 +7,7 @@ import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
 import { DialogScope } from '@/ui/DialogScope';
+import { useDialogWidth } from '@/ui/dialogWidth';
 import type { Preferences } from '@/platform/preferences';
 import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 
@@ -59,6 +60,7 @@ function LaunchNoticeDialog({
   onDismiss: () => void;
 }) {
   const theme = useTheme();
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
       <Modal
@@ -69,7 +71,11 @@ function LaunchNoticeDialog({
           colors: { backdrop: BARRIER_COLOR },
           animation: { scale: FADE_MS / PAPER_MODAL_MS },
         }}
-        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[
+          styles.dialog,
+          dialogWidth,
+          { backgroundColor: theme.colors.surface },
+        ]}
       >
         {/* Neither a tap outside nor Escape dismisses the notice: only its button does. */}
         <DialogScope open label={notice.title}>
@@ -87,7 +93,7 @@ function LaunchNoticeDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { margin: 24, padding: 24, borderRadius: 4 },
+  dialog: { marginVertical: 24, padding: 24, borderRadius: 4 },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

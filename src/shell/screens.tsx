@@ -1,37 +1,24 @@
 // What builds each page: the screen of a route's entry (the dashboard, a gallery grid, About) and
 // the viewer of a picture's URL, each inside its own error boundary and with its page title. The
 // routes and URLs themselves are in src/navigation/routes.ts.
-import Head from 'expo-router/head';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GalleryScreenConfig, ScreenConfig, ScreenEntry } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
-import { entryForRoute, galleryForSegment, pageTitle, pictureIndexOf } from '@/navigation/routes';
+import { entryForRoute, galleryForSegment, pictureIndexOf } from '@/navigation/routes';
 import { aboutScreenChunk, galleryScreenChunk, viewerChunk } from './chunks';
 import { WithModule } from './lazyModule';
+import { NotFoundScreen } from './NotFoundScreen';
+import { PageTitle } from './PageTitle';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The titles a screen's page names before the app's: none for the dashboard. */
 function shownTitles(entry: ScreenEntry): string[] {
   return entry.kind === 'dashboard' ? [] : [entry.screen.title];
-}
-
-/**
- * Sets the page title while the page is the one on view; the static export writes it into the
- * page's HTML. Browsers only: the phones' builds have no document title.
- */
-export function PageTitle({ shown }: { shown: readonly string[] }) {
-  const config = useAppConfig();
-  if (Platform.OS !== 'web') return null;
-  return (
-    <Head>
-      <title>{pageTitle(config.appName, ...shown)}</title>
-    </Head>
-  );
 }
 
 /**
@@ -104,12 +91,11 @@ export function ViewerRouteScreen({
   const config = useAppConfig();
   const gallery = galleryForSegment(config, segment);
   const index = gallery ? pictureIndexOf(picture, gallery.content.pictures.length) : undefined;
-  if (!gallery || index === undefined) {
-    // A picture the gallery does not have gives way to the gallery; a path naming no gallery, to
-    // the first screen. Until then it draws what the not-found page draws, which is what the web
-    // server sends for such a URL, so the page hydrates without a mismatch.
-    return <GiveWay route={gallery?.route ?? '/'} />;
-  }
+  // A path naming no gallery is not found. A picture the gallery does not have gives way to the
+  // gallery; until then it draws the not-found page, which is what the web server sends for such
+  // a URL, so the page hydrates without a mismatch.
+  if (!gallery) return <NotFoundScreen />;
+  if (index === undefined) return <GiveWay route={gallery.route} />;
   return <ShownPicture gallery={gallery} index={index} />;
 }
 
@@ -152,10 +138,9 @@ function WhenShown({ run }: { run: () => void }) {
 }
 
 function GiveWay({ route }: { route: string }) {
-  const config = useAppConfig();
   const { navigation } = useAppServices();
   useEffect(() => navigation.replaceWith(route), [navigation, route]);
-  return <RouteScreen path={config.initialRoute} />;
+  return <NotFoundScreen />;
 }
 
 const styles = StyleSheet.create({

@@ -127,10 +127,12 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   if (typeof children === 'function') {
     body = <View style={styles.content}>{children(header, search)}</View>;
   } else if (pageAppBar?.overlay) {
+    // The bar comes first in the page, so that Tab reaches Back before the page's own controls,
+    // and is stacked over the content it lies on.
     body = (
       <View style={styles.content}>
-        {children}
         {appBar}
+        {children}
       </View>
     );
   } else {
@@ -193,6 +195,6 @@ const NOTHING = () => {};
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   content: { flex: 1 },
-  overlaidBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  overlaidBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   drawer: { elevation: 16, width: 304 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogScope } from '@/ui/DialogScope';
+import { useDialogWidth } from '@/ui/dialogWidth';
 import type { ProgressDialog } from './sharePicture';
 
 export const PROGRESS_SHOWN_AFTER_MS = 200;
@@ -13,9 +14,15 @@ export function ProgressDialogView({ message }: { message: string | null }) {
   // The dialog keeps its name while it fades out.
   const [lastMessage, setLastMessage] = useState(message ?? '');
   if (message !== null && message !== lastMessage) setLastMessage(message);
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible={message !== null} dismissable={false} dismissableBackButton={false}>
+      <Dialog
+        visible={message !== null}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={dialogWidth}
+      >
         {/* No control and no dismissal: the dialog itself holds the focus until it closes. */}
         <DialogScope open={message !== null} label={lastMessage} initialFocus="container">
           <Dialog.Content style={styles.content}>

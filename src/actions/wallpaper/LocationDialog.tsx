@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
 import { DialogScope } from '@/ui/DialogScope';
+import { useDialogWidth } from '@/ui/dialogWidth';
 import { Icon, materialIcon, toNativeTextStyle, type AppTheme, type IconRef } from '@/theme';
 import type { WallpaperLocation } from './wallpaperLocation';
 
@@ -24,9 +25,10 @@ export interface LocationDialogProps {
 export function LocationDialog({ visible, theme, onClose }: LocationDialogProps) {
   const iconColor = theme.colorScheme.primaryVariant;
   const dismiss = () => onClose(undefined);
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={dismiss}>
+      <Dialog visible={visible} onDismiss={dismiss} style={dialogWidth}>
         <DialogScope open={visible} label="Set wallpaper" onEscape={dismiss}>
           <Dialog.Title style={toNativeTextStyle(theme.textSet.headline6)}>
             Set wallpaper

@@ -3,6 +3,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useDialogWidth } from '@/ui/dialogWidth';
+
 import { DialogScope } from '@/ui/DialogScope';
 import type { RatingButton } from './ratingPrompt';
 
@@ -26,13 +28,14 @@ export function RatingDialog({ visible, message, busy, onButton, onDismiss }: Ra
   // The theme's dialog colour, its background, on which the answers in the primary colour can be
   // read (Paper's own choice, the card colour lightened for elevation, is too light for them).
   const background = useTheme().colors.background;
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
         dismissable={!busy}
-        style={[styles.dialog, { backgroundColor: background }]}
+        style={[styles.dialog, dialogWidth, { backgroundColor: background }]}
       >
         {/* The message is read before the answers: the dialog itself takes the focus first. */}
         <DialogScope open={visible} label="Rate app" onEscape={onDismiss} initialFocus="container">

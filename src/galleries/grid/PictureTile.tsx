@@ -15,6 +15,7 @@ import {
 import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
 import { screenLinkProps } from '@/navigation/ScreenLink';
+import { quietFocus } from '@/platform/quietFocus';
 import { Icon, materialIcon, type Theme } from '@/theme';
 import { GridPicture } from './GridPicture';
 import { Spinner } from './Spinner';
@@ -64,7 +65,7 @@ export const PictureTile = memo(function PictureTile({
   const onError = useCallback(() => setPhase('failed'), []);
   const cell = useRef<View>(null);
   useEffect(() => {
-    if (focusRequest !== undefined) cell.current?.focus();
+    if (focusRequest !== undefined) quietFocus(cell.current);
   }, [focusRequest]);
 
   return (

@@ -3,6 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
 import { isFocusTrapped } from '@/platform/focusTrap';
+import { takeEarlySearchKey } from './earlySearchKey';
 import { searchKeyAction } from './searchKeyAction';
 import type { SearchKeys } from './searchKeysTypes';
 
@@ -22,6 +23,10 @@ export function useSearchKeys({ enabled, isOpen, open, close }: SearchKeys): voi
   // Every page of the stack stays mounted on the web; only the one on view may react.
   const onView = useIsFocused();
   const listening = enabled && onView;
+  // A page without a search (the viewer) that is the first on view drops an early "/".
+  useEffect(() => {
+    if (onView && !enabled) takeEarlySearchKey();
+  }, [onView, enabled]);
   useEffect(() => {
     if (!listening) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -46,6 +51,8 @@ export function useSearchKeys({ enabled, isOpen, open, close }: SearchKeys): voi
     };
     // Caught on the way down: the search field stops its keys from bubbling up to the page.
     document.addEventListener('keydown', onKeyDown, true);
+    // A "/" pressed while the page was still hydrating opens the search now.
+    if (takeEarlySearchKey() && !isOpen && !isFocusTrapped()) open();
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [listening, isOpen, open, close]);
 }

@@ -19,6 +19,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnUI } from 'react-native-worklets';
 
 import type { PictureItem } from '@/description/types';
+import { quietFocus } from '@/platform/quietFocus';
 import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { settleOn, usePagerPan, type PagerValues } from './pagerGestures';
 import { PAGE_WIDTH_FACTOR, drawnPages, pageWidthFor, stripOffsetFor } from './pagerMath';
@@ -132,7 +133,7 @@ export const PicturePager = memo(function PicturePager({
     () => ({
       zoomBy: (factor) => scheduleOnUI(zoomStep, zoom, factor),
       resetZoom: () => scheduleOnUI(resetZoom, zoom),
-      focus: () => viewportRef.current?.focus(),
+      focus: () => quietFocus(viewportRef.current),
     }),
     [zoom],
   );

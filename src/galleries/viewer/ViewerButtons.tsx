@@ -21,6 +21,21 @@ export function wallpaperActionLabel(os: typeof Platform.OS = Platform.OS): stri
   return null;
 }
 
+// Paper's round FAB and its extended (labelled) form are these tall.
+const FAB_HEIGHT = 56;
+const EXTENDED_FAB_HEIGHT = 48;
+const BUTTON_GAP = 8;
+const EDGE_MARGIN = 16;
+
+/**
+ * How far up from the viewer's bottom edge the column reaches, its margin included: what must stay
+ * clear of it (the wide window's page arrows) keeps above this.
+ */
+export function viewerButtonsReach(os: typeof Platform.OS = Platform.OS): number {
+  const wallpaper = wallpaperActionLabel(os) !== null ? BUTTON_GAP + EXTENDED_FAB_HEIGHT : 0;
+  return EDGE_MARGIN + FAB_HEIGHT + BUTTON_GAP + FAB_HEIGHT + wallpaper;
+}
+
 export interface ViewerButtonsProps {
   theme: MD2Theme;
   onZoom: () => void;
@@ -69,6 +84,11 @@ export const ViewerButtons = memo(function ViewerButtons({
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
-  gap: { marginTop: 8 },
+  column: {
+    position: 'absolute',
+    right: EDGE_MARGIN,
+    bottom: EDGE_MARGIN,
+    alignItems: 'flex-end',
+  },
+  gap: { marginTop: BUTTON_GAP },
 });

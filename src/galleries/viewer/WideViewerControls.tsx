@@ -1,17 +1,21 @@
 // What the viewer adds in a wide browser window, where there is room and a mouse rather than a
 // finger: arrow buttons for the previous and next picture at the sides, and the position ("8 of
-// 15") beside the app bar's title.
+// 15") beside the app bar's title. The arrows sit midway between the app bar and the top of the
+// floating buttons, so that in a low window (a phone on its side) Next never lies on Zoom.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { colorToCss, Icon, materialIcon, toNativeTextStyle, type Theme } from '@/theme';
+import { viewerButtonsReach } from './ViewerButtons';
 
 const PREVIOUS_GLYPH = materialIcon(0xe5cb, true);
 const NEXT_GLYPH = materialIcon(0xe5cc, true);
 const ARROW_SIZE = 32;
 const ARROW_BACKGROUND = 'rgba(0, 0, 0, 0.4)';
+/** Space kept between an arrow and the floating buttons below it. */
+const ARROW_CLEARANCE = 8;
 
 export interface PageArrowsProps {
   index: number;
@@ -90,7 +94,12 @@ export function PictureCounter({ text, theme }: { text: string; theme: Theme }) 
 }
 
 const styles = StyleSheet.create({
-  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  side: {
+    position: 'absolute',
+    top: APP_BAR_HEIGHT,
+    bottom: viewerButtonsReach() + ARROW_CLEARANCE,
+    justifyContent: 'center',
+  },
   left: { left: 16 },
   right: { right: 16 },
   disabled: { opacity: 0.4 },

@@ -1,8 +1,11 @@
 // Cross-fades between two children, both aligned to the top. The hidden child stays mounted (the
-// tile grid keeps its state while search results cover it) but takes no touches and is hidden
-// from assistive technology.
+// tile grid keeps its state while search results cover it) but takes no touches, no keyboard
+// focus (inert in the browser: Tab must not land on a link nobody can see) and is hidden from
+// assistive technology.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { inertProps } from '@/platform/inert';
 
 export const CROSS_FADE_MS = 200;
 
@@ -46,6 +49,7 @@ export function CrossFade({
         style={[{ opacity: firstOpacity }, showSecond ? behind : shown]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
+        {...inertProps(showSecond)}
       >
         {first}
       </Animated.View>
@@ -54,6 +58,7 @@ export function CrossFade({
           style={[{ opacity: progress }, showSecond ? shown : behind]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           aria-hidden={!showSecond}
+          {...inertProps(!showSecond)}
         >
           {second}
         </Animated.View>

@@ -1,0 +1,20 @@
+// Hands the search a "/" pressed before the app listened for keys (see earlySearchKeyScript.ts).
+import { EARLY_SEARCH_KEY_GLOBAL } from './earlySearchKeyScript';
+
+interface KeptSearchKey {
+  pressed: boolean;
+  stop(): void;
+}
+
+/**
+ * Stops keeping early presses and tells whether one was kept. The first screen on view takes it:
+ * one without a search of its own (the viewer) drops it, so that it never opens a search later.
+ */
+export function takeEarlySearchKey(): boolean {
+  const holder = window as unknown as Record<string, KeptSearchKey | undefined>;
+  const kept = holder[EARLY_SEARCH_KEY_GLOBAL];
+  if (!kept) return false;
+  holder[EARLY_SEARCH_KEY_GLOBAL] = undefined;
+  kept.stop();
+  return kept.pressed;
+}

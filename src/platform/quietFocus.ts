@@ -1,0 +1,8 @@
+// The app moves the focus itself now and then (to the thumbnail of the picture just viewed, to
+// the picture area when the viewer's buttons hide). On phones that is plain `focus()`; the browser
+// build shows the focus ring for it only to a person using the keyboard (quietFocus.web.ts).
+
+/** Gives `node` the focus, with a ring only where the person is using the keyboard. */
+export function quietFocus(node: { focus(): void } | null | undefined): void {
+  node?.focus();
+}

@@ -1,0 +1,16 @@
+// The browser shows a focus ring on keyboard focus only (`:focus-visible`), but guesses for focus
+// moved by a script: after a click or a tap it may still draw one (a box round the grid cell the
+// viewer went back to). The app knows better: it tells the browser, from the person's last input,
+// whether this focus is a keyboard user's.
+
+let lastInput: 'keyboard' | 'pointer' = 'pointer';
+
+if (typeof document !== 'undefined') {
+  // Caught on the way down, before any handler can move the focus in answer.
+  document.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+}
+
+export function quietFocus(node: { focus(options?: object): void } | null | undefined): void {
+  node?.focus({ focusVisible: lastInput === 'keyboard' });
+}
