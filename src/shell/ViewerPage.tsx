@@ -5,25 +5,16 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { ActionAdapters } from '@/actions/actionAdapters';
 import { useViewerActions } from '@/actions/useViewerActions';
 import type { GalleryScreenConfig } from '@/description/types';
-import { PictureViewer } from '@/galleries/viewer/PictureViewer';
+import { PictureViewer, type PictureViewerProps } from '@/galleries/viewer/PictureViewer';
 import { SnackBarHost } from '@/ui/snackBars';
 import { pageHasHydrated } from './hydrationMark';
 
 /** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
 export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
-  return (
-    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
-    <SnackBarHost key={gallery.route}>
-      <ViewerWithActions gallery={gallery} index={index} />
-    </SnackBarHost>
-  );
-}
-
-function ViewerWithActions({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
   const page = useNavigation();
-  const actions = useViewerActions(gallery);
   // Opened from a page already in the browser (a grid), the viewer is drawn inside the click: its
   // buttons wait a frame. A viewer page loaded as such hydrates its static HTML whole.
   const [openedWithinPage] = useState(() => Platform.OS === 'web' && pageHasHydrated());
@@ -35,13 +26,33 @@ function ViewerWithActions({ gallery, index }: { gallery: GalleryScreenConfig; i
     [page, index],
   );
   return (
-    <PictureViewer
-      pictures={gallery.content.pictures}
-      initialIndex={index}
+    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
+    <ViewerWithActions
+      key={gallery.route}
       gallery={gallery}
-      actions={actions}
+      initialIndex={index}
       onPictureShown={onPictureShown}
       controlsAfterFirstFrame={openedWithinPage}
     />
   );
+}
+
+export interface ViewerWithActionsProps
+  extends Omit<PictureViewerProps, 'actions' | 'pictures'> {
+  /** The platform's services the actions use (fakes in tests); the real ones by default. */
+  readonly adapters?: ActionAdapters;
+}
+
+/** The viewer of a gallery with its share and wallpaper actions, under their snack bars. */
+export function ViewerWithActions(props: ViewerWithActionsProps) {
+  return (
+    <SnackBarHost>
+      <WithActions {...props} />
+    </SnackBarHost>
+  );
+}
+
+function WithActions({ adapters, ...viewer }: ViewerWithActionsProps) {
+  const actions = useViewerActions(viewer.gallery, adapters);
+  return <PictureViewer {...viewer} pictures={viewer.gallery.content.pictures} actions={actions} />;
 }

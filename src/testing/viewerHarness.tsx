@@ -4,14 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useViewerActions } from '@/actions/useViewerActions';
 import { buildAppConfig } from '@/description';
 import { entryForRoute } from '@/navigation/routes';
 import type { GalleryScreenConfig } from '@/description/types';
-import { PictureViewer } from '@/galleries/viewer/PictureViewer';
 import { setDebugLog } from '@/platform/debugLog';
+import { ViewerWithActions } from '@/shell/ViewerPage';
 import { colorToCss } from '@/theme';
-import { SnackBarHost } from '@/ui/snackBars';
 import type { FakeActionAdapters } from './actionFakes';
 import { fakeServices, renderWithApp } from './renderWithApp';
 
@@ -58,49 +56,14 @@ export async function settle(ms = 1000) {
 export async function openViewer(adapters: FakeActionAdapters, index = 7) {
   const gallery = gallery3();
   const services = fakeServices();
-  const view = renderWithApp(<ViewerWithActions gallery={gallery} adapters={adapters} index={index} />, {
-    services,
-  });
+  // The viewer with the real actions over `adapters`, as its page draws it.
+  const view = renderWithApp(
+    <ViewerWithActions gallery={gallery} adapters={adapters} initialIndex={index} />,
+    { services },
+  );
   fireEvent(screen.getByTestId('picture-pager'), 'layout', { nativeEvent: { layout: VIEWPORT } });
   await settle();
   return { gallery, services, view };
-}
-
-/** The viewer with the real actions over `adapters`, as the app draws it. */
-function ViewerWithActions({
-  gallery,
-  adapters,
-  index,
-}: {
-  gallery: GalleryScreenConfig;
-  adapters: FakeActionAdapters;
-  index: number;
-}) {
-  return (
-    <SnackBarHost>
-      <WithActions gallery={gallery} adapters={adapters} index={index} />
-    </SnackBarHost>
-  );
-}
-
-function WithActions({
-  gallery,
-  adapters,
-  index,
-}: {
-  gallery: GalleryScreenConfig;
-  adapters: FakeActionAdapters;
-  index: number;
-}) {
-  const actions = useViewerActions(gallery, adapters);
-  return (
-    <PictureViewer
-      pictures={gallery.content.pictures}
-      initialIndex={index}
-      gallery={gallery}
-      actions={actions}
-    />
-  );
 }
 
 /** Taps "SET AS WALLPAPER" and lays the crop view out. */
