@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   asyncStoragePreferences,
   createMemoryPreferences,
+  PreferencesUnavailableError,
   PreferenceTypeError,
   type Preferences,
 } from './preferences';
@@ -45,4 +46,22 @@ describe('AsyncStorage preferences with text they did not write', () => {
     await AsyncStorage.setItem('key', raw);
     await expect(asyncStoragePreferences[read]('key')).rejects.toThrow(PreferenceTypeError);
   });
+});
+
+describe('AsyncStorage preferences over a store that cannot be used', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a read of blocked storage', 'getItem', () => asyncStoragePreferences.getBoolean('key')],
+    ['a write to full storage', 'setItem', () => asyncStoragePreferences.setNumber('key', 1)],
+  ] as const)(
+    'reject %s as unavailable, with the store error as its cause',
+    async (_c, method, use) => {
+      const storeError = new Error('The quota has been exceeded.');
+      jest.spyOn(AsyncStorage, method).mockRejectedValue(storeError);
+      const failure = await use().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(PreferencesUnavailableError);
+      expect((failure as Error).cause).toBe(storeError);
+    },
+  );
 });

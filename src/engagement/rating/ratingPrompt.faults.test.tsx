@@ -1,8 +1,10 @@
 // The rating prompt over a preferences store that throws or holds damaged values, and Android's
-// back button with its dialog up. Store failures go to crash reporting and show nothing; the
-// dialog never stays stuck; the saves of later answers still happen.
+// back button with its dialog up. A store that cannot be used (browser storage blocked or full) is
+// logged, never sent to crash reporting, and shows nothing; the dialog never stays stuck; the saves
+// of later answers still happen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDebugLog } from '@/platform/debugLog';
 import { captureBackPress } from '@/testing/backPress';
 import { faultyPreferences, type FaultyPreferences } from '@/testing/fakes';
 import { renderRatingPrompt } from '@/testing/ratingPromptHarness';
@@ -39,17 +41,27 @@ describe('the rating prompt over a failing store', () => {
   it.each<[string, (preferences: FaultyPreferences) => void]>([
     ['throws on every read', (p) => (p.readFailure = new Error('storage unavailable'))],
     ['throws on every write', (p) => (p.writeFailure = new Error('disk full'))],
-  ])('that %s: reported once, nothing shown, the screens unaffected', async (_case, breakIt) => {
-    const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
-    breakIt(preferences);
-    const { reported, redraw } = await startApp(preferences);
-    await frames();
-    redraw('Gallery');
-    await frames();
-    expect(dialogShown()).toBe(false);
-    expect(screen.getByText('Gallery')).toBeOnTheScreen();
-    expect(reported).toHaveLength(1);
-  });
+  ])(
+    'that %s: logged, not reported, nothing shown, the screens unaffected',
+    async (_case, breakIt) => {
+      const lines: string[] = [];
+      const restore = setDebugLog((line) => lines.push(line));
+      try {
+        const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+        breakIt(preferences);
+        const { reported, redraw } = await startApp(preferences);
+        await frames();
+        redraw('Gallery');
+        await frames();
+        expect(dialogShown()).toBe(false);
+        expect(screen.getByText('Gallery')).toBeOnTheScreen();
+        expect(reported).toEqual([]);
+        expect(lines).toEqual([expect.stringMatching(/Preferences unavailable/)]);
+      } finally {
+        setDebugLog(restore);
+      }
+    },
+  );
 
   it.each<[string, Record<string, unknown>, number]>([
     ['a date as text', { [RATING_KEYS.minimumDate]: 'soon' }, T + 2 * DAY_MS],
@@ -76,7 +88,7 @@ describe('the rating prompt over a failing store', () => {
     preferences.writeFailure = new Error('disk full');
     fireEvent.press(screen.getByText('MAYBE LATER'));
     await waitFor(() => expect(dialogShown()).toBe(false));
-    expect(reported).toEqual([preferences.writeFailure]);
+    expect(reported).toEqual([]);
     // The answer holds for this run even unsaved: no prompt again at once.
     redraw('Gallery');
     await frames();

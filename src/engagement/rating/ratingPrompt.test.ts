@@ -2,7 +2,11 @@ import type { PlatformOSType } from 'react-native';
 
 import { setDebugLog } from '@/platform/debugLog';
 import type { RatingSettings } from '@/description/types';
-import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+import {
+  createMemoryPreferences,
+  PreferencesUnavailableError,
+  type Preferences,
+} from '@/platform/preferences';
 import {
   DAY_MS,
   RATING_KEYS,
@@ -257,17 +261,26 @@ describe('RatingPrompt', () => {
     });
   });
 
-  it('reports a failing preferences store and stays quiet', async () => {
-    const failure = new Error('storage unavailable');
-    const preferences = {
-      ...createMemoryPreferences(),
-      getNumber: jest.fn().mockRejectedValue(failure),
-    };
-    const world = setUpWorld({ preferences });
-    const prompt = await world.start();
-    await prompt.showIfDue();
-    expect(world.reportError).toHaveBeenCalledWith(failure);
-    expect(world.dialogs).toHaveLength(0);
+  it.each([
+    ['logs a store that cannot be used', new PreferencesUnavailableError('k', 'blocked'), false],
+    ['reports an unexpected failure', new Error('not the store'), true],
+  ])('%s and stays quiet', async (_case, failure, reported) => {
+    const lines: string[] = [];
+    const restore = setDebugLog((line) => lines.push(line));
+    try {
+      const preferences = {
+        ...createMemoryPreferences(),
+        getNumber: jest.fn().mockRejectedValue(failure),
+      };
+      const world = setUpWorld({ preferences });
+      const prompt = await world.start();
+      await prompt.showIfDue();
+      expect(world.reportError.mock.calls).toEqual(reported ? [[failure]] : []);
+      expect(lines).toEqual(reported ? [] : [expect.stringContaining('blocked')]);
+      expect(world.dialogs).toHaveLength(0);
+    } finally {
+      setDebugLog(restore);
+    }
   });
 
   it('sets nothing up when the description disables it', async () => {
