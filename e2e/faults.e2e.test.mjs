@@ -141,7 +141,11 @@ describe('the stats service failing, from the browser', () => {
           if (envelopeEvents(route.request().postData() ?? '').length > 0) crashReports.push(route);
           return route.fulfill({ status: 200, headers: CORS, body: '{}' });
         });
-        await page.route(PING, answer);
+        const pings = [];
+        await page.route(PING, (route) => {
+          pings.push(route.request().url());
+          return answer(route);
+        });
         await app.goto('/');
         await screenTitle(page, 'Dashboard').waitFor();
 
@@ -157,11 +161,66 @@ describe('the stats service failing, from the browser', () => {
         await screenTitle(page, 'Image (45)').waitFor();
 
         assert.deepEqual(app.errors, [], 'the page threw');
+        assert.equal(pings.length, 1, `the ping met the ${name} service once`);
         assert.equal(crashReports.length, 0, 'a failed ping is no crash');
       } finally {
         await app.close();
       }
     });
+  }
+});
+
+describe('browser storage blocked or full', () => {
+  /** Makes the page's storage throw as a browser does when it is blocked or full. */
+  function breakStorage(kind) {
+    window.storageFailures = 0;
+    const fail = (name) => {
+      window.storageFailures += 1;
+      throw new DOMException(`storage ${kind}`, name);
+    };
+    const { getItem, setItem } = Storage.prototype;
+    // The test ad switch is the tests' own setting, not the app's preferences.
+    const ours = (key) => key === 'tessaloom.testAds';
+    Storage.prototype.getItem = function (key) {
+      return ours(key) || kind === 'full' ? getItem.call(this, key) : fail('SecurityError');
+    };
+    Storage.prototype.setItem = function (key, value) {
+      return ours(key)
+        ? setItem.call(this, key, value)
+        : fail(kind === 'full' ? 'QuotaExceededError' : 'SecurityError');
+    };
+  }
+
+  for (const kind of ['blocked', 'full']) {
+    it(
+      `${kind}: the app starts and runs, and nothing reaches crash reporting`,
+      TIMEOUT,
+      async () => {
+        const app = await openApp();
+        try {
+          const { page } = app;
+          const crashReports = [];
+          await page.context().route(ENVELOPE, (route) => {
+            const events = envelopeEvents(route.request().postData() ?? '');
+            crashReports.push(...events.map((event) => event.exception?.values?.[0]?.value));
+            return route.fulfill({ status: 200, headers: CORS, body: '{}' });
+          });
+          await page.addInitScript(breakStorage, kind);
+          for (const path of ['/', GALLERY_3]) {
+            await app.goto(path);
+            await page.waitForFunction(() => window.storageFailures > 0);
+            await settle(page);
+          }
+          await page.getByTestId('picture-tile-3').click();
+          await screenTitle(page, 'Image (45)').waitFor();
+          await settle(page);
+          assert.deepEqual(app.errors, [], 'the page threw');
+          assert.deepEqual(crashReports, [], 'storage that cannot be used is no crash');
+        } finally {
+          await app.close();
+        }
+      },
+    );
   }
 });
 
@@ -253,19 +312,30 @@ describe('the window changing shape', () => {
     );
     await rotate(async ({ width, height }) => {
       // The picture element fills the page; the picture is fitted into it, centred.
-      const { box, fit, natural } = await picture.evaluate((img) => ({
+      const { box, fit, position, natural } = await picture.evaluate((img) => ({
         box: img.getBoundingClientRect().toJSON(),
         fit: getComputedStyle(img).objectFit,
+        position: getComputedStyle(img).objectPosition,
         natural: { width: img.naturalWidth, height: img.naturalHeight },
       }));
+      const pager = await page.getByTestId('picture-pager').filter({ visible: true }).boundingBox();
       assert.equal(fit, 'contain');
       assert.ok(Math.abs(box.x) < 1 && Math.abs(box.width - width) < 1, 'the page fills the width');
       assert.ok(box.y >= 0 && box.y + box.height <= height + 1, 'and fits in the window');
+      // Where object-fit draws the picture: the largest of its shape, centred in its element.
       const scale = Math.min(box.width / natural.width, box.height / natural.height);
       const shown = { width: natural.width * scale, height: natural.height * scale };
+      shown.x = box.x + (box.width - shown.width) / 2;
+      shown.y = box.y + (box.height - shown.height) / 2;
+      assert.equal(position, '50% 50%', 'drawn at the centre of its element');
       assert.ok(
-        Math.abs(shown.width - box.width) < 1 || Math.abs(shown.height - box.height) < 1,
-        'the picture meets two edges of its page',
+        Math.abs(shown.x + shown.width / 2 - (pager.x + pager.width / 2)) < 1 &&
+          Math.abs(shown.y + shown.height / 2 - (pager.y + pager.height / 2)) < 1,
+        `the picture is centred in the page: ${JSON.stringify({ shown, pager })}`,
+      );
+      assert.ok(
+        Math.abs(shown.width - pager.width) < 1 || Math.abs(shown.height - pager.height) < 1,
+        `the picture meets two edges of the page: ${JSON.stringify({ shown, pager })}`,
       );
     });
     await page.keyboard.press('ArrowRight');
@@ -282,13 +352,24 @@ describe('the window changing shape', () => {
     await rotate(async () => {
       const screen = await page.evaluate(() => ({ width: screen.width, height: screen.height }));
       const rect = await page.getByTestId('crop-rect').boundingBox();
-      const area = await page.getByTestId('crop-area').boundingBox();
+      const picture = await page.getByTestId('crop-area').getByRole('img').boundingBox();
+      const seen = JSON.stringify({ rect, picture });
       assert.ok(
         Math.abs(rect.width / rect.height - screen.width / screen.height) < 0.02,
         `${rect.width} × ${rect.height} against a screen of ${screen.width} × ${screen.height}`,
       );
-      assert.ok(rect.x >= area.x - 1 && rect.x + rect.width <= area.x + area.width + 1);
-      assert.ok(rect.y >= area.y - 1 && rect.y + rect.height <= area.y + area.height + 1);
+      // The largest rectangle of that shape on the picture: inside it, centred, meeting two edges.
+      assert.ok(rect.x >= picture.x - 1 && rect.x + rect.width <= picture.x + picture.width + 1);
+      assert.ok(rect.y >= picture.y - 1 && rect.y + rect.height <= picture.y + picture.height + 1);
+      assert.ok(
+        Math.abs(rect.x + rect.width / 2 - (picture.x + picture.width / 2)) < 1 &&
+          Math.abs(rect.y + rect.height / 2 - (picture.y + picture.height / 2)) < 1,
+        `the rectangle is centred on the picture: ${seen}`,
+      );
+      assert.ok(
+        Math.abs(rect.width - picture.width) < 1 || Math.abs(rect.height - picture.height) < 1,
+        `the rectangle meets two edges of the picture: ${seen}`,
+      );
     });
     const download = page.waitForEvent('download');
     await page.getByText('Crop and download', { exact: true }).click();

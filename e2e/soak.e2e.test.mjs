@@ -1,10 +1,13 @@
 // A long session in a phone-sized browser window: round after round of dashboard → gallery →
 // picture → two swipes → back → back, with the web build's test interstitials on and closed as
 // they come. At the end the page must hold what it held after the first round (JS heap, live
-// timers, event listeners, DOM), no error may have escaped, and every round must have moved
-// through the same pages exactly once. The heap compared is the page's objects, without the
-// engine's compiled code (see heapSnapshot). SOAK_ROUNDS sets the number of rounds (20 by default;
-// `npm run soak` runs 300). The figures go to the test's output, and to SOAK_REPORT if set.
+// timers, event listeners, DOM, detached DOM nodes, array-buffer memory), no error may have
+// escaped, and every round must have moved through the same pages exactly once. The heap compared
+// is the page's objects, without the engine's compiled code (see heapSnapshot). SOAK_ROUNDS sets
+// the number of rounds (20 by default; `npm run soak` runs 300). The figures go to the test's
+// output, and to SOAK_REPORT if set. SOAK_INJECT_LEAK=arrays|detached|typed makes the test's own
+// probe leak about 512 KB of arrays, 12,000 detached elements or 512 KB of typed arrays over 20
+// rounds: a self-check that the soak sees each kind (it must then fail).
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -28,6 +31,20 @@ const ENVELOPE = /^https:\/\/crash\.tessaloom\.example\/api\/4821\/envelope\//;
 const CORS = { 'access-control-allow-origin': '*' };
 /** How far the end may stray from the level after the first round. */
 const TOLERANCE = 0.1;
+/**
+ * How much the page's objects may grow: a little for each round (the router keeps an entry a
+ * round, DevTools the console's last lines: about 1.8 KB in all) and a fixed allowance for what
+ * the first rounds still warm up. A leak of 25 KB a round fails a run of 20.
+ */
+const HEAP_GROWTH = { fixed: 150 * 1024, perRound: 3 * 1024 };
+/** Detached DOM nodes and DOM nodes may grow by this many beyond the tolerance. */
+const NODE_ALLOWANCE = 50;
+/**
+ * How much array-buffer memory (typed arrays' backing stores, 3.7 MB after the first round) may
+ * grow: it holds steady within 2 KB over 20 rounds.
+ */
+const ARRAY_BUFFER_GROWTH = { fixed: 64 * 1024, perRound: 2 * 1024 };
+const INJECTED_LEAK = process.env.SOAK_INJECT_LEAK ?? '';
 /** Rounds between two readings of the heap's trend. */
 const TREND_EVERY = Math.max(10, Math.round(ROUNDS / 10));
 
@@ -51,7 +68,7 @@ function errorsIn(envelopeText) {
  * the kind of target they are on, and the history moves, where only the test looks
  * (`window.__soakProbe`).
  */
-function installProbe() {
+function installProbe(injectedLeak) {
   const liveTimeouts = new Map();
   const liveIntervals = new Map();
   const native = {
@@ -181,6 +198,17 @@ function installProbe() {
         dom: document.getElementsByTagName('*').length,
       };
     },
+    /** The self-check's leak of one round (nothing unless SOAK_INJECT_LEAK names one). */
+    leak() {
+      const kept = (window.__soakLeaked ??= []);
+      if (injectedLeak === 'arrays') kept.push(Array.from({ length: 3300 }, (_, i) => i + 0.5));
+      if (injectedLeak === 'typed') kept.push(new Float64Array(3300).fill(0.5));
+      if (injectedLeak === 'detached') {
+        const tree = document.createElement('div');
+        for (let i = 0; i < 601; i += 1) tree.appendChild(document.createElement('span'));
+        kept.push(tree);
+      }
+    },
     takeMoves() {
       const taken = { ...moves, pushed: [...moves.pushed] };
       moves.pushed.length = 0;
@@ -264,11 +292,25 @@ async function heapSnapshot(cdp) {
   return bytes;
 }
 
+/** Nodes in the trees DevTools reports as detached from the document (and still alive). */
+async function detachedNodeCount(cdp) {
+  const count = (node) =>
+    1 +
+    (node.children?.length
+      ? node.children.reduce((sum, child) => sum + count(child), 0)
+      : (node.childNodeCount ?? 0));
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  return detachedNodes.reduce((sum, { treeNode }) => sum + count(treeNode), 0);
+}
+
 /** The page's figures once it has been idle a moment, after a full garbage collection. */
 async function measure(page, cdp) {
   await page.waitForTimeout(1500);
   await collectGarbage(page, cdp);
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Array-buffer memory is the typed arrays' backing stores, outside the JS heap.
+  const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const detachedNodes = await detachedNodeCount(cdp);
   const { objects, code } = await heapSnapshot(cdp);
   // Read last, when the page has been idle longest (an animation's interval has ended).
   const counts = await page.evaluate(() => window.__soakProbe.counts());
@@ -276,6 +318,9 @@ async function measure(page, cdp) {
     heapBytes: usedSize,
     heapObjectBytes: objects,
     heapCodeBytes: code,
+    arrayBufferBytes: backingStorageSize,
+    domNodes: nodes,
+    detachedNodes,
     ...counts,
     history: await page.evaluate(() => history.length),
   };
@@ -298,9 +343,18 @@ async function heapInUse(page, cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-function assertWithin(name, end, start) {
+/** Growth from the first round to the end within a fixed allowance and so much a round. */
+function assertGrowth(name, end, start, { fixed, perRound }) {
+  const limit = fixed + perRound * ROUNDS;
   assert.ok(
-    Math.abs(end - start) <= TOLERANCE * start,
+    end - start <= limit,
+    `${name}: ${end} at the end against ${start} after the first round (at most +${limit})`,
+  );
+}
+
+function assertWithin(name, end, start, allowance = 0) {
+  assert.ok(
+    Math.abs(end - start) <= TOLERANCE * start + allowance,
     `${name}: ${end} at the end against ${start} after the first round`,
   );
 }
@@ -331,8 +385,9 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
           body: '{"isEnabled":true,"interstitialDelay":0}',
         }),
       );
-      await context.addInitScript(installProbe);
+      await context.addInitScript(installProbe, INJECTED_LEAK);
       const cdp = await context.newCDPSession(page);
+      await cdp.send('DOM.enable');
 
       const started = Date.now();
       await app.goto('/');
@@ -344,6 +399,7 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
       let firstRound;
       for (let index = 0; index < ROUNDS; index += 1) {
         await round(app, index);
+        await page.evaluate(() => window.__soakProbe.leak());
         moves.push(await page.evaluate(() => window.__soakProbe.takeMoves()));
         if (index === 0) firstRound = await measure(page, cdp);
         if ((index + 1) % TREND_EVERY === 0)
@@ -385,8 +441,26 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
 
       assert.deepEqual(consoleErrors, [], 'errors in the console');
       assert.deepEqual(reports, [], 'errors reported to crash reporting');
-      assertWithin('JS heap (objects)', lastRound.heapObjectBytes, firstRound.heapObjectBytes);
+      assertGrowth(
+        'JS heap (objects)',
+        lastRound.heapObjectBytes,
+        firstRound.heapObjectBytes,
+        HEAP_GROWTH,
+      );
+      assertGrowth(
+        'array-buffer memory',
+        lastRound.arrayBufferBytes,
+        firstRound.arrayBufferBytes,
+        ARRAY_BUFFER_GROWTH,
+      );
       assertWithin('DOM elements', lastRound.dom, firstRound.dom);
+      assertWithin('DOM nodes', lastRound.domNodes, firstRound.domNodes, NODE_ALLOWANCE);
+      assertWithin(
+        'detached DOM nodes',
+        lastRound.detachedNodes,
+        firstRound.detachedNodes,
+        NODE_ALLOWANCE,
+      );
       assertWithin('live timeouts', lastRound.timeouts, firstRound.timeouts);
       assert.equal(lastRound.pingTimers, 1, 'one stats ping timer');
       assert.equal(lastRound.intervals, firstRound.intervals, 'live intervals');

@@ -3,6 +3,7 @@ import {
   asyncStoragePreferences,
   createMemoryPreferences,
   type Preferences,
+  PreferencesUnavailableError,
   PreferenceTypeError,
 } from './preferences';
 
@@ -73,4 +74,22 @@ describe('stored text this adapter did not write', () => {
       await expect(asyncStoragePreferences.getNumber('key')).resolves.toBe(Infinity);
     });
   });
+});
+
+describe('AsyncStorage preferences over a store that cannot be used', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a read of blocked storage', 'getItem', () => asyncStoragePreferences.getBoolean('key')],
+    ['a write to full storage', 'setItem', () => asyncStoragePreferences.setNumber('key', 1)],
+  ] as const)(
+    'reject %s as unavailable, with the store error as its cause',
+    async (_c, method, use) => {
+      const storeError = new Error('The quota has been exceeded.');
+      jest.spyOn(AsyncStorage, method).mockRejectedValue(storeError);
+      const failure = await use().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(PreferencesUnavailableError);
+      expect((failure as Error).cause).toBe(storeError);
+    },
+  );
 });

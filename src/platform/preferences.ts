@@ -1,5 +1,7 @@
 // The device's key-value preferences. Values are stored as JSON so that their type survives; a
-// read of a value that exists but has another type rejects, and the caller decides what to do.
+// read of a value that exists but has another type rejects, and the caller decides what to do. A
+// store that cannot be used (browser storage blocked or full, a device out of space) rejects with
+// PreferencesUnavailableError: expected on some devices, not a fault of the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export interface Preferences {
@@ -27,6 +29,30 @@ export class PreferenceTypeError extends TypeError {
   ) {
     super(`Preference "${key}" holds ${found}, not a ${expected}`);
     this.name = 'PreferenceTypeError';
+  }
+}
+
+/** The store itself failed: nothing could be read or written. `cause` is the store's error. */
+export class PreferencesUnavailableError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`Preferences unavailable for "${key}": ${String(cause)}`, { cause });
+    this.name = 'PreferencesUnavailableError';
+  }
+}
+
+/** True for the failures a preferences store can have on a sound device (logged, not reported). */
+export function isExpectedPreferencesFailure(error: unknown): boolean {
+  return error instanceof PreferencesUnavailableError || error instanceof PreferenceTypeError;
+}
+
+async function fromStore<T>(key: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw new PreferencesUnavailableError(key, error);
   }
 }
 
@@ -63,7 +89,7 @@ function preferencesOver(
 }
 
 async function readJson(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
+  const text = await fromStore(key, () => AsyncStorage.getItem(key));
   if (text === null) return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -74,7 +100,7 @@ async function readJson(key: string): Promise<unknown> {
 }
 
 export const asyncStoragePreferences: Preferences = preferencesOver(readJson, (key, value) =>
-  AsyncStorage.setItem(key, JSON.stringify(value)),
+  fromStore(key, () => AsyncStorage.setItem(key, JSON.stringify(value))),
 );
 
 /** Preferences held in memory; `initial` may hold values of any type, as a damaged store would. */

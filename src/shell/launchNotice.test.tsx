@@ -182,45 +182,38 @@ describe('the first steps over a failing preferences store', () => {
   const diskFull = new Error('disk full');
 
   describe('the launch notice over a failing store', () => {
-    it.each<[string, FaultyPreferences, RegExp[], number]>([
+    it.each<[string, FaultyPreferences, RegExp[]]>([
       [
         'that throws on every read',
         Object.assign(faultyPreferences(), { readFailure: storageDown }),
         [/storage unavailable/],
-        1,
       ],
       [
         'that throws on every write',
         Object.assign(faultyPreferences(), { writeFailure: diskFull }),
         [/disk full/],
-        1,
       ],
       [
         'that holds a number for the flag',
         faultyPreferences({ [LAUNCH_NOTICE_SHOWN_KEY]: 1 }),
         [/holds a number/],
-        0,
       ],
       [
         'that holds text for the flag',
         faultyPreferences({ [LAUNCH_NOTICE_SHOWN_KEY]: 'yes' }),
         [/holds a string/],
-        0,
       ],
-    ])(
-      '%s: shown once, closed by OK, its flag written',
-      async (_case, preferences, logged, ratingFailures) => {
-        const { reported } = startShell(preferences);
-        await screen.findByText('Welcome');
-        fireEvent.press(screen.getByText('OK'));
-        await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
+    ])('%s: shown once, closed by OK, its flag written', async (_case, preferences, logged) => {
+      const { reported } = startShell(preferences);
+      await screen.findByText('Welcome');
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
 
-        expect(preferences.writes).toContain(`${LAUNCH_NOTICE_SHOWN_KEY}=true`);
-        for (const line of logged) expect(debugLines).toContainEqual(expect.stringMatching(line));
-        // The rating prompt's failure is crash reporting's, and the notice's is never reported.
-        expect(reported).toHaveLength(ratingFailures);
-      },
-    );
+      expect(preferences.writes).toContain(`${LAUNCH_NOTICE_SHOWN_KEY}=true`);
+      for (const line of logged) expect(debugLines).toContainEqual(expect.stringMatching(line));
+      // A store that cannot be used is logged by the notice and the rating prompt alike.
+      expect(reported).toEqual([]);
+    });
 
     it('keeps the page below while the notice is up: back does not dismiss it, OK does', async () => {
       const back = captureBackPress();

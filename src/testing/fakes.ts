@@ -3,7 +3,11 @@ import type { PictureItem } from '@/description/types';
 import type { ViewerActions } from '@/actions/viewerActions';
 import type { AppNavigator } from '@/navigation/navigationController';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
-import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
+import {
+  createMemoryPreferences,
+  PreferencesUnavailableError,
+  type Preferences,
+} from '@/platform/preferences';
 
 /** A navigator over a page stack of URL paths. */
 export interface FakeNavigator extends AppNavigator {
@@ -73,9 +77,9 @@ export function fakeViewerActions(): FakeViewerActions {
 export interface FaultyPreferences extends Preferences {
   /** Every write asked for, as "key=value", failed ones included. */
   readonly writes: string[];
-  /** Thrown by every read while set. */
+  /** The store's error behind every read while set (thrown as the adapter throws it). */
   readFailure: unknown;
-  /** Thrown by every write while set. */
+  /** The store's error behind every write while set. */
   writeFailure: unknown;
 }
 
@@ -88,20 +92,23 @@ export function faultyPreferences(
     writes: [],
     readFailure: undefined,
     writeFailure: undefined,
-    getBoolean: (key) => read(() => base.getBoolean(key)),
-    getNumber: (key) => read(() => base.getNumber(key)),
-    getString: (key) => read(() => base.getString(key)),
+    getBoolean: (key) => read(key, () => base.getBoolean(key)),
+    getNumber: (key) => read(key, () => base.getNumber(key)),
+    getString: (key) => read(key, () => base.getString(key)),
     setBoolean: (key, value) => write(key, value, () => base.setBoolean(key, value)),
     setNumber: (key, value) => write(key, value, () => base.setNumber(key, value)),
     setString: (key, value) => write(key, value, () => base.setString(key, value)),
   };
-  async function read<T>(go: () => Promise<T>): Promise<T> {
-    if (prefs.readFailure !== undefined) throw prefs.readFailure;
+  async function read<T>(key: string, go: () => Promise<T>): Promise<T> {
+    if (prefs.readFailure !== undefined)
+      throw new PreferencesUnavailableError(key, prefs.readFailure);
     return go();
   }
   async function write(key: string, value: unknown, go: () => Promise<void>): Promise<void> {
     prefs.writes.push(`${key}=${String(value)}`);
-    if (prefs.writeFailure !== undefined) throw prefs.writeFailure;
+    if (prefs.writeFailure !== undefined) {
+      throw new PreferencesUnavailableError(key, prefs.writeFailure);
+    }
     return go();
   }
   return prefs;

@@ -4,6 +4,7 @@ import { type RatingSettings } from '@/description/types';
 import {
   asyncStoragePreferences,
   createMemoryPreferences,
+  PreferencesUnavailableError,
   type Preferences,
 } from '@/platform/preferences';
 import {
@@ -265,17 +266,26 @@ describe('RatingPrompt', () => {
     });
   });
 
-  it('reports a failing preferences store and stays quiet', async () => {
-    const failure = new Error('storage unavailable');
-    const preferences = {
-      ...createMemoryPreferences(),
-      getNumber: jest.fn().mockRejectedValue(failure),
-    };
-    const world = setUpWorld({ preferences });
-    const prompt = await world.start();
-    await prompt.showIfDue();
-    expect(world.reportError).toHaveBeenCalledWith(failure);
-    expect(world.dialogs).toHaveLength(0);
+  it.each([
+    ['logs a store that cannot be used', new PreferencesUnavailableError('k', 'blocked'), false],
+    ['reports an unexpected failure', new Error('not the store'), true],
+  ])('%s and stays quiet', async (_case, failure, reported) => {
+    const lines: string[] = [];
+    const restore = setDebugLog((line) => lines.push(line));
+    try {
+      const preferences = {
+        ...createMemoryPreferences(),
+        getNumber: jest.fn().mockRejectedValue(failure),
+      };
+      const world = setUpWorld({ preferences });
+      const prompt = await world.start();
+      await prompt.showIfDue();
+      expect(world.reportError.mock.calls).toEqual(reported ? [[failure]] : []);
+      expect(lines).toEqual(reported ? [] : [expect.stringContaining('blocked')]);
+      expect(world.dialogs).toHaveLength(0);
+    } finally {
+      setDebugLog(restore);
+    }
   });
 
   it('sets nothing up when the description disables it', async () => {
@@ -354,7 +364,7 @@ describe('stored rating conditions written by others', () => {
 
 describe('the rating prompt and its dialog when things fail', () => {
   // The rating prompt over a preferences store that throws or holds damaged values, and Android's
-  // back button with its dialog up. Store failures go to crash reporting and show nothing; the
+  // back button with its dialog up. A store that cannot be used is logged, never reported, and shows nothing; the
   // dialog never stays stuck; the saves of later answers still happen.
   const T = 1_700_000_000_000;
 
@@ -387,17 +397,27 @@ describe('the rating prompt and its dialog when things fail', () => {
     it.each<[string, (preferences: FaultyPreferences) => void]>([
       ['throws on every read', (p) => (p.readFailure = new Error('storage unavailable'))],
       ['throws on every write', (p) => (p.writeFailure = new Error('disk full'))],
-    ])('that %s: reported once, nothing shown, the screens unaffected', async (_case, breakIt) => {
-      const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
-      breakIt(preferences);
-      const { reported, redraw } = await startApp(preferences);
-      await frames();
-      redraw('Gallery');
-      await frames();
-      expect(dialogShown()).toBe(false);
-      expect(screen.getByText('Gallery')).toBeOnTheScreen();
-      expect(reported).toHaveLength(1);
-    });
+    ])(
+      'that %s: logged, not reported, nothing shown, the screens unaffected',
+      async (_case, breakIt) => {
+        const lines: string[] = [];
+        const restore = setDebugLog((line) => lines.push(line));
+        try {
+          const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+          breakIt(preferences);
+          const { reported, redraw } = await startApp(preferences);
+          await frames();
+          redraw('Gallery');
+          await frames();
+          expect(dialogShown()).toBe(false);
+          expect(screen.getByText('Gallery')).toBeOnTheScreen();
+          expect(reported).toEqual([]);
+          expect(lines).toEqual([expect.stringMatching(/Preferences unavailable/)]);
+        } finally {
+          setDebugLog(restore);
+        }
+      },
+    );
 
     it.each<[string, Record<string, unknown>, number]>([
       ['a date as text', { [RATING_KEYS.minimumDate]: 'soon' }, T + 2 * DAY_MS],
@@ -431,7 +451,7 @@ describe('the rating prompt and its dialog when things fail', () => {
       preferences.writeFailure = new Error('disk full');
       fireEvent.press(screen.getByText('MAYBE LATER'));
       await waitFor(() => expect(dialogShown()).toBe(false));
-      expect(reported).toEqual([preferences.writeFailure]);
+      expect(reported).toEqual([]);
       // The answer holds for this run even unsaved: no prompt again at once.
       redraw('Gallery');
       await frames();

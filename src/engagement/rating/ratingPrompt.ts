@@ -5,7 +5,11 @@ import type { PlatformOSType } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import type { RatingSettings } from '@/description/types';
-import { PreferenceTypeError, type Preferences } from '@/platform/preferences';
+import {
+  isExpectedPreferencesFailure,
+  PreferenceTypeError,
+  type Preferences,
+} from '@/platform/preferences';
 import { openStorePage, type StoreReview } from '@/platform/storeReview';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 
@@ -110,7 +114,10 @@ export interface RatingPromptDeps {
   readonly platform: PlatformOSType;
   readonly storeReview: StoreReview;
   readonly urlLauncher: UrlLauncher;
-  /** Where failures of the preferences and the review platform go (crash reporting). */
+  /**
+   * Where failures of the review platform and the app's own go (crash reporting). A store that
+   * cannot be used (browser storage blocked or full) is logged instead: the prompt simply waits.
+   */
   readonly reportError: (error: unknown) => void;
 }
 
@@ -132,7 +139,7 @@ export class RatingPrompt {
    */
   setUp(settings: RatingSettings): Promise<void> {
     this.setUpTask ??= settings.enabled
-      ? this.readAndCount(settings).catch(this.deps.reportError)
+      ? this.readAndCount(settings).catch(this.failed)
       : Promise.resolve();
     return this.setUpTask;
   }
@@ -147,11 +154,16 @@ export class RatingPrompt {
     if (!isRatingDue(conditions, this.deps.clock())) return Promise.resolve();
     this.prompting = true;
     return this.prompt(settings)
-      .catch(this.deps.reportError)
+      .catch(this.failed)
       .finally(() => {
         this.prompting = false;
       });
   }
+
+  private readonly failed = (error: unknown): void => {
+    if (isExpectedPreferencesFailure(error)) debugLog(`Rating prompt: ${String(error)}`);
+    else this.deps.reportError(error);
+  };
 
   /** Connects the component that shows the dialog; returns the function that disconnects it. */
   attachDialog(present: PresentRatingDialog): () => void {
