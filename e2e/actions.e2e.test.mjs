@@ -313,3 +313,103 @@ describe('framing the crop in a browser', () => {
     assert.ok(largest.width > resized.width, 'grown');
   });
 });
+
+describe('the screen preview over the crop frame in a browser', () => {
+  const suite = desktopForSuite();
+
+  async function openCrop(page) {
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByText('Crop and download', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
+    );
+  }
+
+  /** Makes the frame smaller from its handle, drags it, then moves it on with the arrows. */
+  async function frame(page) {
+    await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -90, y: 0 });
+    await drag(page, centre(await page.getByTestId('crop-rect').boundingBox()), { x: 30, y: 60 });
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowDown']) {
+      await page.keyboard.press(key);
+    }
+    await page.waitForTimeout(100);
+  }
+
+  async function download(page) {
+    const file = page.waitForEvent('download');
+    await page.getByText('Crop and download', { exact: true }).click();
+    const png = await readFile(await (await file).path());
+    await page.getByLabel('Share', { exact: true }).waitFor();
+    return png;
+  }
+
+  /** Tabs to the preview toggle, as a keyboard user does. */
+  async function tabToToggle(page) {
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      if (label?.startsWith('Screen preview: ')) return label;
+    }
+    throw new Error('The preview toggle cannot be reached with Tab');
+  }
+
+  const toggle = (page) => page.getByRole('button', { name: /^Screen preview: / });
+
+  it('cycles from the keyboard, and Escape still leaves the crop view', async () => {
+    const { page, url } = suite;
+    await openPicture48(page, url);
+    await openCrop(page);
+    assert.equal(await tabToToggle(page), 'Screen preview: Off');
+    const names = [];
+    for (const key of ['Enter', 'Space', 'Enter']) {
+      await page.keyboard.press(key);
+      names.push(await toggle(page).getAttribute('aria-label'));
+    }
+    assert.deepEqual(names, [
+      'Screen preview: Home screen',
+      'Screen preview: Lock screen',
+      'Screen preview: Off',
+    ]);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-screen-preview').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Share', { exact: true }).waitFor();
+    await page.getByText('Image (48)', { exact: true }).waitFor();
+  });
+
+  it('moves and scales with the frame, and leaves the downloaded PNG the picture alone', async () => {
+    const { page, url } = suite;
+    await openPicture48(page, url);
+    await openCrop(page);
+    await frame(page);
+    const plainRect = await page.getByTestId('crop-rect').boundingBox();
+    const plainShot = await rgbOf(await page.screenshot({ clip: plainRect }));
+    const plain = await download(page);
+
+    for (const [presses, layer] of [
+      [1, 'home-screen-preview'],
+      [2, 'lock-screen-preview'],
+    ]) {
+      await openCrop(page);
+      for (let i = 0; i < presses; i += 1) await toggle(page).click();
+      // Dragged and moved with the preview on: the pointer reaches the frame through it.
+      await frame(page);
+      const rect = await page.getByTestId('crop-rect').boundingBox();
+      assert.deepEqual(rect, plainRect, `the frame with the ${layer} is where it was without`);
+      const preview = await page.getByTestId(layer).boundingBox();
+      for (const side of ['x', 'y', 'width', 'height']) {
+        assert.ok(Math.abs(preview[side] - rect[side]) < 1, `${layer} ${side} is the frame's`);
+      }
+      const shown = await page.screenshot({ clip: rect });
+      const previewed = await download(page);
+      const [a, b] = [await sharp(plain).metadata(), await sharp(previewed).metadata()];
+      assert.deepEqual([b.width, b.height], [a.width, a.height]);
+      assert.equal(meanDifference(await rgbOf(previewed), await rgbOf(plain)), 0, layer);
+      // The preview was on the screen over the frame while it was cropped.
+      const onScreen = await rgbOf(shown);
+      assert.equal(onScreen.length, plainShot.length);
+      const drawn = meanDifference(onScreen, plainShot);
+      assert.ok(drawn > 1, `the ${layer} changed the frame on screen by ${drawn} only`);
+    }
+  });
+});

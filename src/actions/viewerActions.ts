@@ -10,6 +10,8 @@ export interface CropPage {
   readonly leading: { readonly icon: IconRef; readonly label: string };
   /** The leading button, and Android's back button while the page is up. */
   readonly onCancel: () => void;
+  /** Drawn in the app bar after the title (the screen preview's toggle). */
+  readonly trailing?: ReactNode;
   /** Drawn below an app bar that always shows, above the banner area. */
   readonly content: ReactNode;
 }

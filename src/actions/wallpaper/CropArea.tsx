@@ -48,6 +48,7 @@ const CORNERS: readonly Corner[] = [0, 1, 2, 3];
 export const CORNER_TOUCH_SIZE = 44;
 const MASK_COLOR = 'rgba(0, 0, 0, 0.6)';
 const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const RECT_BORDER = 1;
 
 export interface CropAreaProps {
   /** The encoded picture, as a URI the image view and the cropper open. */
@@ -68,6 +69,12 @@ export interface CropAreaProps {
   onCropped: (png: Uint8Array) => void | Promise<void>;
   /** The picture cannot be decoded: there is nothing to frame. */
   onPictureFailed: (error: Error) => void;
+  /**
+   * Drawn over the rectangle, never cropped: laid out once at `size` (of the rectangle's shape)
+   * and scaled to the rectangle in the same animated style, so it follows every move and resize
+   * in the same frame without a layout of its own.
+   */
+  rectOverlay?: { readonly size: Size; readonly content: ReactNode };
 }
 
 function useCornerGesture(
@@ -146,6 +153,7 @@ export function CropArea({
   cropper,
   onCropped,
   onPictureFailed,
+  rectOverlay,
 }: CropAreaProps) {
   const [area, setArea] = useState<Size | null>(null);
   const [loadedSize, setLoadedSize] = useState<Size | null>(null);
@@ -222,6 +230,19 @@ export function CropArea({
     const r = rect.get();
     return { left: r.x, top: r.y, width: r.width, height: r.height };
   });
+  const overlayWidth = rectOverlay?.size.width ?? 1;
+  const overlayHeight = rectOverlay?.size.height ?? 1;
+  const overlayStyle = useAnimatedStyle(() => {
+    const r = rect.get();
+    // Scaled about its centre onto the rectangle's outer edge (it starts inside the border).
+    return {
+      transform: [
+        { translateX: (r.width - overlayWidth) / 2 - RECT_BORDER },
+        { translateY: (r.height - overlayHeight) / 2 - RECT_BORDER },
+        { scale: r.width / overlayWidth },
+      ],
+    };
+  });
   const maskAbove = useAnimatedStyle(() => ({ height: Math.max(rect.get().y, 0) }));
   const maskBelow = useAnimatedStyle(() => {
     const r = rect.get();
@@ -271,7 +292,21 @@ export function CropArea({
           <Animated.View style={[styles.mask, styles.maskLeft, maskLeft]} />
           <Animated.View style={[styles.mask, styles.maskRight, maskRight]} />
           <GestureDetector gesture={move}>
-            <Animated.View style={[styles.rect, rectStyle]} testID="crop-rect" />
+            <Animated.View style={[styles.rect, rectStyle]} testID="crop-rect">
+              {rectOverlay && (
+                <Animated.View
+                  pointerEvents="none"
+                  style={[
+                    styles.rectOverlay,
+                    { width: overlayWidth, height: overlayHeight },
+                    overlayStyle,
+                  ]}
+                  testID="crop-rect-overlay"
+                >
+                  {rectOverlay.content}
+                </Animated.View>
+              )}
+            </Animated.View>
           </GestureDetector>
           {CORNERS.map((corner) => (
             <CornerTarget
@@ -301,7 +336,8 @@ const styles = StyleSheet.create({
   maskBelow: { left: 0, right: 0, bottom: 0 },
   maskLeft: { left: 0 },
   maskRight: { right: 0 },
-  rect: { position: 'absolute', borderWidth: 1, borderColor: '#ffffff' },
+  rect: { position: 'absolute', borderWidth: RECT_BORDER, borderColor: '#ffffff' },
+  rectOverlay: { position: 'absolute', left: 0, top: 0 },
   corner: {
     position: 'absolute',
     width: CORNER_TOUCH_SIZE,

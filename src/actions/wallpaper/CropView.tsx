@@ -9,6 +9,8 @@ import { colorToCss, fontAwesomeSolidIcon, Icon, materialIcon, type Color } from
 import { CropArea, CropController } from './CropArea';
 import type { Corner } from './cropMath';
 import { encodedImageSize } from './imageSize';
+import { ScreenPreview } from './ScreenPreview';
+import { screenPreviewLayout, type ScreenPreviewKind } from './screenPreview';
 import { CROP_KEYS_HINT } from './useCropKeys';
 
 // "crop" in the font the app ships (the description numbers it 0xE1A3).
@@ -54,6 +56,8 @@ export interface CropViewProps {
   onCropped: (png: Uint8Array) => Promise<void>;
   /** The crop could not be made (the picture does not decode, or the cropper failed). */
   onCropFailed: (error: unknown) => void;
+  /** The phone screen drawn over the frame, if any; it never reaches the crop. */
+  preview?: ScreenPreviewKind;
 }
 
 export function CropView({
@@ -65,6 +69,7 @@ export function CropView({
   cropper,
   onCropped,
   onCropFailed,
+  preview = 'off',
 }: CropViewProps) {
   const aspectRatio = useScreenAspectRatio();
   const [controller] = useState(() => new CropController());
@@ -72,6 +77,18 @@ export function CropView({
   const source = useMemo(() => cropper.sourceFor(bytes), [cropper, bytes]);
   useEffect(() => () => source.release(), [source]);
   const pictureSize = useMemo(() => encodedImageSize(bytes), [bytes]);
+
+  const previewLayout = useMemo(() => screenPreviewLayout(aspectRatio), [aspectRatio]);
+  const rectOverlay = useMemo(
+    () =>
+      preview === 'off'
+        ? undefined
+        : {
+            size: previewLayout.size,
+            content: <ScreenPreview kind={preview} layout={previewLayout} />,
+          },
+    [preview, previewLayout],
+  );
 
   const cornerHandle = useCallback(
     (corner: Corner) =>
@@ -108,6 +125,7 @@ export function CropView({
         cropper={cropper}
         onCropped={onCropped}
         onPictureFailed={onCropFailed}
+        rectOverlay={rectOverlay}
       />
       <View style={styles.bottomStrip}>
         {CROP_KEYS_HINT !== null && (

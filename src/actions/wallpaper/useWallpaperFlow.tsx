@@ -18,6 +18,8 @@ import { failureText, isProgrammingError } from '../failures';
 import type { CropPage } from '../viewerActions';
 import { CropView } from './CropView';
 import { LocationDialog } from './LocationDialog';
+import { nextScreenPreview, type ScreenPreviewKind } from './screenPreview';
+import { ScreenPreviewToggle } from './ScreenPreviewToggle';
 import { WallpaperImageCubit, type PrepareFailure } from './wallpaperImageCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperSetCubit } from './wallpaperSetCubit';
@@ -90,6 +92,9 @@ export function useWallpaperFlow({
   // The crop waiting for its location; taken once, so a second tap in the closing dialog is void.
   const awaitingLocation = useRef<CachedFile | null>(null);
   const [askingLocation, setAskingLocation] = useState(false);
+  // The phone screen previewed over the frame; each crop view opens without one.
+  const [preview, setPreview] = useState<ScreenPreviewKind>('off');
+  const showNextPreview = useCallback(() => setPreview(nextScreenPreview), []);
 
   // One reaction for each new state of either holder.
   const { post } = notices;
@@ -127,6 +132,7 @@ export function useWallpaperFlow({
     (picture: PictureItem) => {
       cropping.current = picture;
       setCroppingTitle(picture.title);
+      setPreview('off');
       imageCubit.loadForCrop(picture.image, adapters.readAsset).catch(reportError);
     },
     [imageCubit, adapters, reportError],
@@ -176,6 +182,9 @@ export function useWallpaperFlow({
         ? {
             leading: CANCEL_BUTTON,
             onCancel: cancel,
+            trailing: (
+              <ScreenPreviewToggle kind={preview} theme={theme} onPress={showNextPreview} />
+            ),
             content: (
               <CropView
                 key={view}
@@ -187,6 +196,7 @@ export function useWallpaperFlow({
                 cropper={adapters.imageCrop}
                 onCropped={onCropped}
                 onCropFailed={onCropFailed}
+                preview={preview}
               />
             ),
           }
@@ -202,6 +212,8 @@ export function useWallpaperFlow({
       adapters,
       onCropped,
       onCropFailed,
+      preview,
+      showNextPreview,
     ],
   );
 

@@ -132,6 +132,7 @@ export function PictureViewer({
           title: current?.title ?? gallery.title,
           leading: cropPage.leading,
           onLeadingPress: cropPage.onCancel,
+          trailing: cropPage.trailing,
         }}
       >
         {cropPage.content}
