@@ -54,6 +54,7 @@ function fixtureBuild(settings = deploymentSettings()) {
   writeFileSync(join(root, 'about.html'), page);
   writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
   writeFileSync(join(root, '[page].html'), '<html>route template</html>');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
     dsn: settings.crashReportingService.dsn,
@@ -88,6 +89,7 @@ describe('the web server', () => {
     ['a clean URL', '/about', 200, 'no-cache'],
     ['the first page', '/', 200, 'no-cache'],
     ['a hashed script', '/_expo/static/js/web/entry-abc123.js', 200, 'immutable'],
+    ['the service worker, asked for again on every check', '/sw.js', 200, 'no-cache'],
     ['an unknown path, with the not-found page', '/no/such/page', 404, 'no-cache'],
     ['the headers file the server reads', `/${HEADERS_FILE}`, 404, 'no-cache'],
     ["a static host's headers file", `/${HOST_HEADERS_FILE}`, 404, 'no-cache'],
@@ -166,6 +168,7 @@ describe('the web server', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'"],
+      'worker-src': ["'self'"],
       'connect-src': [
         "'self'",
         `https://${statsHost}`,
@@ -244,6 +247,7 @@ describe('the security headers of a build', () => {
       '/*': headers,
       '/_expo/*': immutable,
       '/assets/*': immutable,
+      '/sw.js': { 'Cache-Control': 'no-cache' },
     });
   });
 
