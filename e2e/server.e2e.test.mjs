@@ -55,6 +55,7 @@ function fixtureBuild(settings = deploymentSettings()) {
   writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
   writeFileSync(join(root, '[page].html'), '<html>route template</html>');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), script);
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
     dsn: settings.crashReportingService.dsn,
@@ -90,6 +91,7 @@ describe('the web server', () => {
     ['the first page', '/', 200, 'no-cache'],
     ['a hashed script', '/_expo/static/js/web/entry-abc123.js', 200, 'immutable'],
     ['the service worker, asked for again on every check', '/sw.js', 200, 'no-cache'],
+    ["the bundler's common chunk", '/_expo/static/js/web/__common-abc123.js', 200, 'immutable'],
     ['an unknown path, with the not-found page', '/no/such/page', 404, 'no-cache'],
     ['the headers file the server reads', `/${HEADERS_FILE}`, 404, 'no-cache'],
     ["a static host's headers file", `/${HOST_HEADERS_FILE}`, 404, 'no-cache'],

@@ -23,8 +23,8 @@ export function cacheControlFor(pathname) {
 
 /**
  * True for a path that names no page or file of the app: the export's route templates
- * ("[page].html"), its not-found page and headers files ("+not-found", "_headers.json"), and a
- * path that does not decode.
+ * ("[page].html"), its not-found page and the headers files at its root ("+not-found",
+ * "_headers.json"), and a path that does not decode.
  */
 export function isHiddenPath(urlPath) {
   let pathname;
@@ -34,7 +34,15 @@ export function isHiddenPath(urlPath) {
     return true;
   }
   const name = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return pathname.includes('\0') || pathname.includes('[') || /^[_+]/.test(name);
+  // The headers files lie at the build's root; the bundler's own chunks start with "__" too
+  // ("/_expo/static/js/web/__common-….js") and are served.
+  const atRoot = pathname.lastIndexOf('/') === 0;
+  return (
+    pathname.includes('\0') ||
+    pathname.includes('[') ||
+    name.startsWith('+') ||
+    (atRoot && name.startsWith('_'))
+  );
 }
 
 /**
