@@ -83,11 +83,14 @@ function PictureContent({
           onLoad={noop}
           onError={noop}
         />
-        <View style={styles.noticeArea} pointerEvents="none">
-          <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-            {OFFLINE_PICTURE_TEXT}
-          </Text>
-        </View>
+        {/* Said once, for the page on screen, not for its neighbours. */}
+        {current && (
+          <View style={styles.noticeArea} pointerEvents="none">
+            <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+              {OFFLINE_PICTURE_TEXT}
+            </Text>
+          </View>
+        )}
       </>
     );
   }
