@@ -10,7 +10,9 @@ import { colorToCss, webFontFaces } from '@/theme';
 const config = buildAppConfig();
 const background = colorToCss(config.theme.scaffoldBackgroundColor);
 // The browser's own bar around an installed app takes the app bar's colour.
-const themeColor = colorToCss(config.theme.appBarStyle?.backgroundColor ?? config.theme.primaryColor);
+const themeColor = colorToCss(
+  config.theme.appBarStyle?.backgroundColor ?? config.theme.primaryColor,
+);
 
 // Every face the app draws with, declared by the page itself: the browser fetches a face when text
 // first uses it, and the first page's faces at once, beside its pictures, so that its titles and

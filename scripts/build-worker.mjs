@@ -129,7 +129,10 @@ export async function buildWorker(root) {
         options: {
           cacheName: PICTURES_CACHE,
           cacheableResponse: { statuses: [200] },
-          expiration: { maxEntries: Math.max(200, 3 * fullPictures.length), purgeOnQuotaError: true },
+          expiration: {
+            maxEntries: Math.max(200, 3 * fullPictures.length),
+            purgeOnQuotaError: true,
+          },
         },
       },
     ],

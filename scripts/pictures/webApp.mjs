@@ -78,7 +78,12 @@ function iconArt(catalog, side) {
   });
   const crop = PICTURE_SIZE.width;
   return sharp(Buffer.from(svg), { limitInputPixels: false })
-    .extract({ left: 0, top: Math.round((PICTURE_SIZE.height - crop) / 2), width: crop, height: crop })
+    .extract({
+      left: 0,
+      top: Math.round((PICTURE_SIZE.height - crop) / 2),
+      width: crop,
+      height: crop,
+    })
     .resize(side, side, { kernel: 'mitchell' });
 }
 
