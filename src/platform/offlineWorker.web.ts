@@ -3,9 +3,9 @@
 // worker's script nor its precaching takes anything from the first page's start. The code that
 // registers it is a chunk of its own, fetched only then.
 import { afterFirstPaint } from './nextPaint';
-import type { UpdateListener } from './offlineWorker';
+import type { UpdateListener } from './offlineWorkerTypes';
 
-export type { UpdateListener } from './offlineWorker';
+export type { UpdateListener } from './offlineWorkerTypes';
 
 /** How long after the first idle moment the worker is registered. */
 const QUIET_MS = 3000;

@@ -3,7 +3,7 @@
 // least of all while they look at a picture.
 import { Workbox } from 'workbox-window';
 
-import type { UpdateListener } from './offlineWorker';
+import type { UpdateListener } from './offlineWorkerTypes';
 
 export const WORKER_URL = '/sw.js';
 
