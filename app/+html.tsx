@@ -3,12 +3,17 @@ import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
 import { EARLY_SEARCH_KEY_SCRIPT } from '@/galleries/search/earlySearchKeyScript';
+import { appDescription } from '@/description/identity';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
 // English (United States) only; the title is the app's name with its quote characters.
 const config = buildAppConfig();
 const background = colorToCss(config.theme.scaffoldBackgroundColor);
+// The browser's own bar around an installed app takes the app bar's colour.
+const themeColor = colorToCss(
+  config.theme.appBarStyle?.backgroundColor ?? config.theme.primaryColor,
+);
 
 // Every face the app draws with, declared by the page itself: the browser fetches a face when text
 // first uses it, and the first page's faces at once, beside its pictures, so that its titles and
@@ -69,6 +74,13 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
         <script dangerouslySetInnerHTML={{ __html: EARLY_SEARCH_KEY_SCRIPT }} />
+        <meta name="description" content={appDescription} />
+        <meta name="theme-color" content={themeColor} />
+        {/* The install files, made by the picture script (public/). */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />
+        <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
+        <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />

@@ -44,7 +44,7 @@ function desktopForSuite() {
     await new Promise((resolve) => suite.server.close(resolve));
   });
   beforeEach(async () => {
-    suite.context = await suite.browser.newContext(DESKTOP);
+    suite.context = await suite.browser.newContext({ ...DESKTOP, serviceWorkers: 'block' });
     await suite.context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
     suite.page = await suite.context.newPage();
     suite.errors = [];

@@ -56,16 +56,22 @@ export function launchChromium({ args = [] } = {}) {
  * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
  * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
  * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
- * acts as in a consent region, where the app must offer the privacy options form.
+ * acts as in a consent region, where the app must offer the privacy options form. The app's
+ * service worker is blocked unless `serviceWorkers` is "allow".
  */
-export async function openApp({ testAds = 'noInterstitials', testAdPrivacy } = {}) {
+export async function openApp({
+  testAds = 'noInterstitials',
+  testAdPrivacy,
+  serviceWorkers = 'block',
+} = {}) {
   const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
   const { server, url } = await startServer({ root: dist, port: 0 });
   const browser = await launchChromium();
-  const context = await browser.newContext(PHONE);
+  // The offline worker only where a suite is about it: the others see every request themselves.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   // Services we do not run must never be reached from a test; answer them here.
   await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
   // The stats service switches interstitials off, so a full-screen ad interrupts only the suites

@@ -54,13 +54,13 @@ function fixtureBuild(settings = deploymentSettings()) {
   writeFileSync(join(root, 'about.html'), page);
   writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
   writeFileSync(join(root, '[page].html'), '<html>route template</html>');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), script);
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
     dsn: settings.crashReportingService.dsn,
   });
   writeFileSync(join(root, '_expo/static/js/web/entry-abc123.js'), `${script}var s=${built};`);
-  // The bundler names its shared chunks with a leading "_".
-  writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), 'var common=1;');
   return root;
 }
 
@@ -90,7 +90,8 @@ describe('the web server', () => {
     ['a clean URL', '/about', 200, 'no-cache'],
     ['the first page', '/', 200, 'no-cache'],
     ['a hashed script', '/_expo/static/js/web/entry-abc123.js', 200, 'immutable'],
-    ["the bundler's shared chunk", '/_expo/static/js/web/__common-abc123.js', 200, 'immutable'],
+    ['the service worker, asked for again on every check', '/sw.js', 200, 'no-cache'],
+    ["the bundler's common chunk", '/_expo/static/js/web/__common-abc123.js', 200, 'immutable'],
     ['an unknown path, with the not-found page', '/no/such/page', 404, 'no-cache'],
     ['the headers file the server reads', `/${HEADERS_FILE}`, 404, 'no-cache'],
     ["a static host's headers file", `/${HOST_HEADERS_FILE}`, 404, 'no-cache'],
@@ -169,6 +170,7 @@ describe('the web server', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'"],
+      'worker-src': ["'self'"],
       'connect-src': [
         "'self'",
         `https://${statsHost}`,
@@ -247,6 +249,7 @@ describe('the security headers of a build', () => {
       '/*': headers,
       '/_expo/*': immutable,
       '/assets/*': immutable,
+      '/sw.js': { 'Cache-Control': 'no-cache' },
     });
   });
 

@@ -1,13 +1,15 @@
 // Writes a gzip and a brotli copy beside every text file of the web build, once, at build time, so
 // the server sends compressed files without compressing on each request. Run on its own, as the
 // build's last step, it first lets each page paint before its start script runs
-// (scripts/start-after-paint.mjs), then writes the build's security headers
-// (scripts/web-security.mjs), which hash the pages' inline scripts.
+// (scripts/start-after-paint.mjs), makes the service worker from the finished pages
+// (scripts/build-worker.mjs, so that it is compressed too), then writes the build's security
+// headers (scripts/web-security.mjs), which hash the pages' inline scripts.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { buildWorker, WORKER_FILE } from './build-worker.mjs';
 import { startBuildAfterPaint } from './start-after-paint.mjs';
 import { HEADERS_FILE, writeHeadersFile } from './web-security.mjs';
 
@@ -62,6 +64,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const pages = startBuildAfterPaint(root);
   if (pages > 0) console.log(`Start script after the first paint on ${pages} pages`);
+  const worker = await buildWorker(root);
+  console.log(
+    `Wrote ${WORKER_FILE}: ${worker.count} files precached (${Math.round(worker.size / 1024)} KB), ` +
+      `${worker.pictures} full pictures cached when shown`,
+  );
   writeHeadersFile(root);
   console.log(`Wrote ${HEADERS_FILE} with the Content-Security-Policy of this build`);
   const { files, before, after } = compressBuild(root);

@@ -3,8 +3,9 @@
 // bundle them. The output depends only on the picture catalogue and this code: running it again
 // gives byte-identical files.
 //
-//   npm run pictures              write assets/downloaded_assets/**, src/description/assetTable.ts
-//                                 and src/description/thumbnailTable.ts
+//   npm run pictures              write assets/downloaded_assets/**, src/description/assetTable.ts,
+//                                 src/description/thumbnailTable.ts and the web build's icons
+//                                 and manifest (public/)
 //   npm run pictures -- --check   render in memory and compare with the files on disk
 
 import { Buffer } from 'node:buffer';
@@ -29,6 +30,7 @@ import { drawerHeader } from './pictures/drawerHeader.mjs';
 import { FAMILIES } from './pictures/families.mjs';
 import { createRandom } from './pictures/prng.mjs';
 import { renderCover, renderHeader, renderPicture, renderThumbnail } from './pictures/render.mjs';
+import { webAppFiles } from './pictures/webApp.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsRoot = join(projectRoot, 'assets');
@@ -90,7 +92,8 @@ async function mapLimited(items, limit, task) {
 async function main() {
   const check = process.argv.includes('--check');
   const started = Date.now();
-  const jobs = assetJobs(readCatalog(projectRoot));
+  const catalog = readCatalog(projectRoot);
+  const jobs = assetJobs(catalog);
   const concurrency = Math.max(1, Math.min(6, availableParallelism() - 1));
   const outputs = await mapLimited(jobs, concurrency, renderJob);
 
@@ -129,6 +132,10 @@ async function main() {
     });
   }
 
+  for (const file of await webAppFiles(projectRoot, catalog)) {
+    files.push({ path: join(projectRoot, file.path), bytes: file.bytes, label: file.path });
+  }
+
   if (check) {
     const mismatches = files.filter(
       (file) => !existsSync(file.path) || !readFileSync(file.path).equals(file.bytes),
@@ -156,7 +163,7 @@ async function main() {
     { job: null, bytes: 0 },
   );
   console.log(
-    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB), their thumbnails and the two tables in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB), their thumbnails, the two tables and the web app's icons and manifest in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
   console.log(thumbnailSummary(jobs, outputs));
 }

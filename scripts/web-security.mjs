@@ -21,6 +21,9 @@ const require = createRequire(import.meta.url);
 export const HEADERS_FILE = '_headers.json';
 export const HOST_HEADERS_FILE = '_headers';
 
+/** The service worker: always asked for again, so that a new build's worker is found at once. */
+export const WORKER_PATH = '/sw.js';
+
 /** Folders of hashed build output, cached for a year (the server's rule, scripts/serve-web.mjs). */
 export const IMMUTABLE_FOLDERS = ['_expo', 'assets'];
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
@@ -133,6 +136,8 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'"],
+    // The app's own service worker (sw.js), and no other.
+    ['worker-src', "'self'"],
     ['connect-src', "'self'", ...new Set(connectOrigins), 'data:', 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -191,6 +196,7 @@ export function hostHeadersFile(headers) {
       ...IMMUTABLE_FOLDERS.map((folder) =>
         rule(`/${folder}/*`, [['Cache-Control', IMMUTABLE_CACHE]]),
       ),
+      rule(WORKER_PATH, [['Cache-Control', 'no-cache']]),
     ].join('\n\n') + '\n'
   );
 }

@@ -13,6 +13,10 @@ import { sharePicture } from './share/sharePicture';
 import type { ViewerActions } from './viewerActions';
 import { useWallpaperFlow, wallpaperTargetFor } from './wallpaper/useWallpaperFlow';
 
+/** The snack bar of a share whose picture could not be fetched (the browser, offline). */
+export const SHARE_OFFLINE_TEXT =
+  'The picture could not be shared while offline: it loads when the connection returns.';
+
 /** The snack bar of a share that became a download. */
 export function downloadedText(fileName: string): string {
   return `${fileName} downloaded`;
@@ -49,6 +53,7 @@ export function useViewerActions(
           if (outcome === 'downloaded') {
             post(downloadedText(pictureAtPosition(pictures, position).fileName), 'success');
           }
+          if (outcome === 'offline') post(SHARE_OFFLINE_TEXT, 'failure');
         })
         .catch(reportError);
     },

@@ -284,7 +284,7 @@ describe('the browser says what became of a crop download or a share', () => {
       'the picture cannot be fetched for a lost connection',
       (adapters) =>
         adapters.assets.failures.push(new NetworkError('Could not read: Failed to fetch')),
-      'The picture could not be cropped: it could not be loaded. Check the connection.',
+      'The picture could not be cropped while offline: it loads when the connection returns.',
     ],
     [
       'the picture is missing',
@@ -330,6 +330,24 @@ describe('the browser says what became of a crop download or a share', () => {
     await pressCrop('Crop and download');
     expect(snackBars()).toEqual([failureBar('The cropped picture could not be saved.')]);
     expect(services.reported).toEqual([]);
+  });
+
+  it.each<[string, Error, string[]]>([
+    [
+      'offline, the picture not kept: says it loads when the connection returns',
+      new NetworkError('Could not read: Failed to fetch'),
+      ['The picture could not be shared while offline: it loads when the connection returns.'],
+    ],
+    ['the picture is missing: nothing is shown', new Error('Could not read: HTTP 404'), []],
+  ])('a share whose picture cannot be fetched, %s', async (_case, failure, texts) => {
+    const adapters = fakeActionAdapters();
+    adapters.assets.failures.push(failure);
+    await openViewer(adapters);
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(snackBars()).toEqual(texts.map(failureBar));
+    expect(adapters.shareSheet.shared).toEqual([]);
   });
 
   it('a share the browser turned into a download says so; a share does not', async () => {

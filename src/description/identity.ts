@@ -5,3 +5,6 @@
 export const appName = '"Tessaloom"';
 export const appVersion = '2.0.5';
 export const versionCode = 1503;
+/** What the web build's pages and its install manifest say the app is. */
+export const appDescription =
+  'Five galleries of patterned wallpapers to browse, zoom, share and crop for your screen.';

@@ -12,6 +12,7 @@ import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
+import { UpdateSnackBar } from '@/ui/UpdateSnackBar';
 import { prefetchScreenChunks, prefetchViewerChunk } from './chunks';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
@@ -79,6 +80,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           <ThemeProvider value={navigationTheme}>
             {children}
             {runtime.ratingPrompt && <RatingPromptHost prompt={runtime.ratingPrompt} />}
+            {Platform.OS === 'web' && <UpdateSnackBar />}
             <ShellStartSteps
               ratingPrompt={runtime.ratingPrompt}
               rating={config.rating}

@@ -1,4 +1,5 @@
 // This app's themes: the app theme, the two kinds of screen theme, and the drawer's theme.
+import { APP_BACKGROUND, APP_BAR_BACKGROUND } from './brandColors';
 import { withOpacity } from './color';
 import { copyTheme, deriveTheme, onPrimarySurfaceOf } from './deriveTheme';
 import { fontStyleFor } from './fontCatalogue';
@@ -25,7 +26,7 @@ export const appColorScheme: ColorScheme = {
   secondary: 0xff35be40,
   secondaryVariant: 0xff289431,
   surface: 0xff161f1d,
-  background: 0xff233830,
+  background: APP_BACKGROUND,
   error: 0xffcf6679,
   onPrimary: BLACK,
   onSecondary: BLACK,
@@ -52,7 +53,6 @@ const appTextStyles: TextSet = {
   overline: { fontSize: 10, fontWeight: 300, fontStyle: 'normal', color: WHITE },
 };
 
-const APP_BAR_BACKGROUND: Color = 0xff0b0b0b;
 const SCREEN_A_APP_BAR_BACKGROUND: Color = BLACK;
 
 /** The app's text styles in Roboto, with the Material 2018 geometry beneath them. */

@@ -32,12 +32,16 @@ export const PREPARE_FAILED_TEXT = 'An error has occurred while trying to set wa
 /** The browser's download of the crop could not be made. */
 export const CROP_NOT_SAVED_TEXT = 'The cropped picture could not be saved.';
 
+/** The browser's crop of a picture it could not fetch for want of a connection. */
+export const CROP_OFFLINE_TEXT =
+  'The picture could not be cropped while offline: it loads when the connection returns.';
+
 /** The snack bar of a failed preparation: on the device one text; the browser says what failed. */
 export function prepareFailedText(target: WallpaperTarget, failure: PrepareFailure): string {
   if (target === 'device') return PREPARE_FAILED_TEXT;
   if (failure.step === 'crop') return 'The picture could not be cropped.';
   return failure.connection
-    ? 'The picture could not be cropped: it could not be loaded. Check the connection.'
+    ? CROP_OFFLINE_TEXT
     : 'The picture could not be cropped: it could not be loaded.';
 }
 

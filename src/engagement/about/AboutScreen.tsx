@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 import { colorToCss, recolour, toNativeTextStyle, useScreenTheme, type TextSlot } from '@/theme';
 import { openDeveloperPage } from './developerPage';
+import { SaveForOfflineEntry } from './SaveForOfflineEntry';
 
 export function AboutScreen({
   screen,
@@ -74,6 +75,8 @@ export function AboutScreen({
             Privacy settings
           </Button>
         )}
+        {/* The browser's only: on the phones every picture ships inside the app. */}
+        <SaveForOfflineEntry color={onSurfaceCss} textStyle={text('bodyText2')} />
         <View style={{ height: 32 }} />
         <View style={{ flexGrow: 3 }} />
         <View style={{ flexGrow: 1 }} />

@@ -1,6 +1,7 @@
 // One cell of a gallery grid: the picture's thumbnail scaled to cover the square, a spinner until
 // it is decoded, a fade-in when it is, and the error glyph when it cannot be decoded. In the
-// browser the cell is a link to the picture's viewer page.
+// browser the cell is a link to the picture's viewer page, and a thumbnail that failed (offline
+// before the app had kept it) is fetched again when the connection returns.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +17,7 @@ import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { quietFocus } from '@/platform/quietFocus';
+import { useRetryOnReconnect } from '@/platform/useRetryOnReconnect';
 import { Icon, materialIcon, type Theme } from '@/theme';
 import { GridPicture } from './GridPicture';
 import { Spinner } from './Spinner';
@@ -58,11 +60,12 @@ export const PictureTile = memo(function PictureTile({
   onOpen,
   focusRequest,
 }: PictureTileProps) {
-  const [phase, setPhase] = useState<Phase>(() =>
-    isBundled(picture.image) ? 'loading' : 'failed',
-  );
+  const [bundled] = useState(() => isBundled(picture.image));
+  const [phase, setPhase] = useState<Phase>(bundled ? 'loading' : 'failed');
   const onLoad = useCallback(() => setPhase('ready'), []);
   const onError = useCallback(() => setPhase('failed'), []);
+  const retry = useCallback(() => setPhase('loading'), []);
+  const attempt = useRetryOnReconnect(bundled && phase === 'failed', retry);
   const cell = useRef<View>(null);
   useEffect(() => {
     if (focusRequest !== undefined) quietFocus(cell.current);
@@ -86,6 +89,7 @@ export const PictureTile = memo(function PictureTile({
         />
       ) : (
         <GridPicture
+          key={attempt}
           testID={`picture-${index}`}
           image={picture.image}
           onLoad={onLoad}

@@ -1,0 +1,408 @@
+// The web build offline, as a person finds it after one visit: the pages open again (reload
+// included), the drawer, grids, viewer and search work, a picture seen before shows in full and
+// one not seen shows its thumbnail with a line that says why; what failed offline loads by itself
+// once the connection returns; "Save every picture for offline use" keeps them all; a new build is
+// offered, never forced. And the install files the pages name exist with the sizes they say.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import { buildWorker } from '../scripts/build-worker.mjs';
+import { startServer } from '../scripts/serve-web.mjs';
+import { launchChromium, openApp, PHONE, screenTitle, tile, waitForHydration } from './browser.mjs';
+
+const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
+const OFFLINE_NOTICE = 'Offline: the full picture loads when the connection returns.';
+/** The worker registers a few seconds after the page is quiet, then precaches the build. */
+const WORKER_TIMEOUT_MS = 60_000;
+
+/** Waits until the worker controls the page: by then it has precached the whole build. */
+function untilWorkerControls(page) {
+  return page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: WORKER_TIMEOUT_MS,
+  });
+}
+
+/** The drawn picture of the viewer's page `index` (the one with a text alternative). */
+function viewerPicture(page, index) {
+  return page.locator(`[data-testid="picture-${index}"] img[alt]:not([alt=""])`);
+}
+
+/** Waits until the viewer's page `index` shows a decoded picture; gives which file it shows. */
+async function shownPicture(page, index) {
+  const picture = viewerPicture(page, index);
+  await picture.waitFor();
+  await page.waitForFunction((selector) => {
+    const img = document.querySelector(selector);
+    return img !== null && img.complete && img.naturalWidth > 0;
+  }, `[data-testid="picture-${index}"] img[alt]:not([alt=""])`);
+  const src = await picture.getAttribute('src');
+  return src.includes('.thumb.') ? 'thumbnail' : 'full';
+}
+
+/** How many of the grid's thumbnails have drawn, and how many show the error glyph. */
+async function gridState(page) {
+  return page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('[data-testid^="picture-tile-"]')];
+    const drawn = tiles.filter((cell) => {
+      const img = cell.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }).length;
+    const failed = tiles.filter((cell) => cell.querySelector('[aria-label$="could not be shown"]'));
+    return { tiles: tiles.length, drawn, failed: failed.length };
+  });
+}
+
+async function untilGridDrawn(page) {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-testid^="picture-tile-"]')];
+    return (
+      tiles.length > 0 &&
+      tiles.every((cell) => {
+        const img = cell.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      })
+    );
+  });
+}
+
+/** What the app's caches hold, in bytes. */
+function cachedBytes(page) {
+  return page.evaluate(async () => {
+    const cacheNames = await caches.keys();
+    let bytes = 0;
+    for (const name of cacheNames) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        bytes += (await response.arrayBuffer()).byteLength;
+      }
+    }
+    return { cacheNames, bytes };
+  });
+}
+
+/** Milliseconds from a reload's start to the page's hydration. */
+async function timedReload(page) {
+  const started = Date.now();
+  await page.reload();
+  await waitForHydration(page);
+  return Date.now() - started;
+}
+
+describe('the web build after one visit, offline', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ serviceWorkers: 'allow' });
+  });
+  after(async () => {
+    await app.context.setOffline(false);
+    assert.deepEqual(app.errors, [], 'the page threw');
+    await app.close();
+  });
+
+  it('opens every kind of page again, shows what it has, and says what it has not', async () => {
+    const { page, context, url } = app;
+    await app.goto('/');
+    await untilWorkerControls(page);
+    const precached = await cachedBytes(page);
+    console.log(`# precached on the first visit: ${precached.bytes} bytes`);
+
+    // Seen in full while online: Image (41) of Gallery 3.
+    await app.goto(`${GALLERY_3}/7`);
+    assert.equal(await shownPicture(page, 7), 'full');
+    const onlineReload = await timedReload(page);
+
+    await context.setOffline(true);
+    const offlineReload = await timedReload(page);
+    console.log(
+      `# reload of a viewer page: ${onlineReload} ms online, ${offlineReload} ms offline`,
+    );
+    assert.equal(await shownPicture(page, 7), 'full', 'a picture seen before shows in full');
+
+    for (const [path, title] of [
+      ['/', 'Dashboard'],
+      [GALLERY_4, 'Gallery 4'],
+      ['/about', 'About'],
+    ]) {
+      await app.goto(path);
+      await timedReload(page);
+      await screenTitle(page, title).waitFor();
+    }
+    // A grid opened offline draws every thumbnail.
+    await app.goto(GALLERY_3);
+    await untilGridDrawn(page);
+
+    // Not seen before: the thumbnail, and the line that says why.
+    await app.goto(`${GALLERY_3}/2`);
+    assert.equal(await shownPicture(page, 2), 'thumbnail');
+    await page.getByTestId('picture-2').getByText(OFFLINE_NOTICE).waitFor();
+    assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 1, 'said for the page on screen');
+
+    // Back online, the picture on screen comes by itself.
+    await context.setOffline(false);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="picture-2"] img[alt]:not([alt=""])')].some(
+          (img) => !img.src.includes('.thumb.') && img.complete && img.naturalWidth > 0,
+        ),
+      null,
+      { timeout: 15_000 },
+    );
+    assert.equal(await page.getByText(OFFLINE_NOTICE).filter({ visible: true }).count(), 0);
+    assert.equal(page.url(), url + `${GALLERY_3}/2`);
+  });
+
+  it('moves through the drawer, a grid, the viewer and the search offline', async () => {
+    const { page, context, url } = app;
+    await app.goto('/');
+    await context.setOffline(true);
+    await page.reload();
+    await waitForHydration(page);
+
+    await page
+      .getByRole('banner')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Open navigation menu' })
+      .click();
+    await page.getByRole('link', { name: 'Gallery 4' }).filter({ visible: true }).click();
+    await page.waitForURL(url + GALLERY_4);
+    await untilGridDrawn(page);
+    assert.equal((await gridState(page)).failed, 0);
+
+    await page.getByTestId('picture-tile-3').click();
+    await page.waitForURL(url + `${GALLERY_4}/3`);
+    await viewerPicture(page, 3).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForURL(url + `${GALLERY_4}/4`);
+    await shownPicture(page, 4);
+
+    await app.goto('/');
+    const deadline = Date.now() + 15_000;
+    while (
+      !(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search'))
+    ) {
+      if (Date.now() > deadline) throw new Error('"/" did not open the search');
+      await page.keyboard.press('/');
+      await page.waitForTimeout(200);
+    }
+    await page.keyboard.type('Image (48)');
+    const first = page.getByTestId('search-results').filter({ visible: true }).getByRole('link');
+    await first.first().waitFor();
+    await first.first().click();
+    await page.waitForURL(url + GALLERY_3);
+    await untilGridDrawn(page);
+    await context.setOffline(false);
+  });
+});
+
+describe('thumbnails that failed offline', () => {
+  it('load again when the connection returns, without leaving the grid', async () => {
+    // No worker here: the first page's visit leaves the grid's thumbnails unfetched.
+    const app = await openApp();
+    try {
+      const { page, context, url } = app;
+      await app.goto('/');
+      // The grid's code comes once the page has hydrated; then the connection goes.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((entry) => /GalleryScreen/.test(entry.name)),
+      );
+      await context.setOffline(true);
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-label$="could not be shown"]').length === 15,
+      );
+
+      await context.setOffline(false);
+      await untilGridDrawn(page);
+      assert.deepEqual(await gridState(page), { tiles: 15, drawn: 15, failed: 0 });
+      assert.equal(page.url(), url + GALLERY_3);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('saving every picture for offline use', () => {
+  it('reports its progress, then every picture opens offline; a second run has nothing to fetch', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context } = app;
+      await app.goto('/about');
+      await untilWorkerControls(page);
+      await page.reload();
+      await waitForHydration(page);
+      const { pictures } = JSON.parse(readFileSync(join(DIST, 'picture-files.json'), 'utf8'));
+      const total = pictures.reduce((sum, file) => sum + file.bytes, 0);
+      const megabytes = `${(total / 1e6).toFixed(1)} MB`;
+      await page
+        .getByText(new RegExp(`^Needs ${pictures.length} pictures, ${megabytes}; .* free\\.$`))
+        .waitFor();
+
+      const seen = new Set();
+      const watch = setInterval(() => {
+        page
+          .getByText(new RegExp(`of ${pictures.length} pictures, `))
+          .allInnerTexts()
+          .then((texts) => texts.forEach((text) => seen.add(text)))
+          .catch(() => {});
+      }, 20);
+      await page.getByRole('button', { name: 'Save every picture for offline use' }).click();
+      await page
+        .getByText(
+          `Every picture is saved for offline use: ${pictures.length} pictures fetched, ${megabytes}.`,
+        )
+        .waitFor({ timeout: 60_000 });
+      clearInterval(watch);
+      console.log(`# "save every picture": ${total} bytes`);
+      assert.ok(seen.size > 0, 'the progress was shown');
+      for (const text of seen) {
+        assert.match(
+          text,
+          new RegExp(`^\\d+ of ${pictures.length} pictures, [\\d.]+ MB of ${megabytes}$`),
+        );
+      }
+      assert.ok(
+        await page.getByRole('button', { name: 'Save every picture for offline use' }).isDisabled(),
+        'nothing is left to fetch',
+      );
+
+      await context.setOffline(true);
+      const opened = await page.evaluate(
+        async (urls) =>
+          (
+            await Promise.all(
+              urls.map((u) =>
+                fetch(u).then(
+                  (r) => r.ok,
+                  () => false,
+                ),
+              ),
+            )
+          ).filter(Boolean).length,
+        pictures.map((file) => file.url),
+      );
+      assert.equal(opened, pictures.length, 'every full picture comes offline');
+      await app.goto(`${GALLERY_4}/9`);
+      assert.equal(await shownPicture(page, 9), 'full');
+      await app.goto('/about');
+      await page.getByText('Every picture is saved for offline use.').waitFor();
+      await context.setOffline(false);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a new build', () => {
+  const roots = [];
+  after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+  it('is offered with "Reload" once its worker waits, and "Reload" brings it', async () => {
+    // The next build: the same files with a changed dashboard page, and its own worker.
+    const next = mkdtempSync(join(tmpdir(), 'tessaloom-next-build-'));
+    roots.push(next);
+    cpSync(DIST, next, { recursive: true });
+    const page0 = join(next, 'index.html');
+    writeFileSync(
+      page0,
+      readFileSync(page0, 'utf8').replace(
+        '<head>',
+        '<head><meta name="tessaloom-build" content="next">',
+      ),
+    );
+    for (const stale of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) {
+      rmSync(join(next, stale), { force: true });
+    }
+    await buildWorker(next);
+
+    let served = await startServer({ root: DIST, port: 0 });
+    const port = new URL(served.url).port;
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+      await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+      const page = await context.newPage();
+      await page.goto(served.url + `${GALLERY_3}/7`);
+      await untilWorkerControls(page);
+
+      await new Promise((resolve) => served.server.close(resolve));
+      served = await startServer({ root: next, port: Number(port) });
+      // The person is looking at a picture when the next build arrives.
+      await page.reload();
+      await waitForHydration(page);
+      const notice = page.getByText('A new version is available');
+      await notice.waitFor({ timeout: WORKER_TIMEOUT_MS });
+      assert.equal(page.url(), served.url + `${GALLERY_3}/7`, 'no reload by itself');
+      await page.waitForTimeout(1000);
+      assert.equal(page.url(), served.url + `${GALLERY_3}/7`);
+
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await page.waitForEvent('load');
+      await waitForHydration(page);
+      await page.goto(served.url + '/');
+      assert.equal(await page.locator('meta[name="tessaloom-build"]').count(), 1, 'the new build');
+      // The build before is gone from the cache: one copy of the dashboard page, the new one.
+      const copies = await page.evaluate(async () => {
+        const names = await caches.keys();
+        const precache = await caches.open(names.find((name) => name.includes('precache')));
+        const keys = await precache.keys();
+        return keys.filter((request) => new URL(request.url).pathname === '/').length;
+      });
+      assert.equal(copies, 1);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => served.server.close(resolve));
+    }
+  });
+});
+
+describe('the install files', () => {
+  let served;
+  before(async () => {
+    served = await startServer({ root: DIST, port: 0 });
+  });
+  after(() => new Promise((resolve) => served.server.close(resolve)));
+
+  it('every page links a manifest whose icons exist with the sizes it names', async () => {
+    const html = await (await fetch(served.url + '/about')).text();
+    for (const link of [
+      '<link rel="manifest" href="/manifest.webmanifest"',
+      '<link rel="icon" href="/favicon.ico"',
+      '<link rel="apple-touch-icon" href="/apple-touch-icon.png"',
+      '<meta name="description" content="',
+      '<meta name="theme-color" content="',
+    ]) {
+      assert.ok(html.includes(link), link);
+    }
+    const manifest = await (await fetch(served.url + '/manifest.webmanifest')).json();
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    const purposes = new Set(manifest.icons.map((icon) => icon.purpose));
+    assert.ok(purposes.has('maskable') && purposes.has('any'));
+    const sizes = [];
+    for (const icon of [
+      ...manifest.icons,
+      { src: '/apple-touch-icon.png', sizes: '180x180', type: 'image/png' },
+    ]) {
+      const response = await fetch(served.url + icon.src);
+      assert.equal(response.status, 200, icon.src);
+      const meta = await sharp(new Uint8Array(await response.arrayBuffer())).metadata();
+      assert.equal(`${meta.width}x${meta.height}`, icon.sizes, icon.src);
+      assert.equal(`image/${meta.format}`, icon.type, icon.src);
+      sizes.push(meta.width);
+    }
+    assert.ok(sizes.includes(192) && sizes.includes(512));
+    const favicon = await fetch(served.url + '/favicon.ico');
+    assert.equal(favicon.status, 200);
+    assert.deepEqual([...new Uint8Array(await favicon.arrayBuffer()).slice(0, 4)], [0, 0, 1, 0]);
+  });
+});

@@ -1,0 +1,148 @@
+// The web build's service worker, made by Workbox from the exported files, so that after one visit
+// the app opens and works without a connection:
+//
+// - precached (fetched once the page is quiet, src/platform/offlineWorker.web.ts): every page's
+//   HTML, the scripts, the fonts, the install files, every thumbnail and the gallery covers;
+// - each full picture cached when it is first shown (cache first: its name carries its content's
+//   hash), in a cache bounded to a few builds' worth of pictures;
+// - the list of full pictures with their sizes (picture-files.json), which the About screen's
+//   "Save every picture for offline use" fetches from.
+//
+// A new build's worker waits until the app asks it to take over (the "Reload" of its snack bar);
+// when it does, the caches of the build before are removed.
+//
+//   node scripts/build-worker.mjs [dist]
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+import { readCatalog } from './pictures/catalog.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export const WORKER_FILE = 'sw.js';
+export const PICTURE_LIST_FILE = 'picture-files.json';
+/** The cache of full pictures: its name is shared with the page's "save every picture". */
+export const PICTURES_CACHE = 'tessaloom-pictures';
+
+const PICTURES_FOLDER = 'assets/assets/downloaded_assets/';
+/** A bundled file's name carries its content's hash (Metro's 32 hex digits). */
+const HASHED_NAME = /[.-][0-9a-f]{32}[.@]/;
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** A full picture: a JPEG of a gallery, not its thumbnail. Covers are told apart by the caller. */
+export function isPictureFile(path) {
+  return path.startsWith(PICTURES_FOLDER) && /\/file_\d+\.[0-9a-f]{32}\.jpg$/.test(path);
+}
+
+/** The gallery covers, by the catalogue's cover paths (a hashed name beside each). */
+function coverFiles(pictures) {
+  const covers = readCatalog(projectRoot).galleries.map((gallery) =>
+    `assets/assets/${gallery.coverImage}`.replace(/\.jpg$/, '.'),
+  );
+  return new Set(pictures.filter((path) => covers.some((cover) => path.startsWith(cover))));
+}
+
+/** "about/index.html" is served at "/about", "photogallery_x/3.html" at "/photogallery_x/3". */
+export function pageUrl(file) {
+  if (file === 'index.html') return '/';
+  return '/' + file.replace(/\/index\.html$/, '').replace(/\.html$/, '');
+}
+
+/** The pages a person can open: not the export's route templates nor its not-found page. */
+function isPage(file) {
+  return file.endsWith('.html') && !/(^|\/)[[+_]/.test(file);
+}
+
+/** What the worker precaches, as glob patterns over the build (each file named by its path). */
+function precachePatterns(covers) {
+  return [
+    '**/*.html',
+    '_expo/**/*.{js,css}',
+    'assets/**/*.{ttf,otf,woff,woff2}',
+    `${PICTURES_FOLDER}**/*.thumb.*.webp`,
+    ...covers,
+    'icons/*.png',
+    'apple-touch-icon.png',
+    'favicon.ico',
+    'manifest.webmanifest',
+    PICTURE_LIST_FILE,
+  ];
+}
+
+export async function buildWorker(root) {
+  const files = [...filesUnder(root)].map((path) => relative(root, path).split(sep).join('/'));
+  const pictures = files.filter(isPictureFile);
+  const covers = coverFiles(pictures);
+  const fullPictures = pictures.filter((path) => !covers.has(path));
+  const list = fullPictures.map((path) => ({
+    url: `/${path}`,
+    bytes: statSync(join(root, path)).size,
+  }));
+  writeFileSync(join(root, PICTURE_LIST_FILE), JSON.stringify({ pictures: list }) + '\n');
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: precachePatterns([...covers]),
+    globIgnores: ['**/*.{br,gz}'],
+    swDest: join(root, WORKER_FILE),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The viewer's chunk is over Workbox's 2 MiB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names need no revision of their own; pages get one from their content.
+    dontCacheBustURLsMatching: HASHED_NAME,
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries
+          .filter((entry) => !entry.url.endsWith('.html') || isPage(entry.url))
+          .map((entry) =>
+            entry.url.endsWith('.html') ? { ...entry, url: pageUrl(entry.url) } : entry,
+          ),
+        warnings: [],
+      }),
+    ],
+    // A page's address with a query (a search, a campaign tag) is the same page.
+    ignoreURLParametersMatching: [/.*/],
+    // The first visit's page is taken over at once, so that its pictures are cached as it shows
+    // them; a later build's worker waits for the app's word.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          url.pathname.startsWith('/assets/assets/downloaded_assets/') &&
+          url.pathname.endsWith('.jpg'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURES_CACHE,
+          cacheableResponse: { statuses: [200] },
+          expiration: {
+            maxEntries: Math.max(200, 3 * fullPictures.length),
+            purgeOnQuotaError: true,
+          },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size, pictures: list.length };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(process.argv[2] ?? 'dist');
+  const { count, size } = await buildWorker(root);
+  console.log(`Wrote ${WORKER_FILE}: ${count} files precached, ${Math.round(size / 1024)} KB`);
+}

@@ -1,0 +1,141 @@
+// The web build's install files: the app icons, a favicon, an Apple touch icon and the web app
+// manifest that names them. The icons are the app's own art, the first gallery's pattern; the
+// manifest takes the app's name and description (src/description/identity.ts) and its colours
+// (src/theme/brandColors.ts), both plain constants, transpiled and run here.
+
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+import ts from 'typescript';
+
+import { PICTURE_SIZE } from './catalog.mjs';
+import { FAMILIES } from './families.mjs';
+import { createRandom } from './prng.mjs';
+
+/** Where the export copies them from: the web build's root. */
+export const WEB_APP_FOLDER = 'public';
+export const MANIFEST_PATH = 'manifest.webmanifest';
+
+/** Every icon file: its path under public/, its side, and how it is drawn. */
+export const ICONS = [
+  { path: 'icons/icon-192.png', size: 192, shape: 'rounded', purpose: 'any' },
+  { path: 'icons/icon-512.png', size: 512, shape: 'rounded', purpose: 'any' },
+  { path: 'icons/icon-maskable-512.png', size: 512, shape: 'square', purpose: 'maskable' },
+  { path: 'apple-touch-icon.png', size: 180, shape: 'square' },
+];
+/** The favicon's sizes, each a PNG inside the .ico file. */
+const FAVICON_SIZES = [16, 32, 48];
+const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
+
+function loadConstants(projectRoot, relativePath) {
+  const source = readFileSync(join(projectRoot, relativePath), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports;
+}
+
+/** An 0xAARRGGBB colour as CSS "#rrggbb" (the manifest's colours are opaque). */
+export function cssHex(color) {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+export function webAppManifest(projectRoot) {
+  const identity = loadConstants(projectRoot, 'src/description/identity.ts');
+  const colors = loadConstants(projectRoot, 'src/theme/brandColors.ts');
+  return {
+    name: identity.appName,
+    // Under the home-screen icon: the name without the quote characters it is stored with.
+    short_name: identity.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
+    description: identity.appDescription,
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: cssHex(colors.APP_BAR_BACKGROUND),
+    background_color: cssHex(colors.APP_BACKGROUND),
+    icons: ICONS.filter((icon) => icon.purpose).map((icon) => ({
+      src: `/${icon.path}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+/** A square of the first gallery's first picture, from the middle of its pattern. */
+function iconArt(catalog, side) {
+  const gallery = catalog.galleries[0];
+  const svg = FAMILIES[gallery.art]({
+    ...PICTURE_SIZE,
+    random: createRandom(gallery.pictures[0].image),
+    index: 0,
+  });
+  const crop = PICTURE_SIZE.width;
+  return sharp(Buffer.from(svg), { limitInputPixels: false })
+    .extract({
+      left: 0,
+      top: Math.round((PICTURE_SIZE.height - crop) / 2),
+      width: crop,
+      height: crop,
+    })
+    .resize(side, side, { kernel: 'mitchell' });
+}
+
+/** The icon itself; "rounded" keeps only a rounded square (the browser's tab and app lists). */
+async function renderIcon(catalog, size, shape) {
+  const art = iconArt(catalog, size);
+  if (shape === 'square') return art.flatten().png(PNG_OPTIONS).toBuffer();
+  const radius = Math.round(size * 0.18);
+  const mask = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<rect width="${size}" height="${size}" rx="${radius}" ry="${radius}"/></svg>`,
+  );
+  return art
+    .ensureAlpha()
+    .composite([{ input: mask, blend: 'dest-in' }])
+    .png(PNG_OPTIONS)
+    .toBuffer();
+}
+
+/** An .ico file holding PNG images (every browser reads PNG entries). */
+export function icoFile(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
+
+/** Every install file as { path (under the project), bytes }. */
+export async function webAppFiles(projectRoot, catalog) {
+  const files = [];
+  for (const icon of ICONS) {
+    files.push({ path: icon.path, bytes: await renderIcon(catalog, icon.size, icon.shape) });
+  }
+  const favicons = [];
+  for (const size of FAVICON_SIZES) {
+    favicons.push({ size, png: await renderIcon(catalog, size, 'rounded') });
+  }
+  files.push({ path: 'favicon.ico', bytes: icoFile(favicons) });
+  const manifest = JSON.stringify(webAppManifest(projectRoot), null, 2) + '\n';
+  files.push({ path: MANIFEST_PATH, bytes: Buffer.from(manifest) });
+  return files.map((file) => ({ ...file, path: join(WEB_APP_FOLDER, file.path) }));
+}
