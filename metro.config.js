@@ -7,6 +7,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's icon fonts are WOFF2 subsets (see src/theme/iconFontFiles.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
@@ -25,10 +28,26 @@ const PAPER_ICON_LIBRARIES = new Set([
 ]);
 const paperIconModule = /[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.js$/;
 
+// The browser's crash reporting takes its Sentry client from a tree-shaken bundle of the parts it
+// uses (see scripts/sentry-browser-bundle.cjs), made afresh whenever Metro starts (before it
+// looks at the project's files, so that it knows the bundle's).
+const {
+  bundleSentryBrowser,
+  SENTRY_BROWSER_SOURCE,
+} = require('./scripts/sentry-browser-bundle.cjs');
+const sentryBrowserBundle = bundleSentryBrowser();
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_LIBRARIES.has(moduleName) && paperIconModule.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && moduleName === './sentryBrowser') {
+    const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath === SENTRY_BROWSER_SOURCE) {
+      return { type: 'sourceFile', filePath: sentryBrowserBundle };
+    }
+    return resolved;
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -4,6 +4,7 @@ import type { PropsWithChildren } from 'react';
 import { buildAppConfig } from '@/description';
 import { EARLY_SEARCH_KEY_SCRIPT } from '@/galleries/search/earlySearchKeyScript';
 import { appDescription } from '@/description/identity';
+import { EARLY_PRESS_SCRIPT } from '@/shell/earlyPressScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -81,6 +82,7 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
+        <script dangerouslySetInnerHTML={{ __html: EARLY_PRESS_SCRIPT }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />

@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { RouteScreen } from '@/shell/screens';
 import { useAppConfig } from '@/navigation/AppContext';
@@ -14,5 +14,11 @@ export default function InitialScreen() {
   useEffect(() => {
     if (hasStrayParams) navigation.setParams({ page: undefined, picture: undefined } as never);
   }, [hasStrayParams, navigation]);
+  // Below a page opened by a direct link, the screen is drawn the first time someone comes back
+  // to it, not before: its covers would take the connections and bytes of the page on view.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  if (!shown && !focused) return null;
   return <RouteScreen path={config.initialRoute} />;
 }

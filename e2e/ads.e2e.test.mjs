@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  appBar,
   interstitialLoaded,
   openApp,
   screenTitle,
@@ -115,10 +116,7 @@ describe('interstitial ads between screens', () => {
   it('never shows one before About', async () => {
     const { page, url } = await reopened();
     await interstitialLoaded(page);
-    await page
-      .getByRole('button', { name: 'About', exact: true })
-      .filter({ visible: true })
-      .click();
+    await appBar(page).getByRole('link', { name: 'About', exact: true }).click();
     await page.waitForURL(url + '/about');
     await settle(page);
     assert.equal(await page.getByRole('dialog').count(), 0);

@@ -56,7 +56,7 @@ describe('a gallery grid covered by another page', () => {
     ],
     [
       'the About page',
-      (page) => appBar(page).getByRole('button', { name: 'About', exact: true }).click(),
+      (page) => appBar(page).getByRole('link', { name: 'About', exact: true }).click(),
       (page) => appBar(page).getByRole('button', { name: 'Back' }).click(),
     ],
   ]) {

@@ -36,10 +36,7 @@ describe('moving between screens', () => {
     const { page, url } = app;
     await page.goto(url + '/');
     await waitForHydration(page);
-    await page
-      .getByRole('button', { name: 'About', exact: true })
-      .filter({ visible: true })
-      .click();
+    await appBar(page).getByRole('link', { name: 'About', exact: true }).click();
     await page.waitForURL(url + '/about');
     await screenTitle(page, 'About').waitFor();
     await appBar(page).getByRole('button', { name: 'Back' }).click();

@@ -96,12 +96,33 @@ function* htmlFilesUnder(dir) {
   }
 }
 
+/** The bundler's folder of the web build's scripts. */
+const SCRIPTS_FOLDER = '_expo/static/js/web';
+
+/**
+ * The page with a note of the viewer chunk's address, which the app reads to fetch the chunk
+ * ahead of its first use without running it (src/shell/chunks.web.ts).
+ */
+export function withViewerChunkNote(html, viewerChunkUrl) {
+  if (!viewerChunkUrl || html.includes('name="viewer-chunk"')) return html;
+  const note = `<meta name="viewer-chunk" content="${escapeAttribute(viewerChunkUrl)}">`;
+  return html.replace('</head>', `${note}</head>`);
+}
+
+function viewerChunkUrlIn(root) {
+  const folder = join(root, SCRIPTS_FOLDER);
+  if (!statSync(folder, { throwIfNoEntry: false })?.isDirectory()) return undefined;
+  const name = readdirSync(folder).find((file) => /^ViewerPage-[0-9a-f]+\.js$/.test(file));
+  return name && `/${SCRIPTS_FOLDER}/${name}`;
+}
+
 /** Rewrites every page of the build in place; gives the number of pages changed. */
 export function startBuildAfterPaint(root) {
   let pages = 0;
+  const viewerChunkUrl = viewerChunkUrlIn(root);
   for (const path of htmlFilesUnder(root)) {
     const html = readFileSync(path, 'utf8');
-    const changed = startAfterPaint(html);
+    const changed = withViewerChunkNote(startAfterPaint(html), viewerChunkUrl);
     if (changed === html) continue;
     writeFileSync(path, changed);
     pages += 1;

@@ -81,8 +81,15 @@ export function floorDashboard({ head, tiles }) {
   color: #fff; }
 .ad { aspect-ratio: 1; padding: 6px; box-sizing: border-box; }
 .ad div { height: 100%; border-radius: 4px; background: #b8dcea; }
+.menu summary { list-style: none; cursor: pointer; }
+.menu summary::-webkit-details-marker { display: none; }
+.menu nav { position: fixed; top: 0; bottom: 0; left: 0; width: 304px; z-index: 2;
+  background: #fff; display: flex; flex-direction: column; }
+.menu nav a { padding: 16px; font: 16px Roboto_400Regular, sans-serif; color: #000; }
 `,
-    body: `<header class="bar"><span class="icon">${MENU}</span><h1>Dashboard</h1><span class="icon">${INFO}</span></header>
+    body: `<header class="bar"><details class="menu"><summary class="icon">${MENU}</summary><nav>${tiles
+      .map((tile) => `<a href="${escape(tile.href)}">${escape(tile.title)}</a>`)
+      .join('')}</nav></details><h1>Dashboard</h1><span class="icon">${INFO}</span></header>
 <main class="tiles">
 ${cells.join('\n')}
 </main>

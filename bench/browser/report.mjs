@@ -49,19 +49,24 @@ export function summarise(runs, { android }) {
     'Dashboard covers painted, ms from navigation start',
     field(dash.app, 'coversPainted'),
     field(dash.floor, 'coversPainted'),
-    'app / floor ≤ 1.25',
+    'app / floor ≤ 1.15',
   );
   againstFloor(
     'First tap on a tile that reaches the gallery, ms from navigation start',
     field(tap.app, 'reached'),
     field(tap.floor, 'reached'),
-    '≤ 2 × the floor',
+    '≤ 1.5 × the floor',
+  );
+  againstFloor(
+    'A press on the menu button 600 ms after navigation start: the drawer on screen, ms (floor: an HTML disclosure)',
+    field(runs.press?.app, 'drawerShown'),
+    field(runs.press?.floor, 'drawerShown'),
   );
   againstFloor(
     'Page hydrated (app) / floor paint (floor covers painted), ms',
     field(dash.app, 'hydrated'),
     field(dash.floor, 'coversPainted'),
-    '≤ 4 × the floor paint',
+    '≤ 3 × the floor paint',
   );
   const scriptFiles = stats(field(dash.app, 'scriptFiles'));
   const scriptRaw = stats(field(dash.app, 'scriptRawBytes'));
@@ -73,13 +78,30 @@ export function summarise(runs, { android }) {
     }`,
     unit: 'KiB',
     app: stats(field(dash.app, 'scriptGzipBytes').map((b) => b / KIB)),
+  });
+  add({
+    what: 'JavaScript requested by the dashboard before it has hydrated, gzip KiB',
+    unit: 'KiB',
+    app: stats(field(dash.app, 'scriptBeforeHydrationGzip').map((b) => b / KIB)),
     target: '≤ 250 KiB',
+  });
+  add({
+    what: 'JavaScript requested by the dashboard until 3 s after hydration, gzip KiB',
+    unit: 'KiB',
+    app: stats(field(dash.app, 'scriptFirst3sGzip').map((b) => b / KIB)),
+    target: '≤ 500 KiB',
   });
   add({
     what: 'Pictures fetched to show one gallery grid (tap on the Gallery 3 tile), KiB',
     unit: 'KiB',
     app: stats(field(runs.grid?.app, 'gridBytes').map((b) => b / KIB)),
     target: '≤ 600 KiB',
+  });
+  add({
+    what: 'Pictures fetched by a gallery grid opened directly (Gallery 3), KiB',
+    unit: 'KiB',
+    app: stats(field(runs.directGrid?.app, 'directGridBytes').map((b) => b / KIB)),
+    target: '≤ 450 KiB',
   });
   add({
     what: 'Pictures fetched for the dashboard, KiB',

@@ -8,7 +8,7 @@
 // --android   the Android export whose Hermes bytecode is weighed (default $ANDROID_DIST_DIR or
 //             dist-android/; `npm run build:android`)
 // --runs      runs of each figure (default 5)
-// --only      some of: dashboard, tap, grid, viewer, paging, search, heap
+// --only      some of: dashboard, tap, press, grid, directGrid, viewer, paging, search, heap
 // --json      also write the runs and the summary as JSON
 import { execFileSync } from 'node:child_process';
 import {
@@ -34,7 +34,9 @@ import {
   dashboardLoad,
   firstTap,
   galleryGrid,
+  gridOpenedDirectly,
   heapAfterWalk,
+  pressDuringStart,
   searchKeystrokes,
   stemOf,
   viewerOpen,
@@ -43,7 +45,17 @@ import {
 import { CPU_SLOWDOWN, imageCentre, launchBrowser, openSession, PHONE, until } from './session.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const SCENARIOS = ['dashboard', 'tap', 'grid', 'viewer', 'paging', 'search', 'heap'];
+const SCENARIOS = [
+  'dashboard',
+  'tap',
+  'press',
+  'grid',
+  'directGrid',
+  'viewer',
+  'paging',
+  'search',
+  'heap',
+];
 
 /** The gallery whose tile is tapped and whose grid and viewer are measured, and its picture. */
 const TAP_GALLERY = 'Gallery 3';
@@ -79,12 +91,12 @@ function options() {
 
 /**
  * One server, one origin for app and floor, so both get the same cache rules and headers: the
- * web build's own server (scripts/serve-web.mjs) answers everything but /__floor/, which a second
+ * web build's own server (scripts/serve-web.mjs) answers everything but /bench-floor/, which a second
  * instance of the same server answers from a folder of floor pages.
  */
 async function startServers(dist) {
   const floorRoot = mkdtempSync(join(tmpdir(), 'tessaloom-floor-'));
-  mkdirSync(join(floorRoot, '__floor'));
+  mkdirSync(join(floorRoot, 'bench-floor'));
   const app = await startServer({ root: dist, port: 0 });
   const floor = await startServer({ root: floorRoot, port: 0 });
   const [appHandler] = app.server.listeners('request');
@@ -92,7 +104,7 @@ async function startServers(dist) {
   if (!appHandler || !floorHandler) throw new Error('The web server has no request handler');
   app.server.removeAllListeners('request');
   app.server.on('request', (req, res) =>
-    (req.url?.startsWith('/__floor/') ? floorHandler : appHandler)(req, res),
+    (req.url?.startsWith('/bench-floor/') ? floorHandler : appHandler)(req, res),
   );
   return {
     url: app.url,
@@ -107,7 +119,7 @@ async function startServers(dist) {
 }
 
 function writeFloor(floorRoot, pages) {
-  const folder = join(floorRoot, '__floor');
+  const folder = join(floorRoot, 'bench-floor');
   for (const [name, html] of Object.entries(pages)) writeFileSync(join(folder, name), html);
   compressBuild(folder);
 }
@@ -177,7 +189,7 @@ async function prepare(browser, env, dist, floorRoot) {
   const tapPoints = {};
   for (const [target, path] of [
     ['app', '/'],
-    ['floor', '/__floor/dashboard.html'],
+    ['floor', '/bench-floor/dashboard.html'],
   ]) {
     const session = await openSession(browser, { throttle: false });
     try {
@@ -261,7 +273,9 @@ async function main() {
     const steps = [
       ['dashboard', ['app', 'floor'], (t) => dashboardLoad(browser, env, t)],
       ['tap', ['app', 'floor'], (t) => firstTap(browser, env, t)],
+      ['press', ['app', 'floor'], (t) => pressDuringStart(browser, env, t)],
       ['grid', ['app'], () => galleryGrid(browser, env)],
+      ['directGrid', ['app'], () => gridOpenedDirectly(browser, env)],
       ['viewer', ['app', 'floor'], (t) => viewerOpen(browser, env, t)],
       ['paging', ['app'], () => viewerPaging(browser, env)],
       ['search', ['app'], () => searchKeystrokes(browser, env)],

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { headingShown, imageCentre, isOriginalOf, openSession, sleep, until } from './session.mjs';
 
-const FLOOR = '/__floor';
+const FLOOR = '/bench-floor';
 
 /** "downloaded_assets/x/file_1.jpg" → "file_1". */
 export const stemOf = (assetPath) =>
@@ -71,6 +71,27 @@ export async function dashboardLoad(browser, env, target) {
       result.scriptGzipBytes = sum(scripts.map((r) => gzipSync(r.body, { level: 9 }).length));
       result.scriptRawBytes = sum(scripts.map((r) => r.body.length));
       result.scriptFiles = scripts.length;
+      // When each script was requested, on the page's clock: before the hydration mark, or in
+      // the 3 s after it (a prefetch link's request counts; the same file run later from the
+      // cache does not count again).
+      const requested = await session.page.evaluate(() => {
+        const first = {};
+        for (const entry of performance.getEntriesByType('resource')) {
+          const url = entry.name.split('#')[0];
+          if (!/\.js(\?|$)/.test(url)) continue;
+          first[url] = Math.min(first[url] ?? Infinity, performance.timeOrigin + entry.startTime);
+        }
+        return first;
+      });
+      const hydratedAt = session.of('hydrated')[0].time;
+      const gzipOf = (r) => gzipSync(r.body, { level: 9 }).length;
+      const byUrl = new Map(scripts.map((r) => [r.url.split('#')[0], r]));
+      const within = (test) =>
+        sum(
+          [...byUrl].filter(([url]) => test(requested[url] ?? Infinity)).map(([, r]) => gzipOf(r)),
+        );
+      result.scriptBeforeHydrationGzip = within((at) => at <= hydratedAt);
+      result.scriptFirst3sGzip = within((at) => at <= hydratedAt + 3000);
     }
     return result;
   } finally {
@@ -335,4 +356,57 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * A gallery's grid opened directly (its own URL, a cold cache): the bytes of every picture the
+ * page fetches until its grid is painted, it has hydrated and the network is quiet. The dashboard
+ * the router keeps beneath it must not fetch its covers or the drawer's header meanwhile.
+ */
+export async function gridOpenedDirectly(browser, env) {
+  const gallery = env.tapGallery;
+  const session = await openSession(browser);
+  try {
+    await session.page.goto(`${env.base}${gallery.route}`);
+    await hydrated(session);
+    await allPainted(
+      session,
+      gallery.pictures.map((p) => stemOf(p.image)),
+      { what: 'the grid painted' },
+    );
+    await session.networkQuiet(2000);
+    return { directGridBytes: imageBytes(session.responses) };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * A press on a control that is no link during start-up: one click on the dashboard's menu button
+ * 600 ms after navigation start, and the time, from navigation start, at which the drawer is on
+ * screen. The floor's menu is a plain HTML disclosure that opens its list of links.
+ */
+export async function pressDuringStart(browser, env, target) {
+  const session = await openSession(browser);
+  try {
+    const url = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const start = session.navigationStart();
+    const button =
+      target === 'app'
+        ? session.page.getByRole('button', { name: 'Open navigation menu' }).first()
+        : session.page.locator('summary').first();
+    await button.waitFor();
+    const wait = start + 600 - Date.now();
+    if (wait > 0) await sleep(wait);
+    await button.click({ noWaitAfter: true });
+    const drawerLink = (name) =>
+      target === 'app'
+        ? session.page.getByRole('dialog').getByRole('link', { name })
+        : session.page.locator('details[open] a').filter({ hasText: name });
+    await drawerLink('Gallery 2').first().waitFor({ state: 'visible', timeout: 30_000 });
+    return { drawerShown: Date.now() - start };
+  } finally {
+    await session.close();
+  }
 }

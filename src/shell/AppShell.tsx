@@ -1,7 +1,7 @@
 // The app shell: provides the description, the services and the theme to everything below it.
 // On Android and iOS the launch screen stays until start-up has attached the shell; the web build
 // is rendered to static HTML, so there it draws at once and the services come up beside it.
-import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { ThemeProvider, useNavigationContainerRef, usePathname } from 'expo-router';
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
@@ -10,15 +10,17 @@ import { PaperProvider } from 'react-native-paper';
 
 import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
+import { galleryForSegment } from '@/navigation/routes';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
 import { UpdateSnackBar } from '@/ui/UpdateSnackBar';
-import { prefetchScreenChunks, prefetchViewerChunk } from './chunks';
+import { fetchViewerChunk, prefetchScreenChunks, prefetchViewerChunk } from './chunks';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';
 import { getAppRuntime } from './runtime';
 import { ShellStartSteps } from './ShellStartSteps';
+import { whenQuiet } from './whenQuiet';
 
 if (Platform.OS !== 'web') {
   SplashScreen.preventAutoHideAsync().catch(() => {
@@ -26,8 +28,11 @@ if (Platform.OS !== 'web') {
   });
 }
 
-/** The longest the prefetch of the later parts waits for an idle moment after the first paint. */
-const PREFETCH_DEADLINE_MS = 500;
+/**
+ * How long after hydration a page two moves from the viewer (the dashboard, About) waits before it
+ * fetches the viewer's chunk: the first seconds' bandwidth goes to what the page itself needs.
+ */
+const FAR_VIEWER_FETCH_DELAY_MS = 3500;
 
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
@@ -56,15 +61,26 @@ export function AppShell({ children }: { children: ReactNode }) {
   // browser tests wait for the mark this sets before they interact.
   useEffect(() => shellHasHydrated(), []);
 
-  // The other screens' code is fetched as soon as the page has hydrated, before any picture of
-  // theirs could take the browser's connections; the viewer's once the page has painted, in the
-  // first idle moment or after half a second at the latest (a grid page stays busy for a while
-  // after hydrating, and a tap on a picture should not have to wait for the viewer's chunk).
+  // The other screens' code is fetched and run as soon as the page has hydrated (a few KB), before
+  // any picture of theirs could take the browser's connections.
+  useEffect(() => {
+    if (Platform.OS === 'web') prefetchScreenChunks();
+  }, []);
+
+  // The viewer's chunk (about 240 KB, and a long task to run) is fetched without being run: at
+  // once on a gallery's pages, where a picture is one tap away, and run there once the page is
+  // quiet, so that the tap finds it ready; a few seconds later elsewhere, and run on first use.
+  const pathname = usePathname();
+  const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    prefetchScreenChunks();
-    afterFirstPaint(prefetchViewerChunk, PREFETCH_DEADLINE_MS);
-  }, []);
+    if (nearViewer) {
+      fetchViewerChunk();
+      return whenQuiet(prefetchViewerChunk);
+    }
+    const timer = setTimeout(() => afterFirstPaint(fetchViewerChunk), FAR_VIEWER_FETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [nearViewer]);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);

@@ -25,3 +25,5 @@ export const aboutScreenChunk = lazyModule(
 export function prefetchScreenChunks(): void {}
 
 export function prefetchViewerChunk(): void {}
+
+export function fetchViewerChunk(): void {}

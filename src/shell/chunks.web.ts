@@ -54,7 +54,29 @@ export function prefetchScreenChunks(): void {
   aboutScreenChunk.prefetch();
 }
 
-/** Fetches the viewer's chunk; the shell calls it when the browser is idle after the first paint. */
+/** The page's own note of the viewer chunk's address (written into every page by the build). */
+export const VIEWER_CHUNK_META = 'viewer-chunk';
+
+let viewerChunkFetched = false;
+
+/**
+ * Fetches the viewer's chunk into the browser's cache without running it (a prefetch link), so
+ * that running it later costs no download. A page without the note (a development server) leaves
+ * the fetch to the first use.
+ */
+export function fetchViewerChunk(): void {
+  if (viewerChunkFetched) return;
+  viewerChunkFetched = true;
+  const url = document.querySelector<HTMLMetaElement>(`meta[name="${VIEWER_CHUNK_META}"]`)?.content;
+  if (!url) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.as = 'script';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
+/** Runs the viewer's chunk (fetching it first if it is not in the cache yet). */
 export function prefetchViewerChunk(): void {
   viewerChunk.prefetch();
 }

@@ -1,5 +1,6 @@
-// The icon fonts the app ships (the files come with @expo/vector-icons) and the glyph references
-// into them.
+// The icon fonts the app ships (the files come with @expo/vector-icons; the browser's are subsets,
+// see iconFontFiles.web.ts) and the glyph references into them.
+import { FONT_AWESOME_5_SOLID_FILE, MATERIAL_ICONS_FILE } from './iconFontFiles';
 import type { IconRef } from './types';
 
 export const MATERIAL_ICONS = 'MaterialIcons';
@@ -7,22 +8,17 @@ export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
 
 const ICON_FONT_PACKAGE = '@expo/vector-icons';
 
-/**
- * Icon font family of an `IconRef` → the name its file is loaded under, and the file. The bundler
- * only follows literal paths in require(), hence the full paths.
- */
+/** Icon font family of an `IconRef` → the name its file is loaded under, and the file. */
 export const iconFonts: Readonly<
   Record<string, { readonly name: string; readonly source: number }>
 > = {
   [MATERIAL_ICONS]: {
     name: 'MaterialIcons',
-    source:
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+    source: MATERIAL_ICONS_FILE,
   },
   [FONT_AWESOME_5_SOLID]: {
     name: 'FontAwesome5_Solid',
-    source:
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number,
+    source: FONT_AWESOME_5_SOLID_FILE,
   },
 };
 

@@ -16,6 +16,7 @@ import {
   type Theme,
 } from '@/theme';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
+import { screenLinkProps } from '@/navigation/ScreenLink';
 import { useBackHandler } from '@/navigation/useBackHandler';
 
 export const APP_BAR_HEIGHT = 56;
@@ -114,7 +115,8 @@ export function AppBar({
             icon={({ size }) => <Icon icon={action.icon} size={size} color={actionColor} />}
             size={ACTION_ICON_SIZE}
             style={styles.action}
-            onPress={() => onAction(action)}
+            // A link to the action's screen in the browser, which works before the script has run.
+            {...screenLinkProps(action.route, () => onAction(action))}
           />
         ))}
         {overflow.length > 0 && (
