@@ -391,7 +391,7 @@ export async function pressDuringStart(browser, env, target) {
   try {
     const url = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
     await session.page.goto(url, { waitUntil: 'commit' });
-    const start = session.navigationStart();
+    const start = await until(() => session.navigationStart(), { what: 'the document' });
     const button =
       target === 'app'
         ? session.page.getByRole('button', { name: 'Open navigation menu' }).first()

@@ -34,6 +34,9 @@ if (Platform.OS !== 'web') {
  */
 const FAR_VIEWER_FETCH_DELAY_MS = 3500;
 
+/** On a gallery's pages: the longest the viewer's chunk, once fetched, waits for a quiet page. */
+const VIEWER_RUN_DEADLINE_MS = 500;
+
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
   const { config, services } = runtime;
@@ -68,17 +71,29 @@ export function AppShell({ children }: { children: ReactNode }) {
   }, []);
 
   // The viewer's chunk (about 240 KB, and a long task to run) is fetched without being run: at
-  // once on a gallery's pages, where a picture is one tap away, and run there once the page is
-  // quiet, so that the tap finds it ready; a few seconds later elsewhere, and run on first use.
+  // once on a gallery's pages, where a picture is one tap away, and run there once it has arrived
+  // and the page is quiet, half a second later at most (a grid page stays busy for a while after
+  // hydrating, and a tap on a picture should not wait for the chunk); 3.5 s after hydration on
+  // the other pages, where it runs on first use.
   const pathname = usePathname();
   const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     if (nearViewer) {
-      fetchViewerChunk();
-      return whenQuiet(prefetchViewerChunk);
+      let cancel: (() => void) | undefined;
+      let stopped = false;
+      void fetchViewerChunk().then(() => {
+        if (!stopped) cancel = whenQuiet(prefetchViewerChunk, VIEWER_RUN_DEADLINE_MS);
+      });
+      return () => {
+        stopped = true;
+        cancel?.();
+      };
     }
-    const timer = setTimeout(() => afterFirstPaint(fetchViewerChunk), FAR_VIEWER_FETCH_DELAY_MS);
+    const timer = setTimeout(
+      () => afterFirstPaint(() => void fetchViewerChunk()),
+      FAR_VIEWER_FETCH_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [nearViewer]);
 

@@ -26,4 +26,4 @@ export function prefetchScreenChunks(): void {}
 
 export function prefetchViewerChunk(): void {}
 
-export function fetchViewerChunk(): void {}
+export async function fetchViewerChunk(): Promise<void> {}

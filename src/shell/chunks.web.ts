@@ -57,23 +57,27 @@ export function prefetchScreenChunks(): void {
 /** The page's own note of the viewer chunk's address (written into every page by the build). */
 export const VIEWER_CHUNK_META = 'viewer-chunk';
 
-let viewerChunkFetched = false;
+let viewerChunkFetch: Promise<void> | undefined;
 
 /**
  * Fetches the viewer's chunk into the browser's cache without running it (a prefetch link), so
- * that running it later costs no download. A page without the note (a development server) leaves
- * the fetch to the first use.
+ * that running it later costs no download; settles once the fetch has ended. A page without the
+ * note (a development server) leaves the fetch to the first use.
  */
-export function fetchViewerChunk(): void {
-  if (viewerChunkFetched) return;
-  viewerChunkFetched = true;
-  const url = document.querySelector<HTMLMetaElement>(`meta[name="${VIEWER_CHUNK_META}"]`)?.content;
-  if (!url) return;
-  const link = document.createElement('link');
-  link.rel = 'prefetch';
-  link.as = 'script';
-  link.href = url;
-  document.head.appendChild(link);
+export function fetchViewerChunk(): Promise<void> {
+  viewerChunkFetch ??= new Promise<void>((resolve) => {
+    const url = document.querySelector<HTMLMetaElement>(
+      `meta[name="${VIEWER_CHUNK_META}"]`,
+    )?.content;
+    if (!url) return resolve();
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = url;
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return viewerChunkFetch;
 }
 
 /** Runs the viewer's chunk (fetching it first if it is not in the cache yet). */
