@@ -14,7 +14,7 @@ import { galleryForSegment } from '@/navigation/routes';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
 import { UpdateSnackBar } from '@/ui/UpdateSnackBar';
-import { fetchViewerChunk, prefetchScreenChunks, prefetchViewerChunk } from './chunks';
+import { fetchViewerChunk, prefetchScreenChunks, runViewerChunk } from './chunks';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { shellHasHydrated } from './hydrationMark';
@@ -83,7 +83,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       let cancel: (() => void) | undefined;
       let stopped = false;
       void fetchViewerChunk().then(() => {
-        if (!stopped) cancel = whenQuiet(prefetchViewerChunk, VIEWER_RUN_DEADLINE_MS);
+        if (!stopped) cancel = whenQuiet(runViewerChunk, VIEWER_RUN_DEADLINE_MS);
       });
       return () => {
         stopped = true;

@@ -37,8 +37,7 @@ export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; i
   );
 }
 
-export interface ViewerWithActionsProps
-  extends Omit<PictureViewerProps, 'actions' | 'pictures'> {
+export interface ViewerWithActionsProps extends Omit<PictureViewerProps, 'actions' | 'pictures'> {
   /** The platform's services the actions use (fakes in tests); the real ones by default. */
   readonly adapters?: ActionAdapters;
 }

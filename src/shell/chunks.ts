@@ -16,14 +16,16 @@ export const galleryScreenChunk = lazyModule(() => {
 });
 
 /** The About screen. */
-export const aboutScreenChunk = lazyModule(
+export const aboutScreenChunk = lazyModule(() => {
+  type AboutScreenModule = typeof import('@/engagement/about/AboutScreen');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/engagement/about/AboutScreen') as typeof import('@/engagement/about/AboutScreen'),
-);
+  return require('@/engagement/about/AboutScreen') as AboutScreenModule;
+});
 
 /** The phones' parts are in their one bundle already: nothing to fetch ahead. */
 export function prefetchScreenChunks(): void {}
 
-export function prefetchViewerChunk(): void {}
+/** On the phones the viewer runs when it is first drawn. */
+export function runViewerChunk(): void {}
 
 export async function fetchViewerChunk(): Promise<void> {}

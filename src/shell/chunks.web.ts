@@ -81,6 +81,6 @@ export function fetchViewerChunk(): Promise<void> {
 }
 
 /** Runs the viewer's chunk (fetching it first if it is not in the cache yet). */
-export function prefetchViewerChunk(): void {
+export function runViewerChunk(): void {
   viewerChunk.prefetch();
 }

@@ -4,7 +4,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryScreenConfig, ScreenConfig, ScreenEntry } from '@/description/types';
+import type {
+  AppConfig,
+  GalleryScreenConfig,
+  ScreenConfig,
+  ScreenEntry,
+} from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
@@ -59,7 +64,7 @@ function EmptyFrame({ screen }: { screen: ScreenConfig }) {
 }
 
 /** The entry a URL path shows: its route's entry, or the initial route's for an unknown path. */
-function entryForPath(config: ReturnType<typeof useAppConfig>, path: string): ScreenEntry {
+function entryForPath(config: AppConfig, path: string): ScreenEntry {
   const entry = entryForRoute(config, path) ?? entryForRoute(config, config.initialRoute);
   if (!entry) throw new Error(`The initial route ${config.initialRoute} has no screen`);
   return entry;
