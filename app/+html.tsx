@@ -2,9 +2,8 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
-import { EARLY_SEARCH_KEY_SCRIPT } from '@/galleries/search/earlySearchKeyScript';
 import { appDescription } from '@/description/identity';
-import { EARLY_PRESS_SCRIPT } from '@/shell/earlyPressScript';
+import { EARLY_INPUT_SCRIPT } from '@/platform/earlyInputScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -74,7 +73,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
-        <script dangerouslySetInnerHTML={{ __html: EARLY_SEARCH_KEY_SCRIPT }} />
+        {/* Keeps input made before the app has hydrated (earlyInputScript.ts). */}
+        <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
         <meta name="description" content={appDescription} />
         <meta name="theme-color" content={themeColor} />
         {/* The install files, made by the picture script (public/). */}
@@ -82,7 +82,6 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
-        <script dangerouslySetInnerHTML={{ __html: EARLY_PRESS_SCRIPT }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />

@@ -2,8 +2,8 @@
 // the build's own files and talk only to the services the app uses, and the usual headers against
 // sniffing, framing and leaking the page's address. The services' addresses are the deployment
 // settings the bundle was built with (src/description/settings.ts, with the EXPO_PUBLIC_*
-// overrides of the build's environment); the one inline script of each page is allowed by its
-// hash, taken from the exported HTML itself.
+// overrides of the build's environment); the inline scripts of each page are allowed by their
+// hashes, taken from the exported HTML itself.
 //
 // The build step writes them to <build>/_headers.json, which the server reads at start, and to
 // <build>/_headers in the format static hosts read, so a build deployed to one gets them too:

@@ -1,5 +1,6 @@
-// Hands the search a "/" pressed before the app listened for keys (see earlySearchKeyScript.ts).
-import { EARLY_SEARCH_KEY_GLOBAL } from './earlySearchKeyScript';
+// Hands the search a "/" pressed before the app listened for keys, kept by the page's head script
+// (src/platform/earlyInputScript.ts).
+import { EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInputScript';
 
 interface KeptSearchKey {
   pressed: boolean;

@@ -1,13 +1,37 @@
-// A press on a button of the page the server sent, made before the app has hydrated (its script
-// still on its way on a slow network, or running), would be lost: nothing listens for it yet.
-// This small script runs in the page's head, before anything else, and keeps such presses (a
-// click, or Enter or Space on a focused button) and, on the viewer's page, the viewer's keys;
-// once the app marks the page hydrated (`data-hydrated` on <html>, see hydrationMark.ts) it stops
-// and carries them out in order, one per task, on the same elements (hydration keeps the server's
-// elements). Links are left alone: they work without the script, as the browser's own links.
-// It is the same text on every page, so the page's security policy allows it by one hash.
+// Input made on the page the server sent, before the app has hydrated (its script still on its way
+// on a slow network, or running), would be lost: nothing listens for it yet. This one small script
+// runs in the page's head, before anything else, and keeps two kinds of it:
+// - a "/" for the search, stopped from reaching the browser; the search takes it once it listens
+//   itself (takeEarlySearchKey, src/galleries/search/earlySearchKey.web.ts);
+// - presses on controls (a click, or Enter or Space on a focused button) and, on the viewer's
+//   page, the viewer's keys; once the app marks the page hydrated (`data-hydrated` on <html>, see
+//   src/shell/hydrationMark.ts) it stops and carries them out in order, one per task, on the same
+//   elements (hydration keeps the server's elements). Links are left alone: they work without the
+//   script, as the browser's own links.
+// It is one script, the same text on every page, so the page's security policy allows it by one
+// hash (taken from the exported pages, scripts/web-security.mjs).
 
-export const EARLY_PRESS_SCRIPT = `(function () {
+/** Where the kept "/" waits on `window`: `{ pressed: boolean, stop(): void }`. */
+export const EARLY_SEARCH_KEY_GLOBAL = '__tessaloomEarlySearchKey';
+
+export const EARLY_INPUT_SCRIPT = `(function () {
+  var searchKey = { pressed: false };
+  function keepSearchKey(event) {
+    var target = event.target;
+    var intoText =
+      target instanceof HTMLElement &&
+      (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+    if (event.key !== '/' || event.altKey || event.ctrlKey || event.metaKey || intoText) return;
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    searchKey.pressed = true;
+  }
+  searchKey.stop = function () {
+    document.removeEventListener('keydown', keepSearchKey, true);
+  };
+  document.addEventListener('keydown', keepSearchKey, true);
+  window[${JSON.stringify(EARLY_SEARCH_KEY_GLOBAL)}] = searchKey;
+
   var CONTROL = '[role="button"],button,[role="switch"],[role="checkbox"],[role="radio"],[role="menuitem"],[role="tab"]';
   var VIEWER_KEYS = /^(ArrowLeft|ArrowRight|Home|End|Escape)$/;
   var root = document.documentElement;

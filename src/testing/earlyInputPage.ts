@@ -1,0 +1,39 @@
+// A jsdom page with the head script that keeps input made before hydration (earlyInputScript.ts)
+// run in it, as the browser runs it before the app's script.
+import { EARLY_INPUT_SCRIPT, EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInputScript';
+
+/** Lets the page's observers and the tasks the script posts run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs the head script on a fresh page body (`html` is the server's markup). */
+export function startPage(html = ''): void {
+  document.documentElement.removeAttribute('data-hydrated');
+  document.body.innerHTML = html;
+  new Function(EARLY_INPUT_SCRIPT)();
+}
+
+/** Marks the page hydrated, as the shell does, and lets the script carry out what it kept. */
+export async function hydrate(): Promise<void> {
+  document.documentElement.setAttribute('data-hydrated', '');
+  await settle();
+}
+
+/** Ends a test's page: the script's listeners go, as they do once the app has taken over. */
+export async function endPage(): Promise<void> {
+  await hydrate();
+  const holder = window as unknown as Record<string, { stop(): void } | undefined>;
+  holder[EARLY_SEARCH_KEY_GLOBAL]?.stop();
+  holder[EARLY_SEARCH_KEY_GLOBAL] = undefined;
+}
+
+export function pressKey(
+  key: string,
+  target: EventTarget = document.body,
+  init: KeyboardEventInit = {},
+): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
+  return event;
+}
