@@ -23,6 +23,7 @@ import {
 } from './adoptedFirstPage';
 import { loadRouterChunk } from './chunks';
 import { reportGuardedError } from './guardedErrors';
+import { afterPageHydrated } from './hydrationMark';
 import { PageBody } from './PageRoot';
 import type { PageOfUrl } from './pageOfUrl';
 import { getAppRuntime, type AppRuntime } from './runtime';
@@ -84,9 +85,10 @@ function FirstPage({
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded (its modules defined, none run) with the other screens' code,
-  // before the page's pictures could take every connection: the first move waits for it.
-  useEffect(() => void loadRouterChunk(), []);
+  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
+  // beside the other screens' code and before the page's pictures could take every connection:
+  // the first move waits for it.
+  useEffect(() => afterPageHydrated(() => void loadRouterChunk()), []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
@@ -164,7 +166,6 @@ export function startFirstPage(
   const root = hydrateRoot(
     pageElement,
     <FirstPage runtime={runtime} page={page} host={host} state={state} />,
-    { onRecoverableError: reportGuardedError },
   );
 
   let ended = false;
@@ -197,9 +198,9 @@ export function startFirstPage(
         if (!appRoot) throw new Error('The page has no app root');
         state.set({ ...state.state, routed: true });
         // Taking the page out of the document resets its scroll offsets. (The focus it loses is
-      // the move's to place: the move runs next.)
-      restoreOnAttach = scrollOffsetsIn(pageElement);
-      offerFirstPage(adoptable);
+        // the move's to place: the move runs next.)
+        restoreOnAttach = scrollOffsetsIn(pageElement);
+        offerFirstPage(adoptable);
         const navigator = router.takeOver(appRoot, pageElement);
         // The router drew another page (the URL changed before it came): the first page ends.
         if (withdrawFirstPage(adoptable)) end();
