@@ -4,8 +4,8 @@
 // page has hydrated, and the router runs and takes over at the first move: it draws its stack, with the first page, still the
 // same root, taken into the router's page for its URL (adoptedFirstPage.tsx), then runs the move.
 // A move made while the router cannot load (offline without it) falls back to a page load.
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { hydrateRoot, type Root } from 'react-dom/client';
+import { useEffect, useMemo, useState } from 'react';
+import { hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 import { ThemeProvider as PaperThemeProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -88,7 +88,8 @@ function FirstPage({
   // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
   // beside the other screens' code and before the page's pictures could take every connection:
   // the first move waits for it.
-  useEffect(() => afterPageHydrated(() => void loadRouterChunk()), []);
+  // (In a task of its own: the load starts once the page is marked as hydrated.)
+  useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
@@ -102,19 +103,6 @@ function FirstPage({
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
-}
-
-/**
- * Hydrates as a transition: React then yields to the browser every few milliseconds, so that the
- * page answers input while it hydrates instead of blocking for the whole tree.
- */
-function hydrateInSlices(element: HTMLElement, tree: ReactNode): Root {
-  let root: Root | undefined;
-  startTransition(() => {
-    root = hydrateRoot(element, tree);
-  });
-  if (!root) throw new Error('The first page did not hydrate');
-  return root;
 }
 
 /** The URL path without a trailing slash ("" for the first screen's "/"). */
@@ -176,7 +164,7 @@ export function startFirstPage(
     runtime.config,
   );
 
-  const root = hydrateInSlices(
+  const root = hydrateRoot(
     pageElement,
     <FirstPage runtime={runtime} page={page} host={host} state={state} />,
   );

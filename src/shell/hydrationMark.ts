@@ -10,9 +10,10 @@ const whenHydrated: (() => void)[] = [];
 
 function markWhenDone(): void {
   if (!pageHasHydrated()) return;
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.setAttribute('data-hydrated', '');
+  }
   for (const callback of whenHydrated.splice(0)) callback();
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  document.documentElement.setAttribute('data-hydrated', '');
 }
 
 /** Runs `callback` once the page has hydrated whole (at once if it has). */

@@ -1,0 +1,15 @@
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { startServer } from '/work/main/scripts/serve-web.mjs';
+const dist = process.argv[2] ?? '/work/main/dist';
+const path = process.argv[3] ?? '/';
+const server = await startServer({ root: dist, port: 0 });
+const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new', '--no-sandbox'] });
+const { lhr } = await lighthouse(`${server.url}${path}`, { port: chrome.port, onlyCategories: ['performance'], output: 'json' });
+console.log('score', lhr.categories.performance.score, 'TBT', lhr.audits['total-blocking-time'].numericValue, 'LCP', lhr.audits['largest-contentful-paint'].numericValue, 'FCP', lhr.audits['first-contentful-paint'].numericValue, 'SI', lhr.audits['speed-index'].numericValue, 'TTI', lhr.audits['interactive']?.numericValue);
+const lt = lhr.audits['long-tasks']?.details?.items ?? [];
+for (const t of lt) console.log('long task', Math.round(t.startTime), Math.round(t.duration), t.url?.split('/').pop());
+const bt = lhr.audits['bootup-time']?.details?.items ?? [];
+for (const t of bt.slice(0,8)) console.log('bootup', t.url.split('/').pop(), Math.round(t.total), Math.round(t.scripting), Math.round(t.scriptParseCompile));
+for (const k of ['first-contentful-paint','largest-contentful-paint','total-blocking-time','speed-index','cumulative-layout-shift']) console.log(k, lhr.audits[k].score, lhr.audits[k].displayValue);
+await chrome.kill(); server.server.close();
