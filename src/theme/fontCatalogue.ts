@@ -1,12 +1,14 @@
 // The font catalogue: the families whose font files ship with the app, each with the faces
 // (weight, slant) it has and the style maker that binds the family onto a text style.
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import type { TextStyle as NativeTextStyle } from 'react-native';
 
 import { colorToCss } from './color';
+import {
+  Lato_700Bold,
+  Roboto_300Light,
+  Roboto_400Regular,
+  Roboto_500Medium,
+} from './textFontFiles';
 import type { FontWeight, TextStyle } from './types';
 
 /** One font file: loaded under `name`, which is then the `fontFamily` that draws with it. */

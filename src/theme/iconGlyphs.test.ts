@@ -1,5 +1,5 @@
 // The browser's icon fonts hold only the glyphs listed in iconGlyphs.json (see
-// scripts/subset-icon-fonts.mjs): every glyph the description or the app's code draws must be
+// scripts/subset-web-fonts.mjs): every glyph the description or the app's code draws must be
 // listed, and the shipped subsets must hold exactly the listed glyphs.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -81,7 +81,7 @@ describe('the shipped subsets', () => {
   it('are made from the list and map exactly its code points', () => {
     // The script's own check (it runs harfbuzz, an ES module with top-level await, in Node).
     expect(() =>
-      execFileSync(process.execPath, [join(root, 'scripts/subset-icon-fonts.mjs'), '--check'], {
+      execFileSync(process.execPath, [join(root, 'scripts/subset-web-fonts.mjs'), '--check'], {
         stdio: 'pipe',
       }),
     ).not.toThrow();
