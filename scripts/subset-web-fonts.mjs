@@ -74,7 +74,7 @@ function latinText() {
   ).join('');
 }
 
-/** Every font written: its source, output, the characters it keeps and whether it is text. */
+/** Every font written: its source, its output, the characters it keeps and its subsetting options. */
 const SUBSETS = [
   ...Object.entries(ICON_FONT_SUBSETS).map(([family, files]) => ({
     ...files,
