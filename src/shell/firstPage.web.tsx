@@ -1,9 +1,10 @@
 // The browser's first page, drawn without the router: the page's own part of the static HTML
 // (PageRoot.tsx) hydrates as a root of its own, with the same screens, services and theme, and
-// the router's chunk (about 140 KB) stays off the start path. The router's chunk is loaded once the
-// page has hydrated, and the router runs and takes over at the first move: it draws its stack, with the first page, still the
-// same root, taken into the router's page for its URL (adoptedFirstPage.tsx), then runs the move.
-// A move made while the router cannot load (offline without it) falls back to a page load.
+// the router's chunk (about 140 KB) stays off the start path. The router's chunk is loaded once
+// the page has hydrated, and the router runs and takes over at the first move: it draws its
+// stack, with the first page (still the same root) taken into the router's page for its URL
+// (adoptedFirstPage.tsx), then runs the move. A move made while the router cannot load (offline
+// without it) falls back to a page load.
 import { useEffect, useMemo, useState } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
@@ -86,9 +87,7 @@ function FirstPage({
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
   // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
-  // beside the other screens' code and before the page's pictures could take every connection:
-  // the first move waits for it.
-  // (In a task of its own: the load starts once the page is marked as hydrated.)
+  // in a task of its own after the mark: the first move waits for it.
   useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
