@@ -18,12 +18,26 @@ describe('moving between screens', () => {
 
   it('goes to Gallery 2 through the drawer and back', async () => {
     const { page, url } = app;
+    const pictures = [];
+    const seePicture = (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    };
+    page.on('request', seePicture);
     await page.goto(url + '/');
     await waitForHydration(page);
+    await page.waitForLoadState('load');
+    // The closed drawer's header picture is not fetched: it would take a connection from the
+    // screens' code while the covers load.
+    assert.equal(pictures.length, 5, `only the covers: ${pictures.join(', ')}`);
     await page
       .getByRole('button', { name: 'Open navigation menu' })
       .filter({ visible: true })
       .click();
+    const header = page.getByRole('dialog', { name: 'Navigation menu' }).locator('img');
+    await header.waitFor();
+    await header.evaluate((img) => img.decode());
+    assert.equal(pictures.length, 6, 'the header picture once the drawer opens');
+    page.off('request', seePicture);
     await page.getByRole('link', { name: 'Gallery 2' }).click();
     await page.waitForURL(url + GALLERY_2);
     await screenTitle(page, 'Gallery 2').waitFor();

@@ -210,9 +210,11 @@ describe('thumbnails that failed offline', () => {
     try {
       const { page, context, url } = app;
       await app.goto('/');
-      // The grid's code comes once the page has hydrated; then the connection goes.
+      // The grid's code and the router's come once the page has hydrated; then the connection goes.
       await page.waitForFunction(() =>
-        performance.getEntriesByType('resource').some((entry) => /GalleryScreen/.test(entry.name)),
+        [/GalleryScreen/, /routerRoot/].every((chunk) =>
+          performance.getEntriesByType('resource').some((entry) => chunk.test(entry.name)),
+        ),
       );
       await context.setOffline(true);
       await tile(page, 'Gallery 3').click();

@@ -434,7 +434,14 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
           2 + move.overlays,
           `round ${index + 1} went back twice and closed each overlay once`,
         );
-        assert.equal(move.replaced, moves[0].replaced, `round ${index + 1} replaced`);
+        // The first round's first move also has the router take the first page over, which
+        // records its state in the page's entry: one replaced entry more.
+        const replacedPerRound = (moves[1] ?? moves[0]).replaced;
+        assert.equal(
+          move.replaced,
+          index === 0 && moves.length > 1 ? replacedPerRound + 1 : replacedPerRound,
+          `round ${index + 1} replaced`,
+        );
       });
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(lastRound.history, firstRound.history, 'the history grew');

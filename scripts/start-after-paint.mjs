@@ -69,6 +69,9 @@ function loadStartScripts(deadlineMs) {
 /** The loader's text, the same on every page. */
 export const START_LOADER = `(${loadStartScripts.toString()})(${START_DEADLINE_MS});`;
 
+/** The router's chunk (src/shell/routerRoot.tsx). */
+const ROUTER_CHUNK_FILE = /^routerRoot-[0-9a-f]+\.js$/;
+
 const DEFERRED_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
 
 function escapeAttribute(value) {
@@ -77,7 +80,12 @@ function escapeAttribute(value) {
 
 /** The page with its deferred scripts started after the first paint; unchanged without any. */
 export function startAfterPaint(html) {
-  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map(([, src]) => src);
+  // A page drawn with its own part marked starts without the router, which it loads later: the
+  // export lists the router's chunk (it holds the route files) among every page's scripts.
+  const startsAlone = html.includes(' data-page="');
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)]
+    .map(([, src]) => src)
+    .filter((src) => !(startsAlone && ROUTER_CHUNK_FILE.test(src.split('/').pop())));
   if (sources.length === 0) return html;
   const loader = `<script data-start="${escapeAttribute(sources.join(' '))}">${START_LOADER}</script>`;
   let placed = false;
@@ -100,29 +108,45 @@ function* htmlFilesUnder(dir) {
 const SCRIPTS_FOLDER = '_expo/static/js/web';
 
 /**
- * The page with a note of the viewer chunk's address, which the app reads to fetch the chunk
- * ahead of its first use without running it (src/shell/chunks.web.ts).
+ * The chunks whose addresses each page notes, which the app reads to fetch a chunk ahead of its
+ * first use without running it (src/shell/chunks.web.ts): the viewer, and the router that takes
+ * the first page over.
  */
-export function withViewerChunkNote(html, viewerChunkUrl) {
-  if (!viewerChunkUrl || html.includes('name="viewer-chunk"')) return html;
-  const note = `<meta name="viewer-chunk" content="${escapeAttribute(viewerChunkUrl)}">`;
-  return html.replace('</head>', `${note}</head>`);
+const NOTED_CHUNKS = [
+  { meta: 'viewer-chunk', file: /^ViewerPage-[0-9a-f]+\.js$/ },
+  { meta: 'router-chunk', file: ROUTER_CHUNK_FILE },
+];
+
+/** The page with a note of each chunk's address (`notes`: meta name → address). */
+export function withChunkNotes(html, notes) {
+  let changed = html;
+  for (const [meta, url] of Object.entries(notes)) {
+    if (!url || changed.includes(`name="${meta}"`)) continue;
+    const note = `<meta name="${meta}" content="${escapeAttribute(url)}">`;
+    changed = changed.replace('</head>', `${note}</head>`);
+  }
+  return changed;
 }
 
-function viewerChunkUrlIn(root) {
+function chunkNotesIn(root) {
   const folder = join(root, SCRIPTS_FOLDER);
-  if (!statSync(folder, { throwIfNoEntry: false })?.isDirectory()) return undefined;
-  const name = readdirSync(folder).find((file) => /^ViewerPage-[0-9a-f]+\.js$/.test(file));
-  return name && `/${SCRIPTS_FOLDER}/${name}`;
+  if (!statSync(folder, { throwIfNoEntry: false })?.isDirectory()) return {};
+  const files = readdirSync(folder);
+  const notes = {};
+  for (const { meta, file } of NOTED_CHUNKS) {
+    const name = files.find((candidate) => file.test(candidate));
+    if (name) notes[meta] = `/${SCRIPTS_FOLDER}/${name}`;
+  }
+  return notes;
 }
 
 /** Rewrites every page of the build in place; gives the number of pages changed. */
 export function startBuildAfterPaint(root) {
   let pages = 0;
-  const viewerChunkUrl = viewerChunkUrlIn(root);
+  const notes = chunkNotesIn(root);
   for (const path of htmlFilesUnder(root)) {
     const html = readFileSync(path, 'utf8');
-    const changed = withViewerChunkNote(startAfterPaint(html), viewerChunkUrl);
+    const changed = withChunkNotes(startAfterPaint(html), notes);
     if (changed === html) continue;
     writeFileSync(path, changed);
     pages += 1;

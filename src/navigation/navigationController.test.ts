@@ -106,7 +106,12 @@ describe('the moves screens call', () => {
     ['a tile', (c) => c.open(target), ['/somewhere'], true],
     ['a grid picture', (c) => c.openPicture(gallery, 7), ['/gallery/7'], true],
     ['a drawer link', (c, close) => c.openFromDrawer(target, close), ['/somewhere'], true],
-    ['About from a gallery', (c) => c.openDirectly('/about', { from: '/gallery' }), ['/about'], false],
+    [
+      'About from a gallery',
+      (c) => c.openDirectly('/about', { from: '/gallery' }),
+      ['/about'],
+      false,
+    ],
     ['About on the About screen', (c) => c.openDirectly('/about', { from: '/about' }), [], false],
   ])('%s pushes %j, through the interceptors: %s', async (_case, move, pushed, intercepted) => {
     const { controller, navigator, log } = controllerOver();

@@ -2,11 +2,10 @@
 // through `openScreen`, so that the registered interceptors (the interstitial pacer, then the banner
 // unit list) can act first; the About entries, back and the viewer's ways out go straight to the
 // navigator. Each move screens call is written once here.
-import { router, useNavigation, useRoute } from 'expo-router';
-
 import type { GalleryScreenConfig, ScreenConfig } from '@/description/types';
 import { StateHolder } from '@/platform/stateHolder';
-import { pathOfRoute, viewerRoute, type RouteOfStack } from './routes';
+import { pageHostHooks } from './pageHost';
+import { viewerRoute } from './routes';
 
 export interface NavigationInterceptor {
   /** True when the interceptor takes the navigation over; it then runs `finish` itself later. */
@@ -31,25 +30,28 @@ export interface AppNavigator {
   usePageBelow(): string | undefined;
 }
 
-interface StackRoute extends RouteOfStack {
-  readonly key: string;
+let installed: AppNavigator | undefined;
+
+/**
+ * Sets the navigator that the app's moves run on from now on: the router's, once its module has
+ * loaded (the shell installs it), or, in the browser, the first page's until the router takes over.
+ */
+export function installNavigator(navigator: AppNavigator): void {
+  installed = navigator;
 }
 
-/** The expo-router navigator of the app shell. */
-export const expoRouterNavigator: AppNavigator = {
-  push: (route) => router.push(route as never),
-  pop: () => router.back(),
-  replace: (route) => router.replace(route as never),
-  canGoBack: () => router.canGoBack(),
-  usePageBelow() {
-    const navigation = useNavigation();
-    const { key } = useRoute();
-    const state = navigation.getState() as { routes: readonly StackRoute[] } | undefined;
-    const routes = state?.routes ?? [];
-    const at = routes.findIndex((route) => route.key === key);
-    const below = at > 0 ? routes[at - 1] : undefined;
-    return below ? pathOfRoute(below) : undefined;
-  },
+function current(): AppNavigator {
+  if (!installed) throw new Error('No navigator is installed yet');
+  return installed;
+}
+
+/** Whichever navigator is installed when a move runs. */
+export const installedNavigator: AppNavigator = {
+  push: (route) => current().push(route),
+  pop: () => current().pop(),
+  replace: (route) => current().replace(route),
+  canGoBack: () => current().canGoBack(),
+  usePageBelow: () => current().usePageBelow(),
 };
 
 /** The picture a viewer showed when it closed, for the grid of its gallery. */
@@ -101,7 +103,7 @@ export class NavigationController {
   readonly returnedPicture = new ReturnedPictureHolder();
 
   constructor({
-    navigator = expoRouterNavigator,
+    navigator = installedNavigator,
     reportError = console.error,
     checkPermissions = grantEmpty,
   }: NavigationControllerOptions = {}) {
@@ -198,7 +200,7 @@ export class NavigationController {
 
   /** The path of the page below the one being drawn (a hook: call it while rendering). */
   readonly usePageBelow = (): string | undefined => {
-    return this.navigator.usePageBelow();
+    return pageHostHooks.usePageBelow(this.navigator.usePageBelow);
   };
 
   private intercepted(target: ScreenConfig, navigate: () => void): void {

@@ -8,19 +8,18 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
 import { AppProviders } from '@/navigation/AppContext';
-import { galleryForSegment } from '@/navigation/routes';
-import { afterFirstPaint } from '@/platform/nextPaint';
-import { toNavigationTheme, toPaperTheme, useAppFonts } from '@/theme';
-import { UpdateSnackBar } from '@/ui/UpdateSnackBar';
-import { fetchViewerChunk, prefetchScreenChunks, runViewerChunk } from './chunks';
+import { expoRouterNavigator } from '@/navigation/expoRouterNavigator';
+import { installNavigator } from '@/navigation/navigationController';
+import { PageHostProvider } from '@/navigation/pageHost';
+import { routerPageHost } from '@/navigation/routerPageHost';
+import { toPaperTheme, useAppFonts } from '@/theme';
+import { toNavigationTheme } from '@/theme/navigationTheme';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
-import { shellHasHydrated } from './hydrationMark';
 import { getAppRuntime } from './runtime';
-import { ShellStartSteps } from './ShellStartSteps';
-import { whenQuiet } from './whenQuiet';
+import { ShellOverlays } from './ShellOverlays';
+import { usePageLoadEffects } from './usePageLoadEffects';
 
 if (Platform.OS !== 'web') {
   SplashScreen.preventAutoHideAsync().catch(() => {
@@ -28,14 +27,10 @@ if (Platform.OS !== 'web') {
   });
 }
 
-/**
- * How long after hydration a page two moves from the viewer (the dashboard, About) waits before it
- * fetches the viewer's chunk: the first seconds' bandwidth goes to what the page itself needs.
- */
-const FAR_VIEWER_FETCH_DELAY_MS = 3500;
-
-/** On a gallery's pages: the longest the viewer's chunk, once fetched, waits for a quiet page. */
-const VIEWER_RUN_DEADLINE_MS = 500;
+// On Android and iOS, and while the web build is rendered to static HTML, the app's moves run on
+// the router from the moment its shell is loaded; the browser's router installs its navigator
+// when it takes the page over (routerRoot.tsx).
+if (Platform.OS !== 'web' || typeof window === 'undefined') installNavigator(expoRouterNavigator);
 
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
@@ -60,42 +55,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     runtime.crashReporting?.registerNavigationContainer(navigationContainer, runtime.config);
   }, [runtime, navigationContainer]);
 
-  // The page has its handlers from here on (once its parts that load on first use have theirs):
-  // browser tests wait for the mark this sets before they interact.
-  useEffect(() => shellHasHydrated(), []);
-
-  // The other screens' code is fetched and run as soon as the page has hydrated (a few KB), before
-  // any picture of theirs could take the browser's connections.
-  useEffect(() => {
-    if (Platform.OS === 'web') prefetchScreenChunks();
-  }, []);
-
-  // The viewer's chunk (about 240 KB, and a long task to run) is fetched without being run: at
-  // once on a gallery's pages, where a picture is one tap away, and run there once it has arrived
-  // and the page is quiet, half a second later at most (a grid page stays busy for a while after
-  // hydrating, and a tap on a picture should not wait for the chunk); 3.5 s after hydration on
-  // the other pages, where it runs on first use.
-  const pathname = usePathname();
-  const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (nearViewer) {
-      let cancel: (() => void) | undefined;
-      let stopped = false;
-      void fetchViewerChunk().then(() => {
-        if (!stopped) cancel = whenQuiet(runViewerChunk, VIEWER_RUN_DEADLINE_MS);
-      });
-      return () => {
-        stopped = true;
-        cancel?.();
-      };
-    }
-    const timer = setTimeout(
-      () => afterFirstPaint(() => void fetchViewerChunk()),
-      FAR_VIEWER_FETCH_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [nearViewer]);
+  usePageLoadEffects(config, usePathname());
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
@@ -109,16 +69,10 @@ export function AppShell({ children }: { children: ReactNode }) {
       <AppProviders config={config} services={services}>
         <PaperProvider theme={paperTheme}>
           <ThemeProvider value={navigationTheme}>
-            {children}
-            {runtime.ratingPrompt && <RatingPromptHost prompt={runtime.ratingPrompt} />}
-            {Platform.OS === 'web' && <UpdateSnackBar />}
-            <ShellStartSteps
-              ratingPrompt={runtime.ratingPrompt}
-              rating={config.rating}
-              notice={config.launchNotice}
-              preferences={services.preferences}
-              reportError={services.reportError}
-            />
+            <PageHostProvider value={routerPageHost}>
+              {children}
+              <ShellOverlays runtime={runtime} />
+            </PageHostProvider>
           </ThemeProvider>
         </PaperProvider>
       </AppProviders>

@@ -1,8 +1,8 @@
 // The browser's title of the page on view (the static export writes it into the page's HTML).
-import Head from 'expo-router/head';
 import { Platform } from 'react-native';
 
 import { useAppConfig } from '@/navigation/AppContext';
+import { usePageHost } from '@/navigation/pageHost';
 import { pageTitle } from '@/navigation/routes';
 
 /**
@@ -11,10 +11,7 @@ import { pageTitle } from '@/navigation/routes';
  */
 export function PageTitle({ shown }: { shown: readonly string[] }) {
   const config = useAppConfig();
+  const { Title } = usePageHost();
   if (Platform.OS !== 'web') return null;
-  return (
-    <Head>
-      <title>{pageTitle(config.appName, ...shown)}</title>
-    </Head>
-  );
+  return <Title>{pageTitle(config.appName, ...shown)}</Title>;
 }

@@ -14,12 +14,12 @@ function renderSteps(
   preferences: Preferences,
   carried: typeof notice | undefined,
   calls: string[] = [],
-) {
-  const ratingPrompt = {
+  ratingPrompt = {
     setUp: async () => {
       calls.push('rating prompt');
     },
-  };
+  },
+) {
   const recorded: Preferences = {
     ...preferences,
     getBoolean: (key) => {
@@ -72,5 +72,25 @@ describe('the shell start steps', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('OK')).toBeNull();
     expect(calls).toEqual(['rating prompt']);
+  });
+
+  // In the browser the router's shell takes over from the first page's, with the same prompt.
+  it('runs once per app start: a second shell shows the notice the first left up', async () => {
+    const calls: string[] = [];
+    const prompt = {
+      setUp: async () => {
+        calls.push('rating prompt');
+      },
+    };
+    const preferences = createMemoryPreferences();
+    const first = renderSteps(preferences, notice, calls, prompt);
+    await waitFor(() => expect(screen.getByText('Welcome')).toBeTruthy());
+    first.unmount();
+
+    renderSteps(preferences, notice, calls, prompt);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
+    expect(calls).toEqual(['rating prompt', `read ${LAUNCH_NOTICE_SHOWN_KEY}`]);
   });
 });

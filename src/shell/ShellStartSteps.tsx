@@ -9,6 +9,7 @@ import type { RatingSettings } from '@/description/types';
 import { DialogScope } from '@/ui/DialogScope';
 import { useDialogWidth } from '@/ui/dialogWidth';
 import type { Preferences } from '@/platform/preferences';
+import { StateHolder, useStateHolder } from '@/platform/stateHolder';
 import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -25,6 +26,22 @@ export interface ShellStartStepsProps {
   reportError: (error: unknown) => void;
 }
 
+/** The launch notice on view, if any: it outlives the shell that showed it (see below). */
+class ShownNotice extends StateHolder<LaunchNotice | null> {
+  constructor() {
+    super(null);
+  }
+
+  show = (notice: LaunchNotice): void => this.emit(notice);
+
+  dismiss = (): void => this.emit(null);
+}
+
+// The steps run once per rating prompt, which is once per app start: in the browser a second
+// shell takes over from the first page's (when the router arrives), and finds the notice as the
+// first one left it.
+const runsByPrompt = new WeakMap<object, ShownNotice>();
+
 /** Mounted when the shell is first shown; runs its steps once, in order. */
 export function ShellStartSteps({
   ratingPrompt,
@@ -33,23 +50,26 @@ export function ShellStartSteps({
   preferences,
   reportError,
 }: ShellStartStepsProps) {
-  const [shown, setShown] = useState<LaunchNotice | null>(null);
+  const [own] = useState(() => new ShownNotice());
+  const holder = (ratingPrompt && runsByPrompt.get(ratingPrompt)) ?? own;
+  const shown = useStateHolder(holder);
   useEffect(() => {
-    if (!ratingPrompt) return;
+    if (!ratingPrompt || runsByPrompt.has(ratingPrompt)) return;
+    runsByPrompt.set(ratingPrompt, holder);
     // 1. The rating prompt reads its conditions and counts this launch (not awaited).
     ratingPrompt.setUp(rating).catch(reportError);
     // 2. The launch notice, shown after the next frame when it is due.
     runLaunchNoticeCheck(notice, {
       preferences,
       afterNextFrame: (fn) => requestAnimationFrame(() => fn()),
-      showDialog: setShown,
+      showDialog: holder.show,
     }).catch(reportError);
-    // Once per shell: the prompt, the notice and the store never change while the app runs.
+    // Once per app start: the prompt, the notice and the store never change while the app runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!shown) return null;
-  return <LaunchNoticeDialog notice={shown} onDismiss={() => setShown(null)} />;
+  return <LaunchNoticeDialog notice={shown} onDismiss={holder.dismiss} />;
 }
 
 function LaunchNoticeDialog({

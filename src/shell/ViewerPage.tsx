@@ -1,29 +1,29 @@
 // The viewer's page, loaded when a picture is first opened (in the browser a chunk of its own, with
 // the gesture and animation libraries and the share and wallpaper actions): the viewer with the
 // actions its buttons run, and the snack bars both post to.
-import { useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { ActionAdapters } from '@/actions/actionAdapters';
 import { useViewerActions } from '@/actions/useViewerActions';
 import type { GalleryScreenConfig } from '@/description/types';
+import { usePageHost } from '@/navigation/pageHost';
 import { PictureViewer, type PictureViewerProps } from '@/galleries/viewer/PictureViewer';
 import { SnackBarHost } from '@/ui/snackBars';
 import { pageHasHydrated } from './hydrationMark';
 
 /** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
 export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
-  const page = useNavigation();
+  const setParams = usePageHost().useSetParams();
   // Opened from a page already in the browser (a grid), the viewer is drawn inside the click: its
   // buttons wait a frame. A viewer page loaded as such hydrates its static HTML whole.
   const [openedWithinPage] = useState(() => Platform.OS === 'web' && pageHasHydrated());
   // A new parameter replaces the page's URL: paging adds no history entries.
   const onPictureShown = useCallback(
     (shown: number) => {
-      if (shown !== index) page.setParams({ picture: String(shown) } as never);
+      if (shown !== index) setParams({ picture: String(shown) });
     },
-    [page, index],
+    [setParams, index],
   );
   return (
     // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.

@@ -29,3 +29,5 @@ export function prefetchScreenChunks(): void {}
 export function runViewerChunk(): void {}
 
 export async function fetchViewerChunk(): Promise<void> {}
+
+export async function loadRouterChunk(): Promise<void> {}

@@ -54,30 +54,62 @@ export function prefetchScreenChunks(): void {
   aboutScreenChunk.prefetch();
 }
 
-/** The page's own note of the viewer chunk's address (written into every page by the build). */
+/** The page's own notes of the viewer's and the router's chunk addresses (written by the build). */
 export const VIEWER_CHUNK_META = 'viewer-chunk';
+export const ROUTER_CHUNK_META = 'router-chunk';
 
-let viewerChunkFetch: Promise<void> | undefined;
+const chunkFetches = new Map<string, Promise<void>>();
 
 /**
- * Fetches the viewer's chunk into the browser's cache without running it (a prefetch link), so
- * that running it later costs no download; settles once the fetch has ended. A page without the
- * note (a development server) leaves the fetch to the first use.
+ * Fetches the chunk a page's note names into the browser's cache without running it (a prefetch
+ * link), so that running it later costs no download; settles once the fetch has ended. A page
+ * without the note (a development server) leaves the fetch to the first use.
  */
+function fetchNotedChunk(meta: string): Promise<void> {
+  let fetched = chunkFetches.get(meta);
+  if (!fetched) {
+    fetched = new Promise<void>((resolve) => {
+      const url = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content;
+      if (!url) return resolve();
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = url;
+      link.onload = link.onerror = () => resolve();
+      document.head.appendChild(link);
+    });
+    chunkFetches.set(meta, fetched);
+  }
+  return fetched;
+}
+
+/** The viewer's chunk, fetched without being run. */
 export function fetchViewerChunk(): Promise<void> {
-  viewerChunkFetch ??= new Promise<void>((resolve) => {
+  return fetchNotedChunk(VIEWER_CHUNK_META);
+}
+
+declare global {
+  /** The bundler's loader of a chunk by address: it runs the chunk, which defines its modules. */
+  var __loadBundleAsync: ((url: string) => Promise<void>) | undefined;
+}
+
+let routerChunkLoad: Promise<void> | undefined;
+
+/**
+ * Loads the router's chunk, which only defines its modules (none runs until the first page hands
+ * over to the router): in memory from then on, so that the first move needs no download, even
+ * offline. Settles once the load has ended, whether or not it worked (the move then tries again).
+ */
+export function loadRouterChunk(): Promise<void> {
+  routerChunkLoad ??= new Promise<void>((resolve) => {
     const url = document.querySelector<HTMLMetaElement>(
-      `meta[name="${VIEWER_CHUNK_META}"]`,
+      `meta[name="${ROUTER_CHUNK_META}"]`,
     )?.content;
-    if (!url) return resolve();
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'script';
-    link.href = url;
-    link.onload = link.onerror = () => resolve();
-    document.head.appendChild(link);
+    const load = globalThis.__loadBundleAsync;
+    if (!url || !load) return resolve();
+    load(url).then(resolve, () => resolve());
   });
-  return viewerChunkFetch;
+  return routerChunkLoad;
 }
 
 /** Runs the viewer's chunk (fetching it first if it is not in the cache yet). */

@@ -6,9 +6,20 @@ import { Platform } from 'react-native';
 let shellHydrated = false;
 const holds = new Set<object>();
 
+const whenHydrated: (() => void)[] = [];
+
 function markWhenDone(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (pageHasHydrated()) document.documentElement.setAttribute('data-hydrated', '');
+  if (!pageHasHydrated()) return;
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.setAttribute('data-hydrated', '');
+  }
+  for (const callback of whenHydrated.splice(0)) callback();
+}
+
+/** Runs `callback` once the page has hydrated whole (at once if it has). */
+export function afterPageHydrated(callback: () => void): void {
+  if (pageHasHydrated()) callback();
+  else whenHydrated.push(callback);
 }
 
 /** Whether the first page has hydrated whole: what is drawn from now on is new to the page. */

@@ -69,7 +69,16 @@ export function lazyModule<M>(load: ModuleLoader<M>): LazyModule<M> {
 /** The module, read while rendering: suspends until it has arrived, throws if it failed. */
 export function useLoadedModule<M>(module: LazyModule<M>): M {
   const result = module.forRender();
-  return isPromise(result) ? use(result) : result;
+  // use() on every render, with a module that is there handed over as a settled promise: a render
+  // in a transition that suspended is replayed once the chunk is in, and a replay that skipped the
+  // use() of the render it replays would call the wrong hooks (React gives up on it with "Update
+  // hook called on initial render" and renders the whole root again).
+  return use(isPromise(result) ? result : settled(result));
+}
+
+/** A promise that React reads as fulfilled without waiting for it. */
+function settled<M>(value: M): Promise<M> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
 }
 
 export interface WithModuleProps<M> {

@@ -30,5 +30,5 @@ export {
   themeForScreen,
   type DrawerStyles,
 } from './appThemes';
-export { toNavigationTheme, toPaperTheme } from './platformThemes';
+export { toPaperTheme } from './platformThemes';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

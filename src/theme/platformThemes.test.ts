@@ -2,7 +2,8 @@ import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
 import { buildAppTheme, buildScreenThemeA } from './appThemes';
 import { deriveTheme } from './deriveTheme';
-import { toNavigationTheme, toPaperTheme } from './platformThemes';
+import { toNavigationTheme } from './navigationTheme';
+import { toPaperTheme } from './platformThemes';
 
 const appTheme = buildAppTheme();
 

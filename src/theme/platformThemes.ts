@@ -1,6 +1,4 @@
-// Our theme record in the forms the UI libraries take: react-native-paper (Material 2) and the
-// navigator's theme.
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
+// Our theme record in the form react-native-paper (Material 2) takes.
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colorToCss, withOpacity } from './color';
@@ -10,7 +8,7 @@ import type { FontWeight, Theme } from './types';
 const BLACK = 0xff000000;
 
 /** The colour of running text in a theme: its body style's, else the scheme's on-background. */
-function textColorOf(theme: Theme) {
+export function textColorOf(theme: Theme) {
   return theme.textSet?.bodyText2.color ?? theme.colorScheme.onBackground;
 }
 
@@ -53,23 +51,6 @@ export function toPaperTheme(theme: Theme): MD2Theme {
       medium: paperFont(family, 500),
       light: paperFont(family, 300),
       thin: paperFont(family, 300),
-    },
-  };
-}
-
-/** The navigator's theme: page background, header (app bar) colour, text, borders. */
-export function toNavigationTheme(theme: Theme): NavigationTheme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    dark: theme.brightness === 'dark',
-    colors: {
-      primary: colorToCss(theme.colorScheme.primary),
-      background: colorToCss(theme.scaffoldBackgroundColor),
-      card: colorToCss(theme.appBarStyle?.backgroundColor ?? theme.primaryColor),
-      text: colorToCss(textColorOf(theme)),
-      border: colorToCss(theme.dividerColor),
-      notification: colorToCss(theme.errorColor),
     },
   };
 }

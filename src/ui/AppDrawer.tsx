@@ -121,7 +121,7 @@ export function AppDrawer({
           { height: HEADER_HEIGHT + insets.top, backgroundColor: colorToCss(scheme.primary) },
         ]}
       >
-        <DrawerHeaderImage path={drawer.headerImage} />
+        <DrawerHeaderImage path={drawer.headerImage} shown={!hidden} />
         <View style={styles.headerText}>
           <Text style={text?.headline5 ? toNativeTextStyle(text.headline5) : undefined}>
             {drawer.headerTitle}

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { thumbnailModule } from '@/description/assets';
 
-export function DrawerHeaderImage({ path }: { path: string }) {
+/** `shown`: whether the drawer is open; the phones draw the picture from the start. */
+export function DrawerHeaderImage({ path }: { path: string; shown: boolean }) {
   return (
     <Image
       source={thumbnailModule(path)}

@@ -1,7 +1,7 @@
 // The browser's keys for search: "/" opens the search of the screen on view, Escape closes it.
-import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
+import { usePageHost } from '@/navigation/pageHost';
 import { isFocusTrapped } from '@/platform/focusTrap';
 import { takeEarlySearchKey } from './earlySearchKey';
 import { searchKeyAction } from './searchKeyAction';
@@ -21,7 +21,7 @@ function takesText(target: EventTarget | null): boolean {
 
 export function useSearchKeys({ enabled, isOpen, open, close }: SearchKeys): void {
   // Every page of the stack stays mounted on the web; only the one on view may react.
-  const onView = useIsFocused();
+  const onView = usePageHost().useOnView();
   const listening = enabled && onView;
   // A page without a search (the viewer) that is the first on view drops an early "/".
   useEffect(() => {

@@ -6,15 +6,20 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { buildAppConfig } from '@/description';
-import { createNavigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
+import {
+  createNavigationBreadcrumbs,
+  type NavigationBreadcrumb,
+  type NavigationBreadcrumbs,
+} from './navigationBreadcrumbs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
 /** The app's route files, each drawing its own name; the breadcrumbs follow the navigator. */
-function renderApp(initialUrl = '/') {
+function renderApp(initialUrl = '/', before?: (breadcrumbs: NavigationBreadcrumbs) => void) {
   const crumbs: NavigationBreadcrumb[] = [];
   const breadcrumbs = createNavigationBreadcrumbs((crumb) => crumbs.push(crumb));
   const config = buildAppConfig();
+  before?.(breadcrumbs);
   function Layout() {
     const navigationContainer = useNavigationContainerRef();
     useEffect(() => {
@@ -92,4 +97,43 @@ describe('navigation breadcrumbs', () => {
       'Navigation to viewer of Gallery 3, picture 0',
     ]);
   });
+
+  // The browser's first page is followed as a navigator of one route until the router takes it
+  // over: the router's first route is that same page, or (the URL changed meanwhile) another.
+  it.each([
+    [
+      'the same page',
+      '/',
+      [
+        ['push', 'dashboard'],
+        ['push', 'gallery'],
+      ],
+    ],
+    [
+      'another page',
+      '/about',
+      [
+        ['push', 'dashboard'],
+        ['replace', 'about'],
+        ['push', 'gallery'],
+      ],
+    ],
+  ])(
+    'a navigator taking over on %s adds a breadcrumb only for a move',
+    async (_case, url, moves) => {
+      const firstPage = {
+        isReady: () => true,
+        getCurrentRoute: () => ({ key: 'first-page', name: 'index' }),
+        getRootState: () => ({ index: 0, routes: [{ key: 'first-page', name: 'index' }] }),
+        addListener: () => () => {},
+      };
+      const crumbs = renderApp(url, (breadcrumbs) =>
+        breadcrumbs.register(firstPage, buildAppConfig()),
+      );
+      await screen.findByText(url === '/' ? 'index' : 'page');
+      testRouter.push(GALLERY_3);
+      await waitFor(() => expect(crumbs).toHaveLength(moves.length));
+      expect(crumbs.map(({ data }) => [data.state, data.to])).toEqual(moves);
+    },
+  );
 });

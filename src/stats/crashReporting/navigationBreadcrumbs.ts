@@ -80,10 +80,23 @@ function describeForMessage(screen: string, args: ScreenArguments): string {
   return `${screen} ${args.title}`;
 }
 
+function sameScreen(
+  a: { screen: string; arguments: ScreenArguments },
+  b: { screen: string; arguments: ScreenArguments },
+): boolean {
+  const keys = Object.keys(a.arguments);
+  return (
+    a.screen === b.screen &&
+    keys.length === Object.keys(b.arguments).length &&
+    keys.every((key) => a.arguments[key] === b.arguments[key])
+  );
+}
+
 export interface NavigationBreadcrumbs {
   /**
    * Follows a navigation container, given itself or a ref to it, naming its routes' screens from
-   * `config`. The same one registered again is followed once; a new one replaces the old.
+   * `config`. The same one registered again is followed once; a new one replaces the old (and
+   * its first route, when it shows the screen the old one did, is no move).
    */
   register(navigationContainer: unknown, config: AppConfig): void;
 }
@@ -99,6 +112,9 @@ export function createNavigationBreadcrumbs(
   let latest:
     | { key: string; stack: readonly string[]; screen: string; arguments: ScreenArguments }
     | undefined;
+  // A container that takes over from another (the browser's first page hands over to the router)
+  // first shows the screen already on view: that is no move.
+  let takingOver = false;
 
   const onState = () => {
     if (!followed || !appConfig || followed.isReady?.() === false) return;
@@ -108,6 +124,9 @@ export function createNavigationBreadcrumbs(
     const next = { key: route.key, stack: stackOf(followed.getRootState?.(), route.key), ...shown };
     const previous = latest;
     latest = next;
+    const handedOver = takingOver;
+    takingOver = false;
+    if (handedOver && previous && sameScreen(previous, next)) return;
     addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
@@ -134,6 +153,7 @@ export function createNavigationBreadcrumbs(
           : undefined;
       if (!container || container === followed) return;
       stopFollowing?.();
+      takingOver = followed !== undefined;
       followed = container;
       stopFollowing = container.addListener('state', onState);
       markRegistered();

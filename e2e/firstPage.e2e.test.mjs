@@ -1,0 +1,143 @@
+// The browser's first page: it hydrates its own part of the server's HTML without the router,
+// whose code loads after hydration and takes the page over at the first move. What a person sees
+// across that handover (titles, history, the page they left) must be what the router alone gave.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './browser.mjs';
+
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const APP_TITLE = '"Tessaloom"';
+const ROUTER_CHUNK = /\/routerRoot-[0-9a-f]+\.js$/;
+
+/**
+ * Notes, in the page, the element of the server's HTML that the first page hydrates, the errors
+ * that escape (a hydration mismatch among them), and the scripts requested by the time the page
+ * has hydrated.
+ */
+function watchStart() {
+  window.pageErrors = [];
+  window.addEventListener('error', (event) => window.pageErrors.push(String(event.error)), true);
+  document.addEventListener('DOMContentLoaded', () => {
+    window.staticPage = document.querySelector('[data-page]');
+    window.staticContent = window.staticPage?.querySelector('[role="heading"], [role="banner"]');
+  });
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement.hasAttribute('data-hydrated')) return;
+    observer.disconnect();
+    window.scriptsAtHydration = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'));
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-hydrated'] });
+}
+
+function scriptsLoaded(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+  );
+}
+
+describe('the first page', () => {
+  const app = appForSuite();
+  before(() => app.context.addInitScript(watchStart));
+
+  for (const [name, path] of [
+    ['the dashboard', '/'],
+    ['a gallery grid', GALLERY_3],
+    ['a viewer page', `${GALLERY_3}/7`],
+    ['About', '/about'],
+  ]) {
+    it(`${name} hydrates the server's own elements, before the router's code is fetched`, async () => {
+      const { page } = app;
+      await app.goto(path);
+      const start = await page.evaluate(() => ({
+        kept:
+          window.staticPage !== null &&
+          window.staticPage === document.querySelector('[data-page]') &&
+          window.staticContent?.isConnected === true,
+        hydrated: Object.keys(window.staticPage ?? {}).some((key) => key.startsWith('__react')),
+        errors: window.pageErrors,
+        scripts: window.scriptsAtHydration,
+      }));
+      assert.ok(start.kept, 'the elements of the server are the ones on view');
+      assert.ok(start.hydrated, 'React has the element');
+      assert.deepEqual(start.errors, []);
+      assert.ok(start.scripts.some((src) => /\/entry-[0-9a-f]+\.js$/.test(src)));
+      assert.deepEqual(
+        start.scripts.filter((src) => ROUTER_CHUNK.test(src)),
+        [],
+      );
+      // …and it comes once the page has hydrated, ready for the first move.
+      await page.waitForFunction(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(pattern).test(entry.name)),
+        ROUTER_CHUNK.source,
+      );
+    });
+  }
+
+  it('a page the app does not have starts on the router at once', async () => {
+    const { page, url } = app;
+    const response = await page.goto(url + '/no-such-page');
+    assert.equal(response.status(), 404);
+    await waitForHydration(page);
+    assert.equal(await page.locator('[data-page]').count(), 0);
+    assert.ok((await scriptsLoaded(page)).some((src) => ROUTER_CHUNK.test(src)));
+  });
+
+  it('is the same page, with its title, when a person comes back to it', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_3);
+    const grid = await page.evaluateHandle(() => document.querySelector('[data-page]'));
+    await page.getByTestId('picture-tile-2').click();
+    await page.waitForURL(`${url}${GALLERY_3}/2`);
+    await screenTitle(page, 'Image (46)').waitFor();
+    assert.equal(await page.title(), `Image (46) · Gallery 3 · ${APP_TITLE}`);
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    assert.equal(await page.title(), `Gallery 3 · ${APP_TITLE}`);
+    assert.ok(await grid.evaluate((element) => element.isConnected && element.checkVisibility()));
+  });
+
+  it('reloaded after a move, goes back and forth between the pages of its history', async () => {
+    const { page, url } = app;
+    await app.goto('/');
+    await tile(page, 'Gallery 3').click();
+    await page.waitForURL(url + GALLERY_3);
+    await page.reload();
+    await waitForHydration(page);
+
+    await page.goBack();
+    await page.waitForURL(url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+    assert.equal(await page.title(), APP_TITLE);
+    await page.goForward();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    await appBar(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+  });
+
+  it('a viewer page opened by a link pages without adding history, then gives way to its gallery', async () => {
+    const { page, url } = app;
+    await app.goto(`${GALLERY_3}/7`);
+    const entries = await page.evaluate(() => history.length);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForURL(`${url}${GALLERY_3}/8`);
+    await screenTitle(page, 'Image (40)').waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+    assert.equal(await page.evaluate(() => history.length), entries);
+  });
+});

@@ -1,0 +1,2 @@
+// The app's entry on Android and iOS: the router draws every page.
+import 'expo-router/entry';

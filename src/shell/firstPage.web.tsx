@@ -1,0 +1,246 @@
+// The browser's first page, drawn without the router: the page's own part of the static HTML
+// (PageRoot.tsx) hydrates as a root of its own, with the same screens, services and theme, and
+// the router's chunk (about 140 KB) stays off the start path. The router's chunk is loaded once
+// the page has hydrated, and the router runs and takes over at the first move: it draws its
+// stack, with the first page (still the same root) taken into the router's page for its URL
+// (adoptedFirstPage.tsx), then runs the move. A move made while the router cannot load (offline
+// without it) falls back to a page load.
+import { useEffect, useMemo, useState } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { Dimensions } from 'react-native';
+import { ThemeProvider as PaperThemeProvider, type MD2Theme } from 'react-native-paper';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppProviders } from '@/navigation/AppContext';
+import { installNavigator, type AppNavigator } from '@/navigation/navigationController';
+import { PageHostProvider, replacePictureInUrl, type PageHost } from '@/navigation/pageHost';
+import { StateHolder, useStateHolder } from '@/platform/stateHolder';
+import { toPaperTheme } from '@/theme';
+import {
+  offerFirstPage,
+  withdrawFirstPage,
+  type AdoptableFirstPage,
+  type RouterView,
+} from './adoptedFirstPage';
+import { loadRouterChunk } from './chunks';
+import { reportGuardedError } from './guardedErrors';
+import { afterPageHydrated } from './hydrationMark';
+import { PageBody } from './PageRoot';
+import type { PageOfUrl } from './pageOfUrl';
+import { getAppRuntime, type AppRuntime } from './runtime';
+import { ShellOverlays } from './ShellOverlays';
+import { usePageLoadEffects } from './usePageLoadEffects';
+
+type RouterModule = typeof import('./routerRoot');
+
+// What the router's shell would give the page: no insets in a browser tab, the window's frame.
+const { width, height } = Dimensions.get('window');
+const FRAME = { x: 0, y: 0, width, height };
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+class Value<S> extends StateHolder<S> {
+  set = (next: S): void => this.emit(next);
+}
+
+interface FirstPageState extends RouterView {
+  /** Whether the router has taken over (its shell then draws the overlays). */
+  readonly routed: boolean;
+}
+
+/** Paper's theme as its provider hands it on (reduced motion off: the provider is given a theme). */
+function providedPaperTheme(theme: MD2Theme): MD2Theme {
+  return { ...theme, animation: { ...theme.animation, scale: 1 }, isV3: false } as MD2Theme;
+}
+
+/** The first page's host: the page alone until the router takes over, then what it says. */
+function firstPageHost(state: Value<FirstPageState>, title: Value<string>): PageHost {
+  function Title({ children }: { children: string }) {
+    const { routed } = useStateHolder(state);
+    useEffect(() => {
+      title.set(children);
+      if (!routed) document.title = children;
+    }, [children, routed]);
+    return null;
+  }
+  return {
+    useOnView: () => useStateHolder(state).onView,
+    useSetParams: () => useStateHolder(state).setParams,
+    usePageBelow: () => useStateHolder(state).pageBelow,
+    Title,
+  };
+}
+
+function FirstPage({
+  runtime,
+  page,
+  host,
+  state,
+}: {
+  runtime: AppRuntime;
+  page: PageOfUrl;
+  host: PageHost;
+  state: Value<FirstPageState>;
+}) {
+  const { config, services } = runtime;
+  const { routed } = useStateHolder(state);
+  const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
+  const [path] = useState(() => window.location.pathname);
+  usePageLoadEffects(config, path);
+  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
+  // in a task of its own after the mark: the first move waits for it.
+  useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
+  return (
+    <SafeAreaFrameContext.Provider value={FRAME}>
+      <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+        <AppProviders config={config} services={services}>
+          <PaperThemeProvider theme={paperTheme}>
+            <PageHostProvider value={host}>
+              <PageBody page={page}>{!routed && <ShellOverlays runtime={runtime} />}</PageBody>
+            </PageHostProvider>
+          </PaperThemeProvider>
+        </AppProviders>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+/** The URL path without a trailing slash ("" for the first screen's "/"). */
+function currentPath(): string {
+  return window.location.pathname.replace(/\/+$/, '');
+}
+
+/** The first page as crash reporting follows a navigator: one route, which never changes. */
+function firstPageContainer(path: string) {
+  const route = { key: 'first-page', name: path === '' ? 'index' : path.slice(1) };
+  return {
+    isReady: () => true,
+    getCurrentRoute: () => route,
+    getRootState: () => ({ index: 0, routes: [route] }),
+    addListener: () => () => {},
+  };
+}
+
+/** The scroll offsets inside `element`: moving it in the document resets them. */
+function scrollOffsetsIn(element: HTMLElement): (() => void)[] {
+  const restores: (() => void)[] = [];
+  for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
+    const { scrollTop, scrollLeft } = node;
+    if (scrollTop !== 0 || scrollLeft !== 0) {
+      restores.push(() => {
+        node.scrollTop = scrollTop;
+        node.scrollLeft = scrollLeft;
+      });
+    }
+  }
+  return restores;
+}
+
+/**
+ * Hydrates the page's element (marked with `page`) on its own, and installs the navigator that
+ * hands the page over to the router at the first move.
+ */
+export function startFirstPage(
+  pageElement: HTMLElement,
+  page: PageOfUrl,
+  loadRouter: () => Promise<RouterModule>,
+): void {
+  const runtime = getAppRuntime();
+  const firstPath = currentPath();
+  // Opened by a direct link, a page has the first screen below it, as in the router's stack.
+  const pageBelow = firstPath === '' ? undefined : '/';
+  const state = new Value<FirstPageState>({
+    onView: true,
+    pageBelow,
+    setParams: replacePictureInUrl,
+    routed: false,
+  });
+  const title = new Value(document.title);
+  const host = firstPageHost(state, title);
+
+  // Crash reports name the first page as the router would; the router's navigator replaces it.
+  runtime.crashReporting?.registerNavigationContainer(
+    firstPageContainer(firstPath),
+    runtime.config,
+  );
+
+  const root = hydrateRoot(
+    pageElement,
+    <FirstPage runtime={runtime} page={page} host={host} state={state} />,
+  );
+
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    // Not from within the router's commit, which is where the router drops its page.
+    setTimeout(() => root.unmount(), 0);
+  };
+
+  let restoreOnAttach: (() => void)[] = [];
+  const adoptable: AdoptableFirstPage = {
+    page,
+    title,
+    attach(slot) {
+      slot.appendChild(pageElement);
+      for (const restore of restoreOnAttach) restore();
+    },
+    update: (view) => state.set({ ...view, routed: true }),
+    release: end,
+  };
+
+  let handover: Promise<AppNavigator> | undefined;
+  const handOver = (): Promise<AppNavigator> => {
+    handover ??= loadRouterChunk()
+      .then(loadRouter)
+      .then((router) => {
+        window.removeEventListener('popstate', onPopState);
+        const appRoot = document.getElementById('root');
+        if (!appRoot) throw new Error('The page has no app root');
+        state.set({ ...state.state, routed: true });
+        // Taking the page out of the document resets its scroll offsets. (The focus it loses is
+        // the move's to place: the move runs next.)
+        restoreOnAttach = scrollOffsetsIn(pageElement);
+        offerFirstPage(adoptable);
+        const navigator = router.takeOver(appRoot, pageElement);
+        // The router drew another page (the URL changed before it came): the first page ends.
+        if (withdrawFirstPage(adoptable)) end();
+        return navigator;
+      });
+    return handover;
+  };
+
+  /** Runs a move on the router; without it (offline, its chunk failed) as a page load. */
+  const move = (onRouter: (navigator: AppNavigator) => void, asPageLoad: () => void) => {
+    handOver().then(onRouter, (error: unknown) => {
+      reportGuardedError(error);
+      asPageLoad();
+    });
+  };
+
+  // The browser's back and forward to another page of the app (the page was reloaded after moves
+  // within the app): the router draws the page the URL now names.
+  function onPopState() {
+    if (currentPath() !== firstPath) void handOver().catch(() => window.location.reload());
+  }
+  window.addEventListener('popstate', onPopState);
+
+  installNavigator({
+    push: (route) =>
+      move(
+        (navigator) => navigator.push(route),
+        () => window.location.assign(route),
+      ),
+    replace: (route) =>
+      move(
+        (navigator) => navigator.replace(route),
+        () => window.location.replace(route),
+      ),
+    pop: () =>
+      move(
+        (navigator) => navigator.pop(),
+        () => window.location.assign('/'),
+      ),
+    canGoBack: () => pageBelow !== undefined,
+    usePageBelow: () => pageBelow,
+  });
+}
