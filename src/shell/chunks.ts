@@ -26,8 +26,14 @@ export const aboutScreenChunk = lazyModule(() => {
 export function prefetchScreenChunks(): void {}
 
 /** On the phones the viewer runs when it is first drawn. */
-export function runViewerChunk(): void {}
+export function runViewerChunk(): () => void {
+  return () => {};
+}
 
 export async function fetchViewerChunk(): Promise<void> {}
 
 export async function loadRouterChunk(): Promise<void> {}
+
+export function prepareRouterChunk(): () => void {
+  return () => {};
+}

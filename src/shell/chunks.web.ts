@@ -7,6 +7,7 @@
 // each chunk here keeps to its own libraries.
 import { loadFullPictureTable } from '@/description/fullPictureTable';
 import { isPromise } from '@/platform/maybePromise';
+import { modulesDefinedBy, runModulesWhenIdle } from './idleModules';
 import { lazyModule } from './lazyModule';
 
 declare global {
@@ -93,7 +94,28 @@ declare global {
   var __loadBundleAsync: ((url: string) => Promise<void>) | undefined;
 }
 
-let routerChunkLoad: Promise<void> | undefined;
+/**
+ * Runs the chunk a page's note names, which defines its modules (none of them runs), and gives
+ * their ids. Rejects if it cannot load; a page without the note (a development server) has no
+ * modules to give.
+ */
+function defineNotedChunk(meta: string): Promise<number[]> {
+  const url = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content;
+  const load = globalThis.__loadBundleAsync;
+  if (!url || !load) return Promise.resolve([]);
+  return modulesDefinedBy(() => load(url));
+}
+
+let routerModules: Promise<number[]> | undefined;
+
+/** The router's chunk loaded, with its modules' ids (none if it failed to load: a move tries again). */
+function loadRouterModules(): Promise<number[]> {
+  routerModules ??= defineNotedChunk(ROUTER_CHUNK_META).catch(() => {
+    routerModules = undefined;
+    return [];
+  });
+  return routerModules;
+}
 
 /**
  * Loads the router's chunk, which only defines its modules (none runs until the first page hands
@@ -101,18 +123,41 @@ let routerChunkLoad: Promise<void> | undefined;
  * offline. Settles once the load has ended, whether or not it worked (the move then tries again).
  */
 export function loadRouterChunk(): Promise<void> {
-  routerChunkLoad ??= new Promise<void>((resolve) => {
-    const url = document.querySelector<HTMLMetaElement>(
-      `meta[name="${ROUTER_CHUNK_META}"]`,
-    )?.content;
-    const load = globalThis.__loadBundleAsync;
-    if (!url || !load) return resolve();
-    load(url).then(resolve, () => resolve());
-  });
-  return routerChunkLoad;
+  return loadRouterModules().then(() => undefined);
 }
 
-/** Runs the viewer's chunk (fetching it first if it is not in the cache yet). */
-export function runViewerChunk(): void {
-  viewerChunk.prefetch();
+/**
+ * Loads the router's chunk and runs its modules while the browser is idle, so that the first move
+ * finds them run. (Called once the page has hydrated; gives a cancel.)
+ */
+export function prepareRouterChunk(): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  void loadRouterModules().then((ids) => {
+    if (!stopped) cancel = runModulesWhenIdle(ids);
+  });
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
+/**
+ * Runs the viewer's chunk ahead of its first use: defined (from the cache once it has been
+ * fetched), its modules run while the browser is idle, then its entry. Gives a cancel.
+ */
+export function runViewerChunk(): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  defineNotedChunk(VIEWER_CHUNK_META).then(
+    (ids) => {
+      if (!stopped) cancel = runModulesWhenIdle(ids, () => viewerChunk.prefetch());
+    },
+    // Its first use fetches it again, and shows the failure if it fails again.
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
 }

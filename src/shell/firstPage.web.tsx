@@ -22,7 +22,7 @@ import {
   type AdoptableFirstPage,
   type RouterView,
 } from './adoptedFirstPage';
-import { loadRouterChunk } from './chunks';
+import { loadRouterChunk, prepareRouterChunk } from './chunks';
 import { reportGuardedError } from './guardedErrors';
 import { afterPageHydrated } from './hydrationMark';
 import { PageBody } from './PageRoot';
@@ -86,9 +86,21 @@ function FirstPage({
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
-  // in a task of its own after the mark: the first move waits for it.
-  useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
+  // The router's chunk is loaded once the page has hydrated whole, in a task of its own after the
+  // mark, and its modules run in idle moments: the first move waits for them.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let stopped = false;
+    afterPageHydrated(() =>
+      setTimeout(() => {
+        if (!stopped) cancel = prepareRouterChunk();
+      }, 0),
+    );
+    return () => {
+      stopped = true;
+      cancel?.();
+    };
+  }, []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>

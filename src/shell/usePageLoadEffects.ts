@@ -8,16 +8,12 @@ import { galleryForSegment } from '@/navigation/routes';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { fetchViewerChunk, prefetchScreenChunks, runViewerChunk } from './chunks';
 import { shellHasHydrated } from './hydrationMark';
-import { whenQuiet } from './whenQuiet';
 
 /**
  * How long after hydration a page two moves from the viewer (the dashboard, About) waits before it
  * fetches the viewer's chunk: the first seconds' bandwidth goes to what the page itself needs.
  */
 const FAR_VIEWER_FETCH_DELAY_MS = 3500;
-
-/** On a gallery's pages: the longest the viewer's chunk, once fetched, waits for a quiet page. */
-const VIEWER_RUN_DEADLINE_MS = 500;
 
 export function usePageLoadEffects(config: AppConfig, pathname: string): void {
   // The page has its handlers from here on (once its parts that load on first use have theirs):
@@ -30,11 +26,10 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
     if (Platform.OS === 'web') prefetchScreenChunks();
   }, []);
 
-  // The viewer's chunk (about 240 KB, and a long task to run) is fetched without being run: at
-  // once on a gallery's pages, where a picture is one tap away, and run there once it has arrived
-  // and the page is quiet, half a second later at most (a grid page stays busy for a while after
-  // hydrating, and a tap on a picture should not wait for the chunk); 3.5 s after hydration on
-  // the other pages, where it runs on first use.
+  // The viewer's chunk (about 240 KB, and a long task to run whole) is fetched without being run:
+  // at once on a gallery's pages, where a picture is one tap away, and its modules run there in
+  // idle moments once it has arrived, so that a tap on a picture finds them run; 3.5 s after
+  // hydration on the other pages, where it runs on first use.
   const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -42,7 +37,7 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
       let cancel: (() => void) | undefined;
       let stopped = false;
       void fetchViewerChunk().then(() => {
-        if (!stopped) cancel = whenQuiet(runViewerChunk, VIEWER_RUN_DEADLINE_MS);
+        if (!stopped) cancel = runViewerChunk();
       });
       return () => {
         stopped = true;

@@ -3,15 +3,7 @@
 // browser the cell is a link to the picture's viewer page, and a thumbnail that failed (offline
 // before the app had kept it) is fetched again when the connection returns.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
@@ -20,11 +12,9 @@ import { quietFocus } from '@/platform/quietFocus';
 import { useRetryOnReconnect } from '@/platform/useRetryOnReconnect';
 import { Icon, materialIcon, type Theme } from '@/theme';
 import { GridPicture } from './GridPicture';
-import { Spinner } from './Spinner';
+import { FadingSpinner } from './FadingSpinner';
 
 const ERROR_GLYPH = materialIcon(0xe237);
-const SPINNER_FADE_OUT_MS = 1000;
-const SPINNER_EASING = Easing.bezier(0, 0, 0.58, 1);
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -100,38 +90,6 @@ export const PictureTile = memo(function PictureTile({
   );
 });
 
-/** The cell's spinner: shown while loading, then faded out and removed. */
-function FadingSpinner({ visible, theme }: { visible: boolean; theme: Theme }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(false);
-  useEffect(() => {
-    if (visible) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: SPINNER_FADE_OUT_MS,
-      easing: SPINNER_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => finished && setGone(true));
-    return () => fade.stop();
-  }, [visible, opacity]);
-  if (gone) return null;
-  return (
-    <Animated.View pointerEvents="none" style={[styles.spinner, { opacity }]}>
-      <Spinner theme={theme} />
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

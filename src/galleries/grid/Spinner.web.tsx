@@ -1,0 +1,51 @@
+// The gallery screens' progress indicator in the browser: half a ring in the accent colour,
+// turned by a CSS animation, which the browser runs off the main thread. (The phones' indicator,
+// from Paper, is driven from script every frame: in a grid of loading cells on a slow phone that
+// left the page no idle moment.)
+import { View, type ViewStyle } from 'react-native';
+
+import { colorToCss, type Theme } from '@/theme';
+
+/** The indicator's stroke is a tenth of its size: 40 draws the stroke width 4. */
+const SIZE = 40;
+
+export function Spinner({
+  theme,
+  size = SIZE,
+  testID,
+}: {
+  theme: Theme;
+  size?: number;
+  testID?: string;
+}) {
+  const color = colorToCss(theme.accentColor);
+  return (
+    <View
+      testID={testID}
+      role="progressbar"
+      aria-label="Loading"
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: size / 10,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          borderRightColor: 'transparent',
+        },
+        turning,
+      ]}
+    />
+  );
+}
+
+// react-native-web writes these as a CSS animation; React Native's style types leave them out.
+const turning = {
+  animationKeyframes: [
+    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+  ],
+  animationDuration: '1s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as ViewStyle;

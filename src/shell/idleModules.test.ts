@@ -1,0 +1,85 @@
+import { modulesDefinedBy, runModulesWhenIdle } from './idleModules';
+
+/** The browser's idle callbacks, run by the test with the time each period has to spare. */
+function fakeIdleCallbacks() {
+  let queued: IdleRequestCallback[] = [];
+  globalThis.requestIdleCallback = (callback) => {
+    queued.push(callback);
+    return queued.length;
+  };
+  globalThis.cancelIdleCallback = () => {
+    queued = [];
+  };
+  return {
+    /** Runs the waiting callbacks in one idle period whose time runs out after `steps` reads. */
+    idlePeriod(steps: number) {
+      const now = queued;
+      queued = [];
+      let reads = 0;
+      const deadline = { didTimeout: false, timeRemaining: () => (reads++ < steps ? 20 : 0) };
+      for (const callback of now) callback(deadline);
+    },
+    waiting: () => queued.length,
+  };
+}
+
+describe('modules run while the browser is idle', () => {
+  const originalDefine = globalThis.__d;
+  const originalRequire = globalThis.__r;
+  afterEach(() => {
+    globalThis.__d = originalDefine;
+    globalThis.__r = originalRequire;
+  });
+
+  it('gives the modules a chunk defines, each after those it imports, and still defines them', async () => {
+    const defined: number[] = [];
+    globalThis.__d = (_factory, id) => void defined.push(id);
+    globalThis.__d(null, 1);
+    const ids = await modulesDefinedBy(async () => {
+      // 7 imports 8 and 9 (and 1, from before); 9 imports 8; 10 and 11 import each other.
+      globalThis.__d?.(null, 7, [8, 9, 1]);
+      globalThis.__d?.(null, 8, []);
+      globalThis.__d?.(null, 9, [8]);
+      globalThis.__d?.(null, 10, [11]);
+      globalThis.__d?.(null, 11, [10]);
+    });
+    expect(ids).toEqual([8, 9, 7, 11, 10]);
+    expect(defined).toEqual([1, 7, 8, 9, 10, 11]);
+    // Only what was defined during that load.
+    expect(await modulesDefinedBy(async () => globalThis.__d?.(null, 12, [7]))).toEqual([12]);
+  });
+
+  it('runs them in order, as many as an idle period has time for, then the rest', () => {
+    const idle = fakeIdleCallbacks();
+    const ran: number[] = [];
+    globalThis.__r = (id) => {
+      ran.push(id);
+      if (id === 3) throw new Error('fails when run');
+    };
+    const done = jest.fn();
+    runModulesWhenIdle([1, 2, 3, 4, 5], done);
+
+    idle.idlePeriod(2);
+    expect(ran).toEqual([1, 2]);
+    expect(done).not.toHaveBeenCalled();
+
+    // A module that throws is left to its first use; the others still run.
+    idle.idlePeriod(10);
+    expect(ran).toEqual([1, 2, 3, 4, 5]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(idle.waiting()).toBe(0);
+  });
+
+  it('stops when cancelled', () => {
+    const idle = fakeIdleCallbacks();
+    const ran: number[] = [];
+    globalThis.__r = (id) => void ran.push(id);
+    const done = jest.fn();
+    const cancel = runModulesWhenIdle([1, 2, 3], done);
+    idle.idlePeriod(1);
+    cancel();
+    idle.idlePeriod(10);
+    expect(ran).toEqual([1]);
+    expect(done).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+// Running a browser chunk's modules ahead of their first use, a few at a time while the browser
+// is idle. Loading a chunk only defines its modules; the first require of its entry then runs
+// hundreds of them in one task (the router's or the viewer's: 200 to 400 ms on a slow phone),
+// which is the wait of the first move and a long task wherever it falls. Run one by one with each
+// module's imports before it, each is a short step, and whatever is left when the person moves
+// runs then.
+
+declare global {
+  /** The bundler's definition of a module: its factory, id and the ids it imports. */
+  var __d:
+    | ((factory: unknown, id: number, dependencies?: readonly number[], ...rest: unknown[]) => void)
+    | undefined;
+  /** The bundler's require by module id. */
+  var __r: ((id: number) => unknown) | undefined;
+}
+
+/** Every module defined since the recorder was installed, in the order the chunks define them. */
+const definedIds: number[] = [];
+/** The ids each of those modules imports. */
+const importsOf = new Map<number, readonly number[]>();
+let recording = false;
+
+/** Starts noting the modules that chunks define (the start bundle's are defined already). */
+function recordDefinitions(): void {
+  const define = globalThis.__d;
+  if (recording || typeof define !== 'function') return;
+  recording = true;
+  globalThis.__d = function (this: unknown, factory, id, dependencies, ...rest) {
+    definedIds.push(id);
+    importsOf.set(id, Array.isArray(dependencies) ? dependencies : []);
+    return define.call(this, factory, id, dependencies, ...rest);
+  };
+}
+
+/**
+ * Runs `load` (a chunk's load, which defines its modules) and gives the ids of the modules defined
+ * meanwhile (the chunk's, and those of any other chunk that arrived at the same time), each after
+ * the modules it imports, so that running them in this order runs one module at a time.
+ */
+export async function modulesDefinedBy(load: () => Promise<void>): Promise<number[]> {
+  recordDefinitions();
+  const start = definedIds.length;
+  await load();
+  const defined = new Set(definedIds.slice(start));
+  const ordered: number[] = [];
+  const placed = new Set<number>();
+  // Depth first, without recursion (import chains run deep); a cycle is entered where it is met.
+  for (const root of defined) {
+    if (placed.has(root)) continue;
+    const stack: [number, number][] = [[root, 0]];
+    placed.add(root);
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1] as [number, number];
+      const [id, nextImport] = top;
+      const imports = importsOf.get(id) ?? [];
+      if (nextImport < imports.length) {
+        top[1] += 1;
+        const imported = imports[nextImport] as number;
+        if (defined.has(imported) && !placed.has(imported)) {
+          placed.add(imported);
+          stack.push([imported, 0]);
+        }
+      } else {
+        stack.pop();
+        ordered.push(id);
+      }
+    }
+  }
+  return ordered;
+}
+
+/** Time an idle period must still have for one more module to start in it. */
+const MARGIN_MS = 4;
+
+/**
+ * Runs the modules `ids` in order while the browser is idle, and calls `done` once all have run.
+ * A module that fails is left to its first real use, which reports it. Gives a cancel.
+ */
+export function runModulesWhenIdle(ids: readonly number[], done?: () => void): () => void {
+  const run = globalThis.__r;
+  if (typeof run !== 'function' || typeof requestIdleCallback !== 'function') {
+    done?.();
+    return () => {};
+  }
+  let next = 0;
+  let handle = 0;
+  const onIdle = (deadline: IdleDeadline) => {
+    for (; next < ids.length && deadline.timeRemaining() > MARGIN_MS; next += 1) {
+      try {
+        run(ids[next] as number);
+      } catch {
+        // Its first use throws the same error, where it is reported.
+      }
+    }
+    if (next < ids.length) handle = requestIdleCallback(onIdle);
+    else done?.();
+  };
+  handle = requestIdleCallback(onIdle);
+  return () => cancelIdleCallback(handle);
+}
