@@ -33,7 +33,3 @@ export function runViewerChunk(): () => void {
 export async function fetchViewerChunk(): Promise<void> {}
 
 export async function loadRouterChunk(): Promise<void> {}
-
-export function prepareRouterChunk(): () => void {
-  return () => {};
-}

@@ -7,7 +7,7 @@
 // each chunk here keeps to its own libraries.
 import { loadFullPictureTable } from '@/description/fullPictureTable';
 import { isPromise } from '@/platform/maybePromise';
-import { modulesDefinedBy, runModulesWhenIdle } from './idleModules';
+import { modulesDefinedBy, runModulesInSteps, runModulesWhenIdle } from './idleModules';
 import { lazyModule } from './lazyModule';
 
 declare global {
@@ -27,10 +27,33 @@ type ViewerPageModule = typeof import('./ViewerPage');
  */
 export const viewerChunk = lazyModule((): ViewerPageModule | Promise<ViewerPageModule> => {
   const table = loadFullPictureTable();
-  const viewer = require.unstable_importMaybeSync<ViewerPageModule>('./ViewerPage');
+  const viewer = importViewerPage();
   if (!isPromise(table) && !isPromise(viewer)) return viewer;
   return Promise.all([table, viewer]).then(([, module]) => module);
 });
+
+const importViewerPageModule = () =>
+  require.unstable_importMaybeSync<ViewerPageModule>('./ViewerPage');
+
+let viewerModulesRun = false;
+let stopViewerWarmUp: (() => void) | undefined;
+
+/**
+ * The viewer's module: at once where it is there (the static render, its modules run before);
+ * otherwise its chunk defined and its modules run in short steps, so that a viewer page hydrates
+ * without one long task for the whole chunk.
+ */
+function importViewerPage(): ViewerPageModule | Promise<ViewerPageModule> {
+  if (viewerModulesRun || typeof document === 'undefined') return importViewerPageModule();
+  // From here on the viewer runs what it needs of its chunk: a module no viewer needs is never run.
+  stopViewerWarmUp?.();
+  return loadViewerModules()
+    .then(runModulesInSteps)
+    .then(() => {
+      viewerModulesRun = true;
+      return importViewerPageModule();
+    });
+}
 
 /** The gallery grid, a screen the dashboard only links to. */
 export const galleryScreenChunk = lazyModule(() =>
@@ -103,19 +126,10 @@ function defineNotedChunk(meta: string): Promise<number[]> {
   const url = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content;
   const load = globalThis.__loadBundleAsync;
   if (!url || !load) return Promise.resolve([]);
-  return modulesDefinedBy(() => load(url));
+  return modulesDefinedBy(url, () => load(url));
 }
 
-let routerModules: Promise<number[]> | undefined;
-
-/** The router's chunk loaded, with its modules' ids (none if it failed to load: a move tries again). */
-function loadRouterModules(): Promise<number[]> {
-  routerModules ??= defineNotedChunk(ROUTER_CHUNK_META).catch(() => {
-    routerModules = undefined;
-    return [];
-  });
-  return routerModules;
-}
+let routerChunkLoad: Promise<void> | undefined;
 
 /**
  * Loads the router's chunk, which only defines its modules (none runs until the first page hands
@@ -123,23 +137,24 @@ function loadRouterModules(): Promise<number[]> {
  * offline. Settles once the load has ended, whether or not it worked (the move then tries again).
  */
 export function loadRouterChunk(): Promise<void> {
-  return loadRouterModules().then(() => undefined);
+  routerChunkLoad ??= defineNotedChunk(ROUTER_CHUNK_META).then(
+    () => undefined,
+    () => {
+      routerChunkLoad = undefined;
+    },
+  );
+  return routerChunkLoad;
 }
 
-/**
- * Loads the router's chunk and runs its modules while the browser is idle, so that the first move
- * finds them run. (Called once the page has hydrated; gives a cancel.)
- */
-export function prepareRouterChunk(): () => void {
-  let cancel: (() => void) | undefined;
-  let stopped = false;
-  void loadRouterModules().then((ids) => {
-    if (!stopped) cancel = runModulesWhenIdle(ids);
+let viewerModules: Promise<number[]> | undefined;
+
+/** The viewer's chunk defined, with its modules' ids (none if it failed: its import tries again). */
+function loadViewerModules(): Promise<number[]> {
+  viewerModules ??= defineNotedChunk(VIEWER_CHUNK_META).catch(() => {
+    viewerModules = undefined;
+    return [];
   });
-  return () => {
-    stopped = true;
-    cancel?.();
-  };
+  return viewerModules;
 }
 
 /**
@@ -149,15 +164,16 @@ export function prepareRouterChunk(): () => void {
 export function runViewerChunk(): () => void {
   let cancel: (() => void) | undefined;
   let stopped = false;
-  defineNotedChunk(VIEWER_CHUNK_META).then(
-    (ids) => {
-      if (!stopped) cancel = runModulesWhenIdle(ids, () => viewerChunk.prefetch());
-    },
-    // Its first use fetches it again, and shows the failure if it fails again.
-    () => {},
-  );
-  return () => {
+  void loadViewerModules().then((ids) => {
+    if (stopped) return;
+    cancel = runModulesWhenIdle(ids, () => {
+      viewerModulesRun = true;
+      viewerChunk.prefetch();
+    });
+  });
+  stopViewerWarmUp = () => {
     stopped = true;
     cancel?.();
   };
+  return stopViewerWarmUp;
 }

@@ -5,8 +5,8 @@
 // stack, with the first page (still the same root) taken into the router's page for its URL
 // (adoptedFirstPage.tsx), then runs the move. A move made while the router cannot load (offline
 // without it) falls back to a page load.
-import { useEffect, useMemo, useState } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { hydrateRoot, type Root } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 import { ThemeProvider as PaperThemeProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import {
   type AdoptableFirstPage,
   type RouterView,
 } from './adoptedFirstPage';
-import { loadRouterChunk, prepareRouterChunk } from './chunks';
+import { loadRouterChunk } from './chunks';
 import { reportGuardedError } from './guardedErrors';
 import { afterPageHydrated } from './hydrationMark';
 import { PageBody } from './PageRoot';
@@ -86,21 +86,11 @@ function FirstPage({
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded once the page has hydrated whole, in a task of its own after the
-  // mark, and its modules run in idle moments: the first move waits for them.
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    let stopped = false;
-    afterPageHydrated(() =>
-      setTimeout(() => {
-        if (!stopped) cancel = prepareRouterChunk();
-      }, 0),
-    );
-    return () => {
-      stopped = true;
-      cancel?.();
-    };
-  }, []);
+  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
+  // in a task of its own after the mark: the first move waits for it. Its modules run at that
+  // move, not ahead in idle moments: one of them, run before the router is drawn, turned the
+  // browser's back after a reload into a move forward again.
+  useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
@@ -114,6 +104,20 @@ function FirstPage({
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
+}
+
+/**
+ * Hydrates as a transition: React then yields to the browser every few milliseconds, so that the
+ * page paints and takes input while it hydrates instead of blocking for the whole tree (a press
+ * made meanwhile is kept until the page has hydrated; see earlyInputScript.ts).
+ */
+function hydrateInSlices(element: HTMLElement, tree: ReactNode): Root {
+  let root: Root | undefined;
+  startTransition(() => {
+    root = hydrateRoot(element, tree);
+  });
+  if (!root) throw new Error('The first page did not hydrate');
+  return root;
 }
 
 /** The URL path without a trailing slash ("" for the first screen's "/"). */
@@ -175,7 +179,7 @@ export function startFirstPage(
     runtime.config,
   );
 
-  const root = hydrateRoot(
+  const root = hydrateInSlices(
     pageElement,
     <FirstPage runtime={runtime} page={page} host={host} state={state} />,
   );

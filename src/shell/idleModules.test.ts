@@ -1,4 +1,4 @@
-import { modulesDefinedBy, runModulesWhenIdle } from './idleModules';
+import { modulesDefinedBy, runModulesInSteps, runModulesWhenIdle } from './idleModules';
 
 /** The browser's idle callbacks, run by the test with the time each period has to spare. */
 function fakeIdleCallbacks() {
@@ -35,7 +35,7 @@ describe('modules run while the browser is idle', () => {
     const defined: number[] = [];
     globalThis.__d = (_factory, id) => void defined.push(id);
     globalThis.__d(null, 1);
-    const ids = await modulesDefinedBy(async () => {
+    const ids = await modulesDefinedBy('/chunk.js', async () => {
       // 7 imports 8 and 9 (and 1, from before); 9 imports 8; 10 and 11 import each other.
       globalThis.__d?.(null, 7, [8, 9, 1]);
       globalThis.__d?.(null, 8, []);
@@ -46,7 +46,9 @@ describe('modules run while the browser is idle', () => {
     expect(ids).toEqual([8, 9, 7, 11, 10]);
     expect(defined).toEqual([1, 7, 8, 9, 10, 11]);
     // Only what was defined during that load.
-    expect(await modulesDefinedBy(async () => globalThis.__d?.(null, 12, [7]))).toEqual([12]);
+    expect(
+      await modulesDefinedBy('/other.js', async () => globalThis.__d?.(null, 12, [7])),
+    ).toEqual([12]);
   });
 
   it('runs them in order, as many as an idle period has time for, then the rest', () => {
@@ -81,5 +83,27 @@ describe('modules run while the browser is idle', () => {
     idle.idlePeriod(10);
     expect(ran).toEqual([1]);
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it('runs a waited-on part in steps of about 10 ms, giving the browser its turn between them', async () => {
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const ran: number[] = [];
+    // Each module takes 6 ms: two fit in a step.
+    globalThis.__r = (id) => {
+      ran.push(id);
+      clock += 6;
+      if (id === 2) throw new Error('fails when run');
+    };
+    try {
+      const finished = runModulesInSteps([1, 2, 3, 4, 5]);
+      expect(ran).toEqual([1, 2]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ran).toEqual([1, 2, 3, 4]);
+      await finished;
+      expect(ran).toEqual([1, 2, 3, 4, 5]);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

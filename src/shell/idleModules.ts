@@ -1,6 +1,6 @@
 // Running a browser chunk's modules ahead of their first use, a few at a time while the browser
 // is idle. Loading a chunk only defines its modules; the first require of its entry then runs
-// hundreds of them in one task (the router's or the viewer's: 200 to 400 ms on a slow phone),
+// hundreds of them in one task (the viewer's: 200 to 400 ms on a slow phone),
 // which is the wait of the first move and a long task wherever it falls. Run one by one with each
 // module's imports before it, each is a short step, and whatever is left when the person moves
 // runs then.
@@ -14,8 +14,8 @@ declare global {
   var __r: ((id: number) => unknown) | undefined;
 }
 
-/** Every module defined since the recorder was installed, in the order the chunks define them. */
-const definedIds: number[] = [];
+/** Every module defined since the recorder was installed, in order, with the script defining it. */
+const definitions: { id: number; script: string | undefined }[] = [];
 /** The ids each of those modules imports. */
 const importsOf = new Map<number, readonly number[]>();
 let recording = false;
@@ -26,22 +26,29 @@ function recordDefinitions(): void {
   if (recording || typeof define !== 'function') return;
   recording = true;
   globalThis.__d = function (this: unknown, factory, id, dependencies, ...rest) {
-    definedIds.push(id);
+    const script = typeof document === 'undefined' ? null : document.currentScript;
+    definitions.push({ id, script: (script as HTMLScriptElement | null)?.src || undefined });
     importsOf.set(id, Array.isArray(dependencies) ? dependencies : []);
     return define.call(this, factory, id, dependencies, ...rest);
   };
 }
 
 /**
- * Runs `load` (a chunk's load, which defines its modules) and gives the ids of the modules defined
- * meanwhile (the chunk's, and those of any other chunk that arrived at the same time), each after
- * the modules it imports, so that running them in this order runs one module at a time.
+ * Runs `load` (the load of the chunk at `url`, which defines its modules) and gives the ids of the
+ * modules that chunk defined (not those of another chunk that arrived meanwhile), each after the
+ * modules it imports, so that running them in this order runs one module at a time.
  */
-export async function modulesDefinedBy(load: () => Promise<void>): Promise<number[]> {
+export async function modulesDefinedBy(url: string, load: () => Promise<void>): Promise<number[]> {
   recordDefinitions();
-  const start = definedIds.length;
+  const start = definitions.length;
   await load();
-  const defined = new Set(definedIds.slice(start));
+  const address = typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+  const defined = new Set(
+    definitions
+      .slice(start)
+      .filter((definition) => definition.script === undefined || definition.script === address)
+      .map((definition) => definition.id),
+  );
   const ordered: number[] = [];
   const placed = new Set<number>();
   // Depth first, without recursion (import chains run deep); a cycle is entered where it is met.
@@ -97,4 +104,36 @@ export function runModulesWhenIdle(ids: readonly number[], done?: () => void): (
   };
   handle = requestIdleCallback(onIdle);
   return () => cancelIdleCallback(handle);
+}
+
+/** The longest a step of modules run for a part that is waited on holds the main thread. */
+const STEP_MS = 10;
+
+/** Lets the browser paint and take input before the next step. */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs the modules `ids` in order now, for a part that is waited on, in steps of about 10 ms
+ * with the browser's turn between them; settles once all have run. (A module that fails is left
+ * to its first real use, as above.)
+ */
+export async function runModulesInSteps(ids: readonly number[]): Promise<void> {
+  const run = globalThis.__r;
+  if (typeof run !== 'function') return;
+  let stepStart = performance.now();
+  for (const id of ids) {
+    if (performance.now() - stepStart > STEP_MS) {
+      await yieldToBrowser();
+      stepStart = performance.now();
+    }
+    try {
+      run(id);
+    } catch {
+      // Its first use throws the same error, where it is reported.
+    }
+  }
 }
