@@ -7,7 +7,7 @@ import type { AppConfig } from '@/description/types';
 import { galleryForSegment } from '@/navigation/routes';
 import { afterFirstPaint } from '@/platform/nextPaint';
 import { fetchViewerChunk, prefetchScreenChunks, runViewerChunk } from './chunks';
-import { shellHasHydrated } from './hydrationMark';
+import { afterPageHydrated, shellHasHydrated } from './hydrationMark';
 
 /**
  * How long after hydration a page two moves from the viewer (the dashboard, About) waits before it
@@ -21,9 +21,19 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
   useEffect(() => shellHasHydrated(), []);
 
   // The other screens' code is fetched and run as soon as the page has hydrated (a few KB), before
-  // any picture of theirs could take the browser's connections.
+  // any picture of theirs could take the browser's connections: in a task of its own after the
+  // mark, so that the page's own start is all that comes before it.
   useEffect(() => {
-    if (Platform.OS === 'web') prefetchScreenChunks();
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    afterPageHydrated(() => {
+      if (!stopped) timer = setTimeout(prefetchScreenChunks, 0);
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   // The viewer's chunk (about 240 KB, and a long task to run whole) is fetched without being run:
