@@ -86,11 +86,11 @@ function FirstPage({
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole,
-  // in a task of its own after the mark: the first move waits for it. Its modules run at that
-  // move, not ahead in idle moments: one of them, run before the router is drawn, turned the
-  // browser's back after a reload into a move forward again.
-  useEffect(() => afterPageHydrated(() => setTimeout(() => void loadRouterChunk(), 0)), []);
+  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole:
+  // the first move waits for it. Its modules run at that move, not ahead in idle moments: one of
+  // them, run before the router is drawn, turned the browser's back after a reload into a move
+  // forward again.
+  useEffect(() => afterPageHydrated(() => void loadRouterChunk()), []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>

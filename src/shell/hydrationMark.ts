@@ -6,20 +6,35 @@ import { Platform } from 'react-native';
 let shellHydrated = false;
 const holds = new Set<object>();
 
-const whenHydrated: (() => void)[] = [];
+/** What waits for the mark. */
+const whenHydrated = new Set<() => void>();
 
 function markWhenDone(): void {
   if (!pageHasHydrated()) return;
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.setAttribute('data-hydrated', '');
   }
-  for (const callback of whenHydrated.splice(0)) callback();
+  const waiting = [...whenHydrated];
+  whenHydrated.clear();
+  for (const start of waiting) start();
 }
 
-/** Runs `callback` once the page has hydrated whole (at once if it has). */
-export function afterPageHydrated(callback: () => void): void {
-  if (pageHasHydrated()) callback();
-  else whenHydrated.push(callback);
+/**
+ * Runs `callback` once the page has hydrated whole, in a task of its own after the mark's (the
+ * next task if the page has hydrated already): what it starts comes after the page's own start,
+ * and the mark's task stays short. Gives a cancel.
+ */
+export function afterPageHydrated(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    timer = setTimeout(callback, 0);
+  };
+  if (pageHasHydrated()) start();
+  else whenHydrated.add(start);
+  return () => {
+    whenHydrated.delete(start);
+    clearTimeout(timer);
+  };
 }
 
 /** Whether the first page has hydrated whole: what is drawn from now on is new to the page. */

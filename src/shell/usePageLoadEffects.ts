@@ -21,20 +21,11 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
   useEffect(() => shellHasHydrated(), []);
 
   // The other screens' code is fetched and run as soon as the page has hydrated (a few KB), before
-  // any picture of theirs could take the browser's connections: in a task of its own after the
-  // mark, so that the page's own start is all that comes before it.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    afterPageHydrated(() => {
-      if (!stopped) timer = setTimeout(prefetchScreenChunks, 0);
-    });
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, []);
+  // any picture of theirs could take the browser's connections.
+  useEffect(
+    () => (Platform.OS === 'web' ? afterPageHydrated(prefetchScreenChunks) : undefined),
+    [],
+  );
 
   // The viewer's chunk (about 240 KB, and a long task to run whole) is fetched without being run:
   // at once on a gallery's pages, where a picture is one tap away, and its modules run there in
