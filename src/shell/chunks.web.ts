@@ -47,7 +47,7 @@ function importViewerPage(): ViewerPageModule | Promise<ViewerPageModule> {
   if (viewerModulesRun || typeof document === 'undefined') return importViewerPageModule();
   // From here on the viewer runs what it needs of its chunk: a module no viewer needs is never run.
   stopViewerWarmUp?.();
-  return loadViewerModules()
+  return defineNotedChunk(VIEWER_CHUNK_META)
     .then(runModulesInSteps)
     .then(() => {
       viewerModulesRun = true;
@@ -117,19 +117,29 @@ declare global {
   var __loadBundleAsync: ((url: string) => Promise<void>) | undefined;
 }
 
+const chunkDefinitions = new Map<string, Promise<number[]>>();
+
 /**
- * Runs the chunk a page's note names, which defines its modules (none of them runs), and gives
- * their ids. Rejects if it cannot load; a page without the note (a development server) has no
- * modules to give.
+ * Runs the chunk a page's note names, once, which defines its modules (none of them runs), and
+ * gives their ids; none where it failed to load (the next call tries again) or where the page has
+ * no note (a development server).
  */
 function defineNotedChunk(meta: string): Promise<number[]> {
-  const url = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content;
-  const load = globalThis.__loadBundleAsync;
-  if (!url || !load) return Promise.resolve([]);
-  return modulesDefinedBy(url, () => load(url));
+  let defined = chunkDefinitions.get(meta);
+  if (!defined) {
+    const url = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content;
+    const load = globalThis.__loadBundleAsync;
+    defined =
+      url && load
+        ? modulesDefinedBy(url, () => load(url)).catch(() => {
+            chunkDefinitions.delete(meta);
+            return [];
+          })
+        : Promise.resolve([]);
+    chunkDefinitions.set(meta, defined);
+  }
+  return defined;
 }
-
-let routerChunkLoad: Promise<void> | undefined;
 
 /**
  * Loads the router's chunk, which only defines its modules (none runs until the first page hands
@@ -137,24 +147,7 @@ let routerChunkLoad: Promise<void> | undefined;
  * offline. Settles once the load has ended, whether or not it worked (the move then tries again).
  */
 export function loadRouterChunk(): Promise<void> {
-  routerChunkLoad ??= defineNotedChunk(ROUTER_CHUNK_META).then(
-    () => undefined,
-    () => {
-      routerChunkLoad = undefined;
-    },
-  );
-  return routerChunkLoad;
-}
-
-let viewerModules: Promise<number[]> | undefined;
-
-/** The viewer's chunk defined, with its modules' ids (none if it failed: its import tries again). */
-function loadViewerModules(): Promise<number[]> {
-  viewerModules ??= defineNotedChunk(VIEWER_CHUNK_META).catch(() => {
-    viewerModules = undefined;
-    return [];
-  });
-  return viewerModules;
+  return defineNotedChunk(ROUTER_CHUNK_META).then(() => undefined);
 }
 
 /**
@@ -164,7 +157,7 @@ function loadViewerModules(): Promise<number[]> {
 export function runViewerChunk(): () => void {
   let cancel: (() => void) | undefined;
   let stopped = false;
-  void loadViewerModules().then((ids) => {
+  void defineNotedChunk(VIEWER_CHUNK_META).then((ids) => {
     if (stopped) return;
     cancel = runModulesWhenIdle(ids, () => {
       viewerModulesRun = true;
