@@ -1,20 +1,10 @@
 // The circular, indeterminate progress indicator of the gallery screens.
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colorToCss, type Theme } from '@/theme';
+import { colorToCss } from '@/theme';
+import { SPINNER_SIZE, type SpinnerProps } from './spinnerTypes';
 
-/** The indicator's stroke is a tenth of its size: 40 draws the stroke width 4. */
-const SIZE = 40;
-
-export function Spinner({
-  theme,
-  size = SIZE,
-  testID,
-}: {
-  theme: Theme;
-  size?: number;
-  testID?: string;
-}) {
+export function Spinner({ theme, size = SPINNER_SIZE, testID }: SpinnerProps) {
   return (
     <ActivityIndicator
       testID={testID}

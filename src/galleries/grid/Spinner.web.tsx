@@ -4,20 +4,10 @@
 // left the page no idle moment.)
 import { View, type ViewStyle } from 'react-native';
 
-import { colorToCss, type Theme } from '@/theme';
+import { colorToCss } from '@/theme';
+import { SPINNER_SIZE, type SpinnerProps } from './spinnerTypes';
 
-/** The indicator's stroke is a tenth of its size: 40 draws the stroke width 4. */
-const SIZE = 40;
-
-export function Spinner({
-  theme,
-  size = SIZE,
-  testID,
-}: {
-  theme: Theme;
-  size?: number;
-  testID?: string;
-}) {
+export function Spinner({ theme, size = SPINNER_SIZE, testID }: SpinnerProps) {
   const color = colorToCss(theme.accentColor);
   return (
     <View
