@@ -32,6 +32,30 @@ function watchStart() {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-hydrated'] });
 }
 
+/**
+ * The priority the browser gave each picture it fetched, by file name ("thumb" for a thumbnail,
+ * "original" for the picture itself), with the cache off so that every picture is fetched.
+ */
+async function picturePriorities(app) {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const priorities = new Map();
+  const note = (url, priority) => {
+    const file = /\/(file_\d+)\.(thumb\.)?[0-9a-f]+\.\w+$/.exec(url);
+    if (file) priorities.set(`${file[1]} ${file[2] ? 'thumb' : 'original'}`, priority);
+  };
+  const byId = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    byId.set(requestId, request.url);
+    note(request.url, request.initialPriority);
+  });
+  cdp.on('Network.resourceChangedPriority', ({ requestId, newPriority }) => {
+    if (byId.has(requestId)) note(byId.get(requestId), newPriority);
+  });
+  return { priorities, stop: () => cdp.detach() };
+}
+
 function scriptsLoaded(page) {
   return page.evaluate(() =>
     performance
@@ -125,6 +149,25 @@ describe('the first page', () => {
     await appBar(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(url + '/');
     await screenTitle(page, 'Dashboard').waitFor();
+  });
+
+  it('a viewer page opened by its address fetches its thumbnail first; opened in the app, its picture', async () => {
+    const { page } = app;
+    const { priorities, stop } = await picturePriorities(app);
+    try {
+      // Picture 7 of Gallery 3 is file_1619880291279; picture 3, opened from the grid, ..._1619880290839.
+      await app.goto(`${GALLERY_3}/7`);
+      assert.equal(priorities.get('file_1619880291279 thumb'), 'High');
+      assert.equal(priorities.get('file_1619880291279 original'), 'Low');
+
+      await page.keyboard.press('Escape');
+      await screenTitle(page, 'Gallery 3').waitFor();
+      await page.getByTestId('picture-tile-3').click();
+      await screenTitle(page, 'Image (45)').waitFor();
+      assert.equal(priorities.get('file_1619880290839 original'), 'High');
+    } finally {
+      await stop();
+    }
   });
 
   it('a viewer page opened by a link pages without adding history, then gives way to its gallery', async () => {

@@ -4,7 +4,7 @@
 // exactly once decoded. The thumbnail then goes, so that a swipe moves one picture per page and
 // not two. A picture that finished before the page hydrated is told at once.
 import { Asset } from 'expo-asset';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
 import type { ViewerImageProps } from './viewerImageTypes';
@@ -13,6 +13,20 @@ import type { ViewerImageProps } from './viewerImageTypes';
 const layer = fillingImageStyle('contain');
 
 const uriOf = (module: number) => Asset.fromModule(module).uri;
+
+const noChanges = () => () => {};
+
+/**
+ * True while the page is the server's HTML and while React hydrates it, false for anything drawn
+ * later: a viewer opened in the app.
+ */
+function useInServerPage(): boolean {
+  return useSyncExternalStore(
+    noChanges,
+    () => false,
+    () => true,
+  );
+}
 
 /** Resolves once `img` can be drawn without a decode on the next frame (at once without decode()). */
 function decoded(img: HTMLImageElement): Promise<void> {
@@ -35,17 +49,28 @@ export function ViewerImage({
     if (img) void decoded(img).then(() => setCovered(true));
   }, [onLoad]);
   useSettledBeforeHydration(original, loaded, onError);
+  // A viewer page opened by its address shows its thumbnail first: on a slow line the original
+  // (a few hundred KB) would otherwise share it with the thumbnail and hold back the page's
+  // script, and with it every control. Opened in the app, the original comes at once.
+  const originalPriority = useInServerPage() && placeholder !== undefined ? 'low' : priority;
   return (
     <>
       {placeholder !== undefined && !covered && (
-        <img src={uriOf(placeholder)} alt="" aria-hidden draggable={false} style={layer} />
+        <img
+          src={uriOf(placeholder)}
+          alt=""
+          aria-hidden
+          fetchPriority={priority}
+          draggable={false}
+          style={layer}
+        />
       )}
       <img
         ref={original}
         src={uriOf(source)}
         alt={label}
         decoding="async"
-        fetchPriority={priority}
+        fetchPriority={originalPriority}
         draggable={false}
         onLoad={loaded}
         onError={onError}
