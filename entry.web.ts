@@ -1,26 +1,20 @@
 // The browser's entry. The bundler's runtime comes first (it loads the chunks); the rest of the
-// start script is run in a few tasks rather than one: on a slow phone evaluating it all at once
-// blocks the page for most of a second, while between these tasks the browser can paint, scroll
-// and take input (a press is kept until the page has hydrated; see earlyInputScript.ts).
+// start script is run a few modules at a time, each after the modules it imports: on a slow
+// phone evaluating it all at once blocks the page for most of a second, while between these
+// steps the browser can paint, scroll and take input (a press is kept until the page has
+// hydrated; see earlyInputScript.ts). Without the page's loader (a development server) the
+// modules run as they are required.
 import '@expo/metro-runtime';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each require runs in its own task */
-const stages: (() => void)[] = [
-  // Expo's set-up (the chunk loader) with React DOM and react-native-web's core.
-  () => require('expo'),
-  () => require('@/theme'),
-  () => require('@/description'),
-  () => require('@/ui/ScreenFrame'),
-  () => require('@/shell/screens'),
-  () => require('@/shell/startWebApp').startWebApp(),
-];
+import { runModulesInSteps, startModulesOf } from '@/shell/idleModules';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required once their modules have run */
+function start(): void {
+  // Expo's set-up (the chunk loader) with React DOM and react-native-web's core first.
+  require('expo');
+  require('@/shell/startWebApp').startWebApp();
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function runStages(): void {
-  const stage = stages.shift();
-  if (!stage) return;
-  stage();
-  setTimeout(runStages, 0);
-}
-
-runStages();
+const entryScript = (document.currentScript as HTMLScriptElement | null)?.src ?? '';
+void runModulesInSteps(startModulesOf(entryScript)).then(start);

@@ -93,7 +93,9 @@ describe('before the script has arrived', () => {
   it('keeps an arrow key on the viewer’s page and moves to the next picture', async () => {
     const { page, context, release, errors } = await heldBackPage();
     try {
-      await page.goto(`${url}${GALLERY_3}/0`);
+      // The page's load event waits for the held scripts: they start before its picture's
+      // original, which comes after them, has arrived.
+      await page.goto(`${url}${GALLERY_3}/0`, { waitUntil: 'domcontentloaded' });
       await page.getByText('Image (48)', { exact: true }).first().waitFor();
       await page.keyboard.press('ArrowRight');
       release();

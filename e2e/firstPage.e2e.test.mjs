@@ -106,6 +106,29 @@ describe('the first page', () => {
     });
   }
 
+  it('notes the modules its start scripts define, with their imports, for the start to run them in steps', async () => {
+    const { page } = app;
+    await app.goto('/');
+    const noted = await page.evaluate(() => {
+      const entry = [...document.scripts].find((script) =>
+        /\/entry-[0-9a-f]+\.js$/.test(script.src),
+      );
+      const definitions = window.__moduleDefinitions ?? [];
+      const ids = new Set(definitions.map((definition) => definition.id));
+      const ofEntry = definitions.filter((definition) => definition.script === entry?.src);
+      return {
+        entryModules: ofEntry.length,
+        entryImports: ofEntry[0]?.imports.length ?? 0,
+        // A module that also imports a chunk lists its imports in an object, with the chunk's
+        // (not defined yet) among them.
+        importsNoted: (ofEntry[0]?.imports ?? []).every((id) => ids.has(id)),
+      };
+    });
+    assert.ok(noted.entryModules > 100, `${noted.entryModules} modules noted for the entry`);
+    assert.ok(noted.entryImports > 0);
+    assert.ok(noted.importsNoted, 'every module the entry imports was noted');
+  });
+
   it('a page the app does not have starts on the router at once', async () => {
     const { page, url } = app;
     const response = await page.goto(url + '/no-such-page');

@@ -28,9 +28,33 @@ export const START_DEADLINE_MS = 1000;
 function loadStartScripts(deadlineMs) {
   const sources = document.currentScript.getAttribute('data-start').split(' ');
   let started = false;
+  // The app runs the start scripts' modules a few at a time, each after those it imports
+  // (src/shell/idleModules.ts): the bundler's runtime defines them all before any runs, and the
+  // definitions noted here, with their imports and the script of each, give that order.
+  function noteModuleDefinitions() {
+    const definitions = (window.__moduleDefinitions = []);
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: function () {
+        return undefined;
+      },
+      set: function (define) {
+        Object.defineProperty(window, '__d', {
+          configurable: true,
+          writable: true,
+          value: function (factory, id, imports) {
+            const script = document.currentScript;
+            definitions.push({ id: id, imports: imports || [], script: script ? script.src : '' });
+            return define.apply(this, arguments);
+          },
+        });
+      },
+    });
+  }
   function start() {
     if (started) return;
     started = true;
+    noteModuleDefinitions();
     sources.forEach(function (src) {
       const script = document.createElement('script');
       script.src = src;
@@ -46,7 +70,11 @@ function loadStartScripts(deadlineMs) {
   }
   function waitForPictures() {
     setTimeout(start, deadlineMs);
-    const images = [].slice.call(document.images);
+    // A picture fetched at low priority (a viewer page's original, behind its thumbnail) comes
+    // after the script, not before it.
+    const images = [].slice.call(document.images).filter(function (image) {
+      return image.fetchPriority !== 'low';
+    });
     let left = images.length;
     if (left === 0) return afterNextFrame();
     images.forEach(function (image) {

@@ -1,4 +1,9 @@
-import { modulesDefinedBy, runModulesInSteps, runModulesWhenIdle } from './idleModules';
+import {
+  modulesDefinedBy,
+  runModulesInSteps,
+  runModulesWhenIdle,
+  startModulesOf,
+} from './idleModules';
 
 /** The browser's idle callbacks, run by the test with the time each period has to spare. */
 function fakeIdleCallbacks() {
@@ -29,6 +34,7 @@ describe('modules run while the browser is idle', () => {
   afterEach(() => {
     globalThis.__d = originalDefine;
     globalThis.__r = originalRequire;
+    delete globalThis.__moduleDefinitions;
   });
 
   it('gives the modules a chunk defines, each after those it imports, and still defines them', async () => {
@@ -49,6 +55,23 @@ describe('modules run while the browser is idle', () => {
     expect(
       await modulesDefinedBy('/other.js', async () => globalThis.__d?.(null, 12, [7])),
     ).toEqual([12]);
+  });
+
+  it("gives the start scripts' modules from the entry's on, each after its imports", () => {
+    expect(startModulesOf('/entry.js')).toEqual([]);
+    // The shared script defines 20 and 21 first; the entry 0, which imports 1 and 3, then the rest.
+    globalThis.__moduleDefinitions = [
+      { id: 20, imports: [], script: '/common.js' },
+      { id: 21, imports: [2], script: '/common.js' },
+      { id: 0, imports: [1, 3], script: '/entry.js' },
+      { id: 1, imports: [20, 2], script: '/entry.js' },
+      { id: 2, imports: [], script: '/entry.js' },
+      // 3 also imports a chunk's module, 99: its imports come as an object.
+      { id: 3, imports: { 0: 4, 1: 2, 2: 99, paths: { 99: '/chunk.js' } }, script: '/entry.js' },
+      { id: 4, imports: [], script: '/entry.js' },
+    ];
+    // 21 is not needed by the entry; 99 is not defined yet (the chunk's), so it is not run here.
+    expect(startModulesOf('/entry.js')).toEqual([20, 2, 1, 4, 3, 0]);
   });
 
   it('runs them in order, as many as an idle period has time for, then the rest', () => {

@@ -12,47 +12,68 @@ declare global {
     | undefined;
   /** The bundler's require by module id. */
   var __r: ((id: number) => unknown) | undefined;
+  /**
+   * The modules defined since the page's loader started the start scripts, noted by it
+   * (scripts/start-after-paint.mjs) before the first was defined.
+   */
+  var __moduleDefinitions: ModuleDefinition[] | undefined;
 }
 
-/** Every module defined since the recorder was installed, in order, with the script defining it. */
-const definitions: { id: number; script: string | undefined }[] = [];
-/** The ids each of those modules imports. */
-const importsOf = new Map<number, readonly number[]>();
+/** A module as the bundler defined it: its id, what it imports, the script defining it. */
+interface ModuleDefinition {
+  readonly id: number;
+  /**
+   * The ids it imports, in order: a list, or for a module that also imports a chunk, an object
+   * with the ids under "0", "1", … and the chunks' addresses under "paths".
+   */
+  readonly imports: unknown;
+  /** The address of the script that defined it; empty when not known. */
+  readonly script: string;
+}
+
+/** Every module defined since definitions were first noted, in order. */
+let definitions: ModuleDefinition[] = [];
 let recording = false;
 
-/** Starts noting the modules that chunks define (the start bundle's are defined already). */
+/**
+ * Starts noting the modules that chunks define, unless the page's loader notes them already
+ * (then the start scripts' own are among them).
+ */
 function recordDefinitions(): void {
+  if (recording) return;
+  const noted = globalThis.__moduleDefinitions;
+  if (Array.isArray(noted)) {
+    definitions = noted;
+    recording = true;
+    return;
+  }
   const define = globalThis.__d;
-  if (recording || typeof define !== 'function') return;
+  if (typeof define !== 'function') return;
   recording = true;
   globalThis.__d = function (this: unknown, factory, id, dependencies, ...rest) {
     const script = typeof document === 'undefined' ? null : document.currentScript;
-    definitions.push({ id, script: (script as HTMLScriptElement | null)?.src || undefined });
-    importsOf.set(id, Array.isArray(dependencies) ? dependencies : []);
+    definitions.push({
+      id,
+      imports: dependencies,
+      script: (script as HTMLScriptElement | null)?.src ?? '',
+    });
     return define.call(this, factory, id, dependencies, ...rest);
   };
 }
 
 /**
- * Runs `load` (the load of the chunk at `url`, which defines its modules) and gives the ids of the
- * modules that chunk defined (not those of another chunk that arrived meanwhile), each after the
- * modules it imports, so that running them in this order runs one module at a time.
+ * The modules of `roots`, each after the modules it imports (among `within` only), so that
+ * running them in this order runs one module at a time.
  */
-export async function modulesDefinedBy(url: string, load: () => Promise<void>): Promise<number[]> {
-  recordDefinitions();
-  const start = definitions.length;
-  await load();
-  const address = typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
-  const defined = new Set(
-    definitions
-      .slice(start)
-      .filter((definition) => definition.script === undefined || definition.script === address)
-      .map((definition) => definition.id),
-  );
+function afterTheirImports(
+  roots: Iterable<number>,
+  within: ReadonlySet<number>,
+  importsOf: ReadonlyMap<number, readonly number[]>,
+): number[] {
   const ordered: number[] = [];
   const placed = new Set<number>();
   // Depth first, without recursion (import chains run deep); a cycle is entered where it is met.
-  for (const root of defined) {
+  for (const root of roots) {
     if (placed.has(root)) continue;
     const stack: [number, number][] = [[root, 0]];
     placed.add(root);
@@ -63,7 +84,7 @@ export async function modulesDefinedBy(url: string, load: () => Promise<void>): 
       if (nextImport < imports.length) {
         top[1] += 1;
         const imported = imports[nextImport] as number;
-        if (defined.has(imported) && !placed.has(imported)) {
+        if (within.has(imported) && !placed.has(imported)) {
           placed.add(imported);
           stack.push([imported, 0]);
         }
@@ -74,6 +95,53 @@ export async function modulesDefinedBy(url: string, load: () => Promise<void>): 
     }
   }
   return ordered;
+}
+
+/** The ids a module imports, from its definition's list or object of them. */
+function importedIds(imports: unknown): number[] {
+  if (Array.isArray(imports)) return imports.filter((id) => typeof id === 'number');
+  if (typeof imports !== 'object' || imports === null) return [];
+  const byIndex = imports as Record<string, unknown>;
+  const ids: number[] = [];
+  for (let index = 0; typeof byIndex[index] === 'number'; index += 1) {
+    ids.push(byIndex[index] as number);
+  }
+  return ids;
+}
+
+const importsByModule = (list: readonly ModuleDefinition[]) =>
+  new Map(list.map((definition) => [definition.id, importedIds(definition.imports)]));
+
+/**
+ * Runs `load` (the load of the chunk at `url`, which defines its modules) and gives the ids of the
+ * modules that chunk defined (not those of another chunk that arrived meanwhile), each after the
+ * modules it imports.
+ */
+export async function modulesDefinedBy(url: string, load: () => Promise<void>): Promise<number[]> {
+  recordDefinitions();
+  const start = definitions.length;
+  await load();
+  const address = typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+  const ours = definitions
+    .slice(start)
+    .filter((definition) => definition.script === '' || definition.script === address);
+  const defined = new Set(ours.map((definition) => definition.id));
+  return afterTheirImports(defined, defined, importsByModule(ours));
+}
+
+/**
+ * The modules the start scripts defined that the start script at `entryScript` needs, beginning
+ * with those it defines itself (the bundler defines the entry module first), each after the
+ * modules it imports. Empty when the page's loader noted no definitions.
+ */
+export function startModulesOf(entryScript: string): number[] {
+  const noted = globalThis.__moduleDefinitions;
+  if (!Array.isArray(noted)) return [];
+  const roots = noted
+    .filter((definition) => definition.script === entryScript)
+    .map((definition) => definition.id);
+  const all = new Set(noted.map((definition) => definition.id));
+  return afterTheirImports(roots, all, importsByModule(noted));
 }
 
 /** Time an idle period must still have for one more module to start in it. */
