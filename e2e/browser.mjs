@@ -57,12 +57,14 @@ export function launchChromium({ args = [] } = {}) {
  * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
  * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
  * acts as in a consent region, where the app must offer the privacy options form. The app's
- * service worker is blocked unless `serviceWorkers` is "allow".
+ * service worker is blocked unless `serviceWorkers` is "allow". `deviceScaleFactor` gives the
+ * phone another screen density than 1x.
  */
 export async function openApp({
   testAds = 'noInterstitials',
   testAdPrivacy,
   serviceWorkers = 'block',
+  deviceScaleFactor = PHONE.deviceScaleFactor,
 } = {}) {
   const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
@@ -71,7 +73,7 @@ export async function openApp({
   const { server, url } = await startServer({ root: dist, port: 0 });
   const browser = await launchChromium();
   // The offline worker only where a suite is about it: the others see every request themselves.
-  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor, serviceWorkers });
   // Services we do not run must never be reached from a test; answer them here.
   await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
   // The stats service switches interstitials off, so a full-screen ad interrupts only the suites

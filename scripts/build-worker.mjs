@@ -2,7 +2,8 @@
 // the app opens and works without a connection:
 //
 // - precached (fetched once the page is quiet, src/platform/offlineWorker.web.ts): every page's
-//   HTML, the scripts, the fonts, the install files, every thumbnail and the gallery covers;
+//   HTML, the scripts, the fonts, the install files, every thumbnail (the grid's smaller ones too:
+//   which of the two a grid fetches depends on the screen) and the gallery covers;
 // - each full picture cached when it is first shown (cache first: its name carries its content's
 //   hash), in a cache bounded to a few builds' worth of pictures;
 // - the list of full pictures with their sizes (picture-files.json), which the About screen's
@@ -70,6 +71,7 @@ function precachePatterns(covers) {
     '_expo/**/*.{js,css}',
     'assets/**/*.{ttf,otf,woff,woff2}',
     `${PICTURES_FOLDER}**/*.thumb.*.webp`,
+    `${PICTURES_FOLDER}**/*.grid.*.webp`,
     ...covers,
     'icons/*.png',
     'apple-touch-icon.png',

@@ -1,10 +1,12 @@
 // Generates the app's bundled pictures, gallery covers and drawer header from seeded patterns, a
-// WebP thumbnail of each beside it ("file_1.jpg" has "file_1.thumb.webp"), and the two tables that
-// bundle them. The output depends only on the picture catalogue and this code: running it again
-// gives byte-identical files.
+// WebP thumbnail of each beside it ("file_1.jpg" has "file_1.thumb.webp"), a smaller one of each
+// gallery picture for the browser's grid ("file_1.grid.webp"), and the three tables that bundle
+// them. The output depends only on the picture catalogue and this code: running it again gives
+// byte-identical files.
 //
 //   npm run pictures              write assets/downloaded_assets/**, src/description/assetTable.ts,
-//                                 src/description/thumbnailTable.ts and the web build's icons
+//                                 src/description/thumbnailTable.ts,
+//                                 src/description/gridThumbnailTable.ts and the web build's icons
 //                                 and manifest (public/)
 //   npm run pictures -- --check   render in memory and compare with the files on disk
 
@@ -14,9 +16,18 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assetTableSource, thumbnailTableSource } from './pictures/assetTable.mjs';
+import {
+  assetTableSource,
+  gridThumbnailTableSource,
+  thumbnailTableSource,
+} from './pictures/assetTable.mjs';
 import {
   assetJobs,
+  GRID_THUMBNAIL_SIZE,
+  GRID_THUMBNAIL_SIZE_LIMIT,
+  GRID_THUMBNAIL_TARGET_BYTES,
+  gridThumbnailPath,
+  hasGridThumbnail,
   HEADER_SIZE,
   PICTURE_SIZE,
   readCatalog,
@@ -48,7 +59,7 @@ function renderOriginal(job) {
   return renderHeader(svg, HEADER_SIZE.width, HEADER_SIZE.height);
 }
 
-/** The shipped file and its thumbnail, made from that file. */
+/** The shipped file and its thumbnails, made from that file (a grid one for a picture only). */
 async function renderJob(job) {
   const original = await renderOriginal(job);
   const thumbnail = await renderThumbnail(
@@ -56,22 +67,34 @@ async function renderJob(job) {
     THUMBNAIL_SIZES[job.role],
     THUMBNAIL_TARGET_BYTES[job.role],
   );
-  return { original, thumbnail };
+  const gridThumbnail = hasGridThumbnail(job)
+    ? await renderThumbnail(original, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_TARGET_BYTES)
+    : null;
+  return { original, thumbnail, gridThumbnail };
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-/** What one gallery's grid and the dashboard (covers and drawer header) fetch in thumbnails. */
+/**
+ * What one gallery's grid (at 3x, then below it) and the dashboard (covers and drawer header)
+ * fetch in thumbnails.
+ */
 function thumbnailSummary(jobs, outputs) {
   const grids = new Map();
   let dashboard = 0;
   jobs.forEach((job, i) => {
-    const bytes = outputs[i].thumbnail.length;
-    if (job.role === 'picture') grids.set(job.gallery, (grids.get(job.gallery) ?? 0) + bytes);
-    else dashboard += bytes;
+    const { thumbnail, gridThumbnail } = outputs[i];
+    if (job.role !== 'picture') {
+      dashboard += thumbnail.length;
+      return;
+    }
+    const [large, small] = grids.get(job.gallery) ?? [0, 0];
+    grids.set(job.gallery, [large + thumbnail.length, small + gridThumbnail.length]);
   });
-  const perGrid = [...grids].map(([gallery, bytes]) => `${gallery} ${kib(bytes)}`).join(', ');
-  return `Thumbnails: grids ${perGrid}; dashboard ${kib(dashboard)}.`;
+  const perGrid = [...grids]
+    .map(([gallery, [large, small]]) => `${gallery} ${kib(large)} / ${kib(small)}`)
+    .join(', ');
+  return `Thumbnails: grids at 3x / below ${perGrid}; dashboard ${kib(dashboard)}.`;
 }
 
 /** Runs `task` over `items` with at most `limit` at a time, keeping the results in order. */
@@ -104,6 +127,15 @@ async function main() {
       bytes: outputs[i].thumbnail.length,
       limit: THUMBNAIL_SIZE_LIMITS[job.role],
     },
+    ...(outputs[i].gridThumbnail
+      ? [
+          {
+            path: gridThumbnailPath(job.path),
+            bytes: outputs[i].gridThumbnail.length,
+            limit: GRID_THUMBNAIL_SIZE_LIMIT,
+          },
+        ]
+      : []),
   ]);
   const tooLarge = oversized.filter(({ bytes, limit }) => bytes > limit);
   if (tooLarge.length > 0) {
@@ -120,10 +152,20 @@ async function main() {
       bytes: outputs[i].thumbnail,
       label: thumbnailPath(job.path),
     },
+    ...(outputs[i].gridThumbnail
+      ? [
+          {
+            path: join(assetsRoot, gridThumbnailPath(job.path)),
+            bytes: outputs[i].gridThumbnail,
+            label: gridThumbnailPath(job.path),
+          },
+        ]
+      : []),
   ]);
   for (const [file, source] of [
     ['src/description/assetTable.ts', assetTableSource],
     ['src/description/thumbnailTable.ts', thumbnailTableSource],
+    ['src/description/gridThumbnailTable.ts', gridThumbnailTableSource],
   ]) {
     files.push({
       path: join(projectRoot, file),
@@ -163,7 +205,7 @@ async function main() {
     { job: null, bytes: 0 },
   );
   console.log(
-    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB), their thumbnails, the two tables and the web app's icons and manifest in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    `Wrote ${jobs.length} assets (${(assetBytes / 1e6).toFixed(1)} MB; largest ${largest.job.path}, ${(largest.bytes / 1e3).toFixed(0)} kB), their thumbnails, the three tables and the web app's icons and manifest in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
   console.log(thumbnailSummary(jobs, outputs));
 }

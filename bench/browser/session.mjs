@@ -139,9 +139,9 @@ export function hasStem(url, stem) {
   return new URL(url).pathname.split('/').pop()?.startsWith(`${stem}.`) ?? false;
 }
 
-/** Whether an asset URL is the original file of that stem (not its thumbnail). */
+/** Whether an asset URL is the original file of that stem (not one of its thumbnails). */
 export function isOriginalOf(url, stem) {
-  return hasStem(url, stem) && !hasStem(url, `${stem}.thumb`);
+  return hasStem(url, stem) && !hasStem(url, `${stem}.thumb`) && !hasStem(url, `${stem}.grid`);
 }
 
 /** The centre of the first image on the page whose URL has `stem`, or null before it is laid out. */

@@ -44,6 +44,24 @@ export function thumbnailPath(assetPath) {
   return assetPath.replace(/\.[^./]+$/, '') + '.thumb.webp';
 }
 
+/**
+ * A second, smaller thumbnail of each picture, for the browser's grid on a screen below 3x (a
+ * computer's, most laptops', many phones'): a cell at 2x is 269.3 px, and 270 is the next width
+ * that keeps the 6:13 shape exactly. At about 13 KiB a grid of 15 fetches some 200 KiB, not 450;
+ * the most detailed pictures go over at the lowest quality, as their larger thumbnails do.
+ */
+export const GRID_THUMBNAIL_SIZE = { width: 270, height: 585 };
+export const GRID_THUMBNAIL_TARGET_BYTES = 13 * 1024;
+export const GRID_THUMBNAIL_SIZE_LIMIT = 22 * 1024;
+
+/** Only the gallery pictures have one; a cover or the drawer header has none. */
+export const hasGridThumbnail = (job) => job.role === 'picture';
+
+/** The grid thumbnail sits beside the others: "file_1.jpg" has "file_1.grid.webp". */
+export function gridThumbnailPath(assetPath) {
+  return assetPath.replace(/\.[^./]+$/, '') + '.grid.webp';
+}
+
 export function readCatalog(projectRoot) {
   return JSON.parse(readFileSync(join(projectRoot, 'src/description/pictureCatalog.json'), 'utf8'));
 }

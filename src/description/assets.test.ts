@@ -4,15 +4,17 @@ import { join } from 'node:path';
 import { assetTable } from './assetTable';
 import { assetModule, thumbnailModule } from './assets';
 import { buildAppConfig } from './buildAppConfig';
+import { gridThumbnailTable } from './gridThumbnailTable';
 import pictureCatalog from './pictureCatalog.json';
 import { thumbnailTable } from './thumbnailTable';
 
 const assetsRoot = join(__dirname, '../../assets');
 const KIB = 1024;
 
-/** The phone the thumbnails are made for: 412 wide at 3x. */
+/** The phone the thumbnails are made for: 412 wide at 3x; the grid's smaller ones, at 2x. */
 const PHONE_WIDTH = 412;
 const SCALE = 3;
+const GRID_THUMBNAIL_SCALE = 2;
 const GRID_GAP = 4;
 
 type WebpInfo = { readonly width: number; readonly height: number; readonly lossy: boolean };
@@ -51,12 +53,14 @@ function readWebpInfo(bytes: Buffer): WebpInfo | null {
   return null;
 }
 
-const thumbnailFile = (path: string) =>
-  join(assetsRoot, path.replace(/\.[^./]+$/, '') + '.thumb.webp');
-const readThumbnail = (path: string) => readFileSync(thumbnailFile(path));
+/** An asset's thumbnail file beside it: "file_1.jpg" has "file_1.thumb.webp" (kind "thumb"). */
+const thumbnailFile = (path: string, kind = 'thumb') =>
+  join(assetsRoot, path.replace(/\.[^./]+$/, '') + `.${kind}.webp`);
+const readThumbnail = (path: string, kind = 'thumb') => readFileSync(thumbnailFile(path, kind));
 
 type Expected = {
   readonly path: string;
+  readonly kind: 'thumb' | 'grid';
   readonly width: number;
   readonly height: number;
   readonly maxBytes: number;
@@ -66,24 +70,35 @@ type Expected = {
 const pictures: Expected[] = pictureCatalog.galleries.flatMap((gallery) =>
   gallery.pictures.map((picture) => ({
     path: picture.image,
+    kind: 'thumb',
     width: 408,
     height: 884,
     maxBytes: 40 * KIB,
   })),
 );
+/** The browser grid's smaller thumbnails, of the gallery pictures only. */
+const gridPictures: Expected[] = pictures.map((picture) => ({
+  path: picture.path,
+  kind: 'grid',
+  width: 270,
+  height: 585,
+  maxBytes: 22 * KIB,
+}));
 const covers: Expected[] = pictureCatalog.galleries.map((gallery) => ({
   path: gallery.coverImage,
+  kind: 'thumb',
   width: 618,
   height: 618,
   maxBytes: 80 * KIB,
 }));
 const drawerHeader: Expected = {
   path: pictureCatalog.drawerHeader,
+  kind: 'thumb',
   width: 912,
   height: 507,
   maxBytes: 80 * KIB,
 };
-const expected = [...pictures, ...covers, drawerHeader];
+const expected = [...pictures, ...gridPictures, ...covers, drawerHeader];
 
 describe('thumbnailModule', () => {
   it('finds a thumbnail for every bundled asset, and no other', () => {
@@ -91,6 +106,10 @@ describe('thumbnailModule', () => {
     for (const path of Object.keys(assetTable)) {
       expect(thumbnailModule(path)).toBe(thumbnailTable[path]);
     }
+  });
+
+  it('has a grid thumbnail for every gallery picture, and no other asset', () => {
+    expect(Object.keys(gridThumbnailTable).sort()).toEqual(pictures.map((p) => p.path).sort());
   });
 
   it('fails like assetModule for a path that names no asset', () => {
@@ -101,10 +120,10 @@ describe('thumbnailModule', () => {
 });
 
 describe('thumbnail files', () => {
-  it.each(expected.map((asset) => [asset.path, asset] as const))(
-    '%s has a lossy WebP thumbnail of its shape and size',
-    (path, asset) => {
-      const bytes = readThumbnail(path);
+  it.each(expected.map((asset) => [asset.path, asset.kind, asset] as const))(
+    '%s has a lossy WebP %s thumbnail of its shape and size',
+    (path, kind, asset) => {
+      const bytes = readThumbnail(path, kind);
       expect(readWebpInfo(bytes)).toEqual({
         width: asset.width,
         height: asset.height,
@@ -117,7 +136,7 @@ describe('thumbnail files', () => {
   it('keeps each original shape, so a thumbnail can stand in for its picture', () => {
     // Width to height of the originals, to the pixel of the thumbnail's height.
     const shapes: [Expected, number][] = [
-      ...pictures.map((asset): [Expected, number] => [asset, 1080 / 2340]),
+      ...[...pictures, ...gridPictures].map((asset): [Expected, number] => [asset, 1080 / 2340]),
       ...covers.map((asset): [Expected, number] => [asset, 1]),
       [drawerHeader, 1080 / 600],
     ];
@@ -126,7 +145,7 @@ describe('thumbnail files', () => {
     }
   });
 
-  it('covers a grid cell and the largest dashboard tile on a 3x phone', () => {
+  it('covers a grid cell and the largest dashboard tile on a 3x phone, a grid cell at 2x', () => {
     const config = buildAppConfig();
     for (const entry of config.screens) {
       if (entry.kind !== 'gallery') continue;
@@ -136,6 +155,8 @@ describe('thumbnail files', () => {
       for (const picture of entry.screen.content.pictures) {
         const asset = pictures.find((p) => p.path === picture.image);
         expect(asset?.width).toBeGreaterThanOrEqual(cell * SCALE);
+        const gridAsset = gridPictures.find((p) => p.path === picture.image);
+        expect(gridAsset?.width).toBeGreaterThanOrEqual(cell * GRID_THUMBNAIL_SCALE);
       }
     }
 
@@ -159,12 +180,17 @@ describe('thumbnail files', () => {
     }
   });
 
-  it('keeps a gallery grid under 600 KiB and the dashboard pictures under 350 KiB', () => {
-    const grids = pictureCatalog.galleries.map((gallery) => ({
-      gallery: gallery.title,
-      bytes: gallery.pictures.reduce((sum, p) => sum + readThumbnail(p.image).length, 0),
-    }));
-    expect(grids.filter((grid) => grid.bytes > 600 * KIB)).toEqual([]);
+  it('keeps a gallery grid under 600 KiB (below 3x, 300 KiB) and the dashboard under 350 KiB', () => {
+    for (const [kind, limit] of [
+      ['thumb', 600 * KIB],
+      ['grid', 300 * KIB],
+    ] as const) {
+      const grids = pictureCatalog.galleries.map((gallery) => ({
+        gallery: gallery.title,
+        bytes: gallery.pictures.reduce((sum, p) => sum + readThumbnail(p.image, kind).length, 0),
+      }));
+      expect(grids.filter((grid) => grid.bytes > limit)).toEqual([]);
+    }
     const dashboard = [...covers, drawerHeader].reduce(
       (sum, asset) => sum + readThumbnail(asset.path).length,
       0,

@@ -23,11 +23,11 @@ import { useKeyboardScroll } from '@/ui/layout/useKeyboardScroll';
 import { useWindowWidth } from '@/ui/layout/useWindowWidth';
 import { columnsFor, contentWidthFor, REFERENCE_PHONE_WIDTH } from '@/ui/layout/wideLayout';
 import { reachedEndOfList } from './endOfList';
+import { GRID_GAP } from './gridCellSizes';
 import { initialGridSize, type GridSize } from './initialGridSize';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 
-export const GRID_GAP = 4;
 /** Rows kept around the visible ones, in screens (the list's default is 21). */
 const WINDOW_SIZE = 5;
 /** The screen height the first frame fills with rows before the grid has measured itself. */
@@ -151,13 +151,14 @@ export function PictureGrid({
         picture={item}
         index={index}
         cellStyle={cellStyle}
+        phoneColumns={phoneColumns}
         theme={theme}
         href={pictureHref(index)}
         onOpen={onOpen}
         focusRequest={focusRequest?.index === index ? focusRequest.serial : undefined}
       />
     ),
-    [cellStyle, theme, pictureHref, onOpen, focusRequest],
+    [cellStyle, phoneColumns, theme, pictureHref, onOpen, focusRequest],
   );
   const contentStyle = useMemo(
     () => (measured && sideSpace > 0 ? { paddingHorizontal: sideSpace } : undefined),

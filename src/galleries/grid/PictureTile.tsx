@@ -33,6 +33,8 @@ export interface PictureTileProps {
   index: number;
   /** Width and height of the square cell (one object shared by every cell). */
   cellStyle: ViewStyle;
+  /** The grid's columns on a phone, which the cell's size in any window follows. */
+  phoneColumns: number;
   theme: Theme;
   /** The URL of the picture's viewer page. */
   href: string;
@@ -45,6 +47,7 @@ export const PictureTile = memo(function PictureTile({
   picture,
   index,
   cellStyle,
+  phoneColumns,
   theme,
   href,
   onOpen,
@@ -82,6 +85,7 @@ export const PictureTile = memo(function PictureTile({
           key={attempt}
           testID={`picture-${index}`}
           image={picture.image}
+          phoneColumns={phoneColumns}
           onLoad={onLoad}
           onError={onError}
         />

@@ -3,6 +3,11 @@
 export interface GridPictureProps {
   /** The picture's asset path. */
   image: string;
+  /**
+   * The grid's columns on a phone: the browser picks the thumbnail file by the cell's width,
+   * which follows from them.
+   */
+  phoneColumns: number;
   testID: string;
   onLoad: () => void;
   onError: () => void;
