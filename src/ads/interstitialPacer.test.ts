@@ -248,7 +248,6 @@ describe('the interstitial pacer', () => {
     expect(app.stats.impressions).toBe(0);
   });
 
-
   describe('with two units', () => {
     function twoUnitApp() {
       const base = buildAppConfig();

@@ -178,7 +178,9 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
             drawerHistory.closeThen(() => navigation.openFromDrawer(target, closeDrawer))
           }
           onOpenAbout={() =>
-            drawerHistory.closeThen(() => navigation.openDirectly(ABOUT_ROUTE, { from: screen.route, closeDrawer }))
+            drawerHistory.closeThen(() =>
+              navigation.openDirectly(ABOUT_ROUTE, { from: screen.route, closeDrawer }),
+            )
           }
           onClose={closeDrawer}
         />

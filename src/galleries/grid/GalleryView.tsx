@@ -42,10 +42,7 @@ export function GalleryView({ screen, cubit }: GalleryViewProps) {
     (index: number) => services.navigation.openPicture(screen, index),
     [screen, services],
   );
-  const pictureHref = useCallback(
-    (index: number) => viewerRoute(screen, index),
-    [screen],
-  );
+  const pictureHref = useCallback((index: number) => viewerRoute(screen, index), [screen]);
   useGalleryNotices(state, theme, grid, refresh);
   useReturnFromViewer(screen, 'pictures' in state && state.pictures.length > 0, grid);
 
