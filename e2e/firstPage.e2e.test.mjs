@@ -56,6 +56,31 @@ async function picturePriorities(app) {
   return { priorities, stop: () => cdp.detach() };
 }
 
+/**
+ * Runs the router's modules in the page once its chunk has been defined, as the page's warm-up in
+ * idle moments does when it gets through them all before the first move.
+ */
+async function runRouterModules(page) {
+  const script = await page.evaluate(
+    () =>
+      new URL(document.querySelector('meta[name="router-chunk"]').content, document.baseURI).href,
+  );
+  await page.waitForFunction(
+    (script) => window.__moduleDefinitions.some((definition) => definition.script === script),
+    script,
+  );
+  await page.evaluate((script) => {
+    for (const definition of window.__moduleDefinitions) {
+      if (definition.script !== script) continue;
+      try {
+        window.__r(definition.id);
+      } catch {
+        // Left to the router's first use, as the warm-up leaves it.
+      }
+    }
+  }, script);
+}
+
 function scriptsLoaded(page) {
   return page.evaluate(() =>
     performance
@@ -154,25 +179,31 @@ describe('the first page', () => {
     assert.ok(await grid.evaluate((element) => element.isConnected && element.checkVisibility()));
   });
 
-  it('reloaded after a move, goes back and forth between the pages of its history', async () => {
-    const { page, url } = app;
-    await app.goto('/');
-    await tile(page, 'Gallery 3').click();
-    await page.waitForURL(url + GALLERY_3);
-    await page.reload();
-    await waitForHydration(page);
+  for (const [when, runAhead] of [
+    ['', false],
+    [", the router's modules run before the first move", true],
+  ]) {
+    it(`reloaded after a move${when}, goes back and forth between the pages of its history`, async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.reload();
+      await waitForHydration(page);
+      if (runAhead) await runRouterModules(page);
 
-    await page.goBack();
-    await page.waitForURL(url + '/');
-    await screenTitle(page, 'Dashboard').waitFor();
-    assert.equal(await page.title(), APP_TITLE);
-    await page.goForward();
-    await page.waitForURL(url + GALLERY_3);
-    await screenTitle(page, 'Gallery 3').waitFor();
-    await appBar(page).getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(url + '/');
-    await screenTitle(page, 'Dashboard').waitFor();
-  });
+      await page.goBack();
+      await page.waitForURL(url + '/');
+      await screenTitle(page, 'Dashboard').waitFor();
+      assert.equal(await page.title(), APP_TITLE);
+      await page.goForward();
+      await page.waitForURL(url + GALLERY_3);
+      await screenTitle(page, 'Gallery 3').waitFor();
+      await appBar(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL(url + '/');
+      await screenTitle(page, 'Dashboard').waitFor();
+    });
+  }
 
   it('a viewer page opened by its address fetches its thumbnail first; opened in the app, its picture', async () => {
     const { page } = app;

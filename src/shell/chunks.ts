@@ -33,3 +33,8 @@ export function runViewerChunk(): () => void {
 export async function fetchViewerChunk(): Promise<void> {}
 
 export async function loadRouterChunk(): Promise<void> {}
+
+/** On the phones the router runs with the app. */
+export function runRouterChunk(): () => void {
+  return () => {};
+}

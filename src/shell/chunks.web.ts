@@ -142,12 +142,28 @@ function defineNotedChunk(meta: string): Promise<number[]> {
 }
 
 /**
- * Loads the router's chunk, which only defines its modules (none runs until the first page hands
- * over to the router): in memory from then on, so that the first move needs no download, even
+ * Loads the router's chunk, which only defines its modules (they run in idle moments, see below,
+ * or at the first move): in memory from then on, so that the first move needs no download, even
  * offline. Settles once the load has ended, whether or not it worked (the move then tries again).
  */
 export function loadRouterChunk(): Promise<void> {
   return defineNotedChunk(ROUTER_CHUNK_META).then(() => undefined);
+}
+
+/**
+ * Loads the router's chunk and runs its modules while the browser is idle, so that the first move
+ * finds them run (whatever is left runs at that move). Gives a cancel.
+ */
+export function runRouterChunk(): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  void defineNotedChunk(ROUTER_CHUNK_META).then((ids) => {
+    if (!stopped) cancel = runModulesWhenIdle(ids);
+  });
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
 }
 
 /**

@@ -1,10 +1,10 @@
 // The browser's first page, drawn without the router: the page's own part of the static HTML
 // (PageRoot.tsx) hydrates as a root of its own, with the same screens, services and theme, and
 // the router's chunk (about 140 KB) stays off the start path. The router's chunk is loaded once
-// the page has hydrated, and the router runs and takes over at the first move: it draws its
-// stack, with the first page (still the same root) taken into the router's page for its URL
-// (adoptedFirstPage.tsx), then runs the move. A move made while the router cannot load (offline
-// without it) falls back to a page load.
+// the page has hydrated (its modules run in idle moments), and the router takes over at the
+// first move: it draws its stack, with the first page (still the same root) taken into the
+// router's page for its URL (adoptedFirstPage.tsx), then runs the move. A move made while the
+// router cannot load (offline without it) falls back to a page load.
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { Dimensions } from 'react-native';
@@ -22,7 +22,7 @@ import {
   type AdoptableFirstPage,
   type RouterView,
 } from './adoptedFirstPage';
-import { loadRouterChunk } from './chunks';
+import { loadRouterChunk, runRouterChunk } from './chunks';
 import { reportGuardedError } from './guardedErrors';
 import { afterPageHydrated } from './hydrationMark';
 import { PageBody } from './PageRoot';
@@ -86,11 +86,18 @@ function FirstPage({
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded (its modules defined, none run) once the page has hydrated whole:
-  // the first move waits for it. Its modules run at that move, not ahead in idle moments: one of
-  // them, run before the router is drawn, turned the browser's back after a reload into a move
-  // forward again.
-  useEffect(() => afterPageHydrated(() => void loadRouterChunk()), []);
+  // The router's chunk is loaded once the page has hydrated whole (the first move waits for it),
+  // and its modules run in idle moments, so that the first move finds them run.
+  useEffect(() => {
+    let stopWarmUp: (() => void) | undefined;
+    const cancel = afterPageHydrated(() => {
+      stopWarmUp = runRouterChunk();
+    });
+    return () => {
+      cancel();
+      stopWarmUp?.();
+    };
+  }, []);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
