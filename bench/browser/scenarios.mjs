@@ -100,9 +100,17 @@ export async function dashboardLoad(browser, env, target) {
 }
 
 /**
+ * The pause between the first-tap scenario's taps, faster than any person taps. Taps back to back
+ * (one every 13 ms or so) flood the page with input: each is hit-tested against a layout of the
+ * page still being parsed, which starves the parser, and the tile could take seconds to arrive
+ * (up to 30 s, on the app's page and the floor's alike).
+ */
+const TAP_INTERVAL_MS = 50;
+
+/**
  * The first tap on the Gallery 3 tile that reaches its grid, from navigation start: taps at the
- * tile's place from the moment the page commits, over and over, until the gallery's URL and
- * heading are on screen.
+ * tile's place from the moment the page commits, every TAP_INTERVAL_MS, until the gallery's URL
+ * and heading are on screen.
  */
 export async function firstTap(browser, env, target) {
   const gallery = env.tapGallery;
@@ -130,6 +138,7 @@ export async function firstTap(browser, env, target) {
       if (Date.now() > deadline) throw new Error('No tap left the dashboard in 30 s');
       // A tap that lands while the page swaps documents is lost like a real one.
       await session.page.mouse.click(point.x, point.y).catch(() => {});
+      await sleep(TAP_INTERVAL_MS);
     }
     const reached = await until(() => session.of('reached')[0], {
       what: 'the gallery heading on screen',
