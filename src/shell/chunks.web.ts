@@ -158,12 +158,22 @@ export function runRouterChunk(): () => void {
   let cancel: (() => void) | undefined;
   let stopped = false;
   void defineNotedChunk(ROUTER_CHUNK_META).then((ids) => {
-    if (!stopped) cancel = runModulesWhenIdle(ids);
+    if (!stopped) cancel = runModulesWhenIdle(ids, buildCollatorWhenIdle);
   });
   return () => {
     stopped = true;
     cancel?.();
   };
+}
+
+/**
+ * The router matches a URL's route names with `localeCompare`, whose first call builds the
+ * browser's collator: about 65 ms on a slow phone, which would otherwise fall in the first move.
+ */
+function buildCollatorWhenIdle(): void {
+  const build = () => void 'index'.localeCompare('index');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(build);
+  else setTimeout(build, 0);
 }
 
 /**
