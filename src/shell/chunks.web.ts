@@ -155,10 +155,18 @@ export function loadRouterChunk(): Promise<void> {
  * finds them run (whatever is left runs at that move). Gives a cancel.
  */
 export function runRouterChunk(): () => void {
+  return runNotedChunkWhenIdle(ROUTER_CHUNK_META, buildCollatorWhenIdle);
+}
+
+/**
+ * Defines the chunk a page's note names and runs its modules while the browser is idle, then
+ * calls `done`. Gives a cancel, which also holds back `done`.
+ */
+function runNotedChunkWhenIdle(meta: string, done: () => void): () => void {
   let cancel: (() => void) | undefined;
   let stopped = false;
-  void defineNotedChunk(ROUTER_CHUNK_META).then((ids) => {
-    if (!stopped) cancel = runModulesWhenIdle(ids, buildCollatorWhenIdle);
+  void defineNotedChunk(meta).then((ids) => {
+    if (!stopped) cancel = runModulesWhenIdle(ids, done);
   });
   return () => {
     stopped = true;
@@ -181,18 +189,9 @@ function buildCollatorWhenIdle(): void {
  * fetched), its modules run while the browser is idle, then its entry. Gives a cancel.
  */
 export function runViewerChunk(): () => void {
-  let cancel: (() => void) | undefined;
-  let stopped = false;
-  void defineNotedChunk(VIEWER_CHUNK_META).then((ids) => {
-    if (stopped) return;
-    cancel = runModulesWhenIdle(ids, () => {
-      viewerModulesRun = true;
-      viewerChunk.prefetch();
-    });
+  stopViewerWarmUp = runNotedChunkWhenIdle(VIEWER_CHUNK_META, () => {
+    viewerModulesRun = true;
+    viewerChunk.prefetch();
   });
-  stopViewerWarmUp = () => {
-    stopped = true;
-    cancel?.();
-  };
   return stopViewerWarmUp;
 }

@@ -6,9 +6,9 @@
 // runs then.
 
 declare global {
-  /** The bundler's definition of a module: its factory, id and the ids it imports. */
+  /** The bundler's definition of a module: its factory, id and what it imports (see below). */
   var __d:
-    | ((factory: unknown, id: number, dependencies?: readonly number[], ...rest: unknown[]) => void)
+    | ((factory: unknown, id: number, dependencies?: unknown, ...rest: unknown[]) => void)
     | undefined;
   /** The bundler's require by module id. */
   var __r: ((id: number) => unknown) | undefined;

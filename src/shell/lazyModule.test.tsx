@@ -95,8 +95,6 @@ describe('a part drawn with a module that loads on first use', () => {
   // A render in a transition that suspends is replayed when the chunk arrives, and the replay must
   // call the same hooks: reading the module that is there by now used to skip use() and React
   // stopped with "Update hook called on initial render".
-  // A render in a transition that suspends on a chunk is replayed once the chunk is in, and the
-  // replay must call the same hooks as the render it replays.
   it('draws a module that arrives while a transition waits for it, with no error to recover from', async () => {
     const module = lazyModule(() => Promise.resolve({ text: 'soon' }));
     const recovered = await errorsReactRecoveredFrom(async () => {
