@@ -208,6 +208,8 @@ describe('the privacy settings where the consent platform requires them', () => 
     const { page, url } = app;
     await page.goto(url + '/about');
     await waitForHydration(page);
+    // Drawn as written (innerText applies the case transform), not in the theme's capitals.
+    assert.equal(await privacySettings(page).innerText(), 'Privacy settings');
     await privacySettings(page).click();
     const form = page.getByRole('dialog', { name: 'Ad privacy options' });
     await form.waitFor();
@@ -230,7 +232,7 @@ describe('the privacy settings where the consent platform requires them', () => 
 
 /** The About screen's entry to the privacy options. */
 function privacySettings(page) {
-  return page.getByRole('button', { name: 'Privacy settings' }).filter({ visible: true });
+  return page.getByRole('button', { name: 'Privacy settings', exact: true }).filter({ visible: true });
 }
 
 /** A fresh page of the same browser, with a history of its own. */

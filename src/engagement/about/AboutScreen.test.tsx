@@ -5,7 +5,7 @@ import { entryForRoute } from '@/navigation/routes';
 import type { AboutScreenConfig } from '@/description/types';
 import type { AdPrivacyOptions } from '@/navigation/AppContext';
 import type { UrlLauncher } from '@/platform/urlLauncher';
-import { drawnTextsOf } from '@/testing/drawnText';
+import { findByDrawnText, getByDrawnText } from '@/testing/drawnText';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { AboutScreen } from './AboutScreen';
 
@@ -34,7 +34,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('VERSION 2.0.7 / 2.0.5')).toBeTruthy();
     expect(screen.getByText('"Tessaloom"')).toBeTruthy();
     expect(screen.getByText('Tamrik')).toBeTruthy();
-    expect(drawnTextsOf("DEVELOPER'S PAGE (AD)")).toEqual(["DEVELOPER'S PAGE (AD)"]);
+    expect(getByDrawnText("DEVELOPER'S PAGE (AD)")).toBeOnTheScreen();
   });
 
   it('opens the developer page when the platform can open it', async () => {
@@ -102,7 +102,8 @@ describe('AboutScreen privacy settings', () => {
   it("opens the consent platform's form where it is required", async () => {
     const privacy = adPrivacy(true);
     renderAbout(privacy);
-    fireEvent.press(await screen.findByText('Privacy settings'));
+    // Drawn as written, not in the capitals of the theme's buttons.
+    fireEvent.press(await findByDrawnText('Privacy settings'));
     await waitFor(() => expect(privacy.forms).toBe(1));
   });
 
@@ -111,16 +112,16 @@ describe('AboutScreen privacy settings', () => {
     renderAbout(privacy);
     await waitFor(() => expect(privacy.listenerCount).toBe(1));
     await act(async () => {});
-    expect(screen.queryByText('Privacy settings')).toBeNull();
+    expect(screen.queryByText(/^privacy settings$/i)).toBeNull();
   });
 
   it('shows the entry once gathering consent finds it required, and lets go when it leaves', async () => {
     const privacy = adPrivacy(false);
     const { unmount } = renderAbout(privacy);
     await waitFor(() => expect(privacy.listenerCount).toBe(1));
-    expect(screen.queryByText('Privacy settings')).toBeNull();
+    expect(screen.queryByText(/^privacy settings$/i)).toBeNull();
     act(() => privacy.change(true));
-    expect(await screen.findByText('Privacy settings')).toBeTruthy();
+    expect(await findByDrawnText('Privacy settings')).toBeOnTheScreen();
     unmount();
     expect(privacy.listenerCount).toBe(0);
   });
