@@ -5,45 +5,51 @@ import { Text, View } from 'react-native';
 import { drawnText, getByDrawnText, queryAllByDrawnText } from './drawnText';
 
 describe('drawnText', () => {
-  it.each<[string, ReactElement, string, string]>([
+  it.each<[string, () => ReactElement, string, string]>([
     [
       'its own transform',
-      <Text style={{ textTransform: 'uppercase' }}>Privacy settings</Text>,
+      () => <Text style={{ textTransform: 'uppercase' }}>Privacy settings</Text>,
       'Privacy settings',
       'PRIVACY SETTINGS',
     ],
     [
       'the transform of the Text it is nested in',
-      <Text style={{ textTransform: 'uppercase' }}>
-        <Text>Reload</Text>
-      </Text>,
+      () => (
+        <Text style={{ textTransform: 'uppercase' }}>
+          <Text>Reload</Text>
+        </Text>
+      ),
       'Reload',
       'RELOAD',
     ],
     [
       'no transform through a View',
-      <View style={{ textTransform: 'uppercase' } as object}>
-        <Text>Reload</Text>
-      </View>,
+      () => (
+        <View style={{ textTransform: 'uppercase' } as object}>
+          <Text>Reload</Text>
+        </View>
+      ),
       'Reload',
       'Reload',
     ],
     [
       "a nested Text's own transform over its parent's",
-      <Text style={{ textTransform: 'uppercase' }}>
-        Save <Text style={{ textTransform: 'none' }}>all</Text>
-      </Text>,
+      () => (
+        <Text style={{ textTransform: 'uppercase' }}>
+          Save <Text style={{ textTransform: 'none' }}>all</Text>
+        </Text>
+      ),
       'Save all',
       'SAVE all',
     ],
     [
       'capitals at the start of words only',
-      <Text style={{ textTransform: 'capitalize' }}>{"developer's page (ad)"}</Text>,
+      () => <Text style={{ textTransform: 'capitalize' }}>{"developer's page (ad)"}</Text>,
       "developer's page (ad)",
       "Developer's Page (Ad)",
     ],
   ])('applies %s', (_case, ui, content, shown) => {
-    render(ui);
+    render(ui());
     expect(drawnText(screen.getByText(content))).toBe(shown);
   });
 
