@@ -83,6 +83,12 @@ describe('interstitial ads between screens', () => {
     await dialog.waitFor();
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
     assert.ok(await dialog.getByText('Test ad', { exact: true }).isVisible());
+    // What a screen reader says as it opens: what it is, and its headline.
+    const named = page.getByRole('dialog', {
+      name: 'Test ad Patterns for every screen',
+      exact: true,
+    });
+    assert.equal(await named.count(), 1);
     await settle(page);
     assert.equal(new URL(page.url()).pathname, '/', 'the navigation waits for the ad');
     await waitFor(() => stats.events.length === 1, 'the impression event');
@@ -208,6 +214,8 @@ describe('the privacy settings where the consent platform requires them', () => 
     const { page, url } = app;
     await page.goto(url + '/about');
     await waitForHydration(page);
+    // Drawn as written (innerText applies the case transform), not in the theme's capitals.
+    assert.equal(await privacySettings(page).innerText(), 'Privacy settings');
     await privacySettings(page).click();
     const form = page.getByRole('dialog', { name: 'Ad privacy options' });
     await form.waitFor();
@@ -230,7 +238,9 @@ describe('the privacy settings where the consent platform requires them', () => 
 
 /** The About screen's entry to the privacy options. */
 function privacySettings(page) {
-  return page.getByRole('button', { name: 'Privacy settings' }).filter({ visible: true });
+  return page
+    .getByRole('button', { name: 'Privacy settings', exact: true })
+    .filter({ visible: true });
 }
 
 /** A fresh page of the same browser, with a history of its own. */
@@ -293,6 +303,25 @@ describe('the dashboard placements', () => {
     for (const text of ['Test ad', 'Patterns for every screen', 'Learn more']) {
       assert.ok(await card.getByText(text, { exact: true }).isVisible(), text);
     }
+
+    // Its call to action is a button; where a real ad's opens its page, the test ad says what it is.
+    await card.getByRole('button', { name: 'Learn more', exact: true }).click();
+    await page
+      .getByText("This is a test ad: a real ad would open its advertiser's page.", { exact: true })
+      .waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  it('draws the not-found page without a banner, as sent and once the app runs', async () => {
+    const { page, url } = app;
+    // An error page has no content of the app: the ad network allows no ads on it.
+    const response = await page.goto(url + '/no/such/page');
+    assert.equal(response.status(), 404);
+    assert.doesNotMatch(await response.text(), /data-testid="(banner-bar|test-banner-ad)"/);
+    await waitForHydration(page);
+    await screenTitle(page, 'Page not found').waitFor();
+    assert.equal(await page.getByTestId('banner-bar').count(), 0);
+    assert.equal(await page.getByTestId('test-banner-ad').count(), 0);
   });
 });
 

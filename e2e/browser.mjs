@@ -134,6 +134,15 @@ export function tile(page, name) {
   return page.getByTestId('dashboard-cell').getByRole('link', { name });
 }
 
+/**
+ * The visible element whose text is `text` in any case: what it is drawn as (its innerText, with
+ * the case transform of its style) is for the test to compare, case included.
+ */
+export function textInAnyCase(scope, text) {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByText(new RegExp(`^${escaped}$`, 'i')).filter({ visible: true });
+}
+
 /** The web build's test interstitial, while it is on screen. */
 export function testAd(page) {
   return page.getByRole('dialog', { name: 'Patterns for every screen' });

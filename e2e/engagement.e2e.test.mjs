@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, screenTitle } from './browser.mjs';
+import { appForSuite, screenTitle, textInAnyCase } from './browser.mjs';
 
 const DAY_MS = 86_400_000;
 
@@ -19,7 +19,8 @@ describe('the About screen', () => {
       'Tamrik',
       "DEVELOPER'S PAGE (AD)",
     ]) {
-      await page.getByText(text, { exact: true }).waitFor();
+      // As drawn, case included: the theme draws a button's label in capitals unless told not to.
+      assert.equal(await textInAnyCase(page, text).innerText(), text);
     }
   });
 });

@@ -347,7 +347,9 @@ describe('a new build', () => {
       await page.waitForTimeout(1000);
       assert.equal(page.url(), served.url + `${GALLERY_3}/7`);
 
-      await page.getByRole('button', { name: 'Reload' }).click();
+      const reload = page.getByRole('button', { name: 'Reload' });
+      assert.equal(await reload.innerText(), 'Reload', 'drawn as written, not in capitals');
+      await reload.click();
       await page.waitForEvent('load');
       await waitForHydration(page);
       await page.goto(served.url + '/');

@@ -4,9 +4,10 @@
 // Nothing is requested from any server and nothing is stored, so there is no consent to gather.
 // testAdSwitch.web.ts says which kinds fill, and whether the privacy options form is required.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorToCss, withOpacity } from '@/theme';
+import { useSnackBars } from '@/ui/snackBars';
 import type {
   AdNetwork,
   BannerViewProps,
@@ -24,6 +25,11 @@ import { showTestPrivacyOptions } from './TestPrivacyOptions.web';
 
 /** About as long as a real ad takes to arrive, so that loading states show. */
 const LOAD_DELAY_MS = 300;
+
+/** What the native test ad's call to action says, where a real ad's opens its advertiser's page. */
+export const TEST_AD_ACTION_NOTICE =
+  "This is a test ad: a real ad would open its advertiser's page.";
+const TEST_AD_ACTION_NOTICE_MS = 4000;
 
 /**
  * How many test interstitials are loaded and not yet shown, on the page's root element, so that a
@@ -142,7 +148,8 @@ function textStyleOf(style: NativeTextStyle) {
     fontSize: style.fontSize,
     color: cssOf(style.color),
     backgroundColor: style.backgroundColor === null ? undefined : cssOf(style.backgroundColor),
-    display: style.isVisible ? ('flex' as const) : ('none' as const),
+    // Only to hide: a Text shown as flex in the browser loses its text-align.
+    ...(style.isVisible ? {} : { display: 'none' as const }),
   };
 }
 
@@ -172,8 +179,24 @@ function TestNativeAd({ controller, cardStyle }: NativeAdContentProps) {
       <Text numberOfLines={3} style={textStyleOf(cardStyle.bodyTextStyle)}>
         A test ad from the web preview&apos;s own network; nothing is requested from an ad server.
       </Text>
-      <Text style={[styles.action, textStyleOf(cardStyle.callToActionStyle)]}>Learn more</Text>
+      <TestCallToAction style={textStyleOf(cardStyle.callToActionStyle)} />
     </View>
+  );
+}
+
+/** "Learn more": a real ad's opens its page; the test ad says what it is, in a snack bar. */
+function TestCallToAction({ style }: { style: ReturnType<typeof textStyleOf> }) {
+  const snackBars = useSnackBars();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        snackBars.post({ message: TEST_AD_ACTION_NOTICE, durationMs: TEST_AD_ACTION_NOTICE_MS })
+      }
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Text style={[styles.action, style]}>Learn more</Text>
+    </Pressable>
   );
 }
 
@@ -213,4 +236,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   media: { flex: 1, minHeight: 24, borderRadius: 4 },
   action: { paddingVertical: 6, textAlign: 'center', borderRadius: 4, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
 });

@@ -99,7 +99,7 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** A full-page modal dialog named by its heading and described by its text, with one button. */
+/** A full-page modal dialog named by its badge and heading, described by its text; one button. */
 export function buildTestDialog({
   id,
   background,
@@ -127,7 +127,9 @@ export function buildTestDialog({
   });
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', `${id}-title`);
+  // Named by its badge and heading: a screen reader says what it is ("Test ad ...") as it opens.
+  const label = badge === undefined ? `${id}-title` : `${id}-badge ${id}-title`;
+  dialog.setAttribute('aria-labelledby', label);
   dialog.setAttribute('aria-describedby', `${id}-body`);
 
   const panel = element('div', {
@@ -141,13 +143,13 @@ export function buildTestDialog({
     textAlign: 'center',
   });
   if (badge !== undefined) {
-    panel.append(
-      element(
-        'span',
-        { padding: '2px 6px', borderRadius: '2px', fontSize: '12px', background: '#ffcc66' },
-        badge,
-      ),
+    const label = element(
+      'span',
+      { padding: '2px 6px', borderRadius: '2px', fontSize: '12px', background: '#ffcc66' },
+      badge,
     );
+    label.id = `${id}-badge`;
+    panel.append(label);
   }
   const heading = element('h2', { margin: '0', fontSize: '32px', fontWeight: '400' }, title);
   heading.id = `${id}-title`;

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storageRefusal } from '@/testing/fakes';
 import {
   asyncStoragePreferences,
   createMemoryPreferences,
+  createStorePreferences,
+  type KeyValueStore,
   type Preferences,
   PreferencesUnavailableError,
   PreferenceTypeError,
 } from './preferences';
+import { isStorageRefusal as isBrowserStorageRefusal } from './storageRefusal.web';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -76,20 +80,49 @@ describe('stored text this adapter did not write', () => {
   });
 });
 
-describe('AsyncStorage preferences over a store that cannot be used', () => {
-  afterEach(() => jest.restoreAllMocks());
+describe('preferences over a store that fails', () => {
+  /** A store whose every read and write fails with `error`. */
+  const failingStore = (error: unknown): KeyValueStore => ({
+    getItem: () => Promise.reject(error),
+    setItem: () => Promise.reject(error),
+  });
+  const uses = [
+    ['a read', (preferences: Preferences) => preferences.getBoolean('key')],
+    ['a write', (preferences: Preferences) => preferences.setNumber('key', 1)],
+  ] as const;
 
-  it.each([
-    ['a read of blocked storage', 'getItem', () => asyncStoragePreferences.getBoolean('key')],
-    ['a write to full storage', 'setItem', () => asyncStoragePreferences.setNumber('key', 1)],
-  ] as const)(
-    'reject %s as unavailable, with the store error as its cause',
-    async (_c, method, use) => {
-      const storeError = new Error('The quota has been exceeded.');
-      jest.spyOn(AsyncStorage, method).mockRejectedValue(storeError);
-      const failure = await use().catch((error: unknown) => error);
+  describe.each(uses)("in the browser, %s", (_use, use) => {
+    it.each([
+      ['storage blocked for the site', storageRefusal('blocked')],
+      ['full storage', storageRefusal('full')],
+      ["older Firefox's full storage", new DOMException('full', 'NS_ERROR_DOM_QUOTA_REACHED')],
+    ])('rejects %s as unavailable, with the store error as its cause', async (_case, refusal) => {
+      const preferences = createStorePreferences(failingStore(refusal), isBrowserStorageRefusal);
+      const failure = await use(preferences).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(PreferencesUnavailableError);
-      expect((failure as Error).cause).toBe(storeError);
-    },
-  );
+      expect((failure as Error).cause).toBe(refusal);
+    });
+
+    it.each([
+      ['an error of its own', new Error('The storage backend failed')],
+      ['another DOMException', new DOMException('gone', 'InvalidStateError')],
+      ['a TypeError', new TypeError('localStorage.getItem is not a function')],
+    ])('rejects %s as it is: a fault', async (_case, fault) => {
+      const preferences = createStorePreferences(failingStore(fault), isBrowserStorageRefusal);
+      await expect(use(preferences)).rejects.toBe(fault);
+    });
+  });
+
+  describe.each(uses)("on the phones' AsyncStorage, %s", (_use, use) => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a full disk', new Error('Database or disk is full')],
+      ['even an error named as the browser names a refusal', storageRefusal('full')],
+    ])('rejects %s as it is: every failure is a fault', async (_case, fault) => {
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(fault);
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(fault);
+      await expect(use(asyncStoragePreferences)).rejects.toBe(fault);
+    });
+  });
 });

@@ -1,8 +1,11 @@
 // The device's key-value preferences. Values are stored as JSON so that their type survives; a
 // read of a value that exists but has another type rejects, and the caller decides what to do. A
-// store that cannot be used (browser storage blocked or full, a device out of space) rejects with
-// PreferencesUnavailableError: expected on some devices, not a fault of the app.
+// store that refuses service on a sound device (the browser's storage blocked or full) rejects with
+// PreferencesUnavailableError; any other failure of the store (every one on the phones) rejects
+// with the store's own error: a fault, for crash reporting.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isStorageRefusal } from './storageRefusal';
 
 export interface Preferences {
   getBoolean(key: string): Promise<boolean | undefined>;
@@ -32,7 +35,8 @@ export class PreferenceTypeError extends TypeError {
   }
 }
 
-/** The store itself failed: nothing could be read or written. `cause` is the store's error. */
+/** The store refused service (blocked or full): nothing could be read or written. `cause` is the
+ *  store's error. */
 export class PreferencesUnavailableError extends Error {
   constructor(
     readonly key: string,
@@ -48,12 +52,10 @@ export function isExpectedPreferencesFailure(error: unknown): boolean {
   return error instanceof PreferencesUnavailableError || error instanceof PreferenceTypeError;
 }
 
-async function fromStore<T>(key: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw new PreferencesUnavailableError(key, error);
-  }
+/** The text store under the preferences: AsyncStorage (the browser's localStorage on the web). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
 }
 
 /** Stored text that does not parse: not a value of any type this adapter writes. */
@@ -88,19 +90,40 @@ function preferencesOver(
   };
 }
 
-async function readJson(key: string): Promise<unknown> {
-  const text = await fromStore(key, () => AsyncStorage.getItem(key));
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // Written by something other than this adapter (an older version, a damaged store).
-    return unparsable;
+/**
+ * Preferences over a text store; `isRefusal` tells the failures of the store that are expected on
+ * a sound device (rejected as PreferencesUnavailableError) from its faults (rejected as they are).
+ */
+export function createStorePreferences(
+  store: KeyValueStore,
+  isRefusal: (error: unknown) => boolean,
+): Preferences {
+  async function fromStore<T>(key: string, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (isRefusal(error)) throw new PreferencesUnavailableError(key, error);
+      throw error;
+    }
   }
+  async function readJson(key: string): Promise<unknown> {
+    const text = await fromStore(key, () => store.getItem(key));
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // Written by something other than this adapter (an older version, a damaged store).
+      return unparsable;
+    }
+  }
+  return preferencesOver(readJson, (key, value) =>
+    fromStore(key, () => store.setItem(key, JSON.stringify(value))),
+  );
 }
 
-export const asyncStoragePreferences: Preferences = preferencesOver(readJson, (key, value) =>
-  fromStore(key, () => AsyncStorage.setItem(key, JSON.stringify(value))),
+export const asyncStoragePreferences: Preferences = createStorePreferences(
+  AsyncStorage,
+  isStorageRefusal,
 );
 
 /** Preferences held in memory; `initial` may hold values of any type, as a damaged store would. */

@@ -1,6 +1,7 @@
 // What a URL the app does not know shows: a page that says so, with the way to the dashboard. The
 // web server sends it with status 404; the address stays as it was typed, so that it can be
 // corrected.
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
@@ -16,9 +17,11 @@ export function NotFoundScreen() {
   const config = useAppConfig();
   const { navigation } = useAppServices();
   // "/" is the first screen, the dashboard; the page is drawn in its colours, under its own app
-  // bar with Back leading there.
+  // bar with Back leading there. An error page has none of the app's content, and the ad network
+  // allows no ads on such a screen: it has no banner.
   const home = '/';
-  const screen = entryForRoute(config, config.initialRoute)!.screen;
+  const dashboard = entryForRoute(config, config.initialRoute)!.screen;
+  const screen = useMemo(() => ({ ...dashboard, adsEnabled: false }), [dashboard]);
   const theme = useScreenTheme(screen);
   const textColor = colorToCss(theme.colorScheme.onBackground);
   return (

@@ -11,7 +11,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { buildAppConfig } from '@/description';
 import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
 import { captureBackPress } from '@/testing/backPress';
-import { type FaultyPreferences, faultyPreferences } from '@/testing/fakes';
+import { type FaultyPreferences, faultyPreferences, storageRefusal } from '@/testing/fakes';
 import { ShellStartSteps } from './ShellStartSteps';
 
 const notice: LaunchNotice = { title: 'Welcome', message: 'Thanks for installing.' };
@@ -178,20 +178,21 @@ describe('the first steps over a failing preferences store', () => {
     return { reported };
   }
 
-  const storageDown = new Error('storage unavailable');
-  const diskFull = new Error('disk full');
+  // Browser storage blocked or full: the notice and the rating prompt both get on without it.
+  const storageBlocked = storageRefusal('blocked');
+  const storageFull = storageRefusal('full');
 
   describe('the launch notice over a failing store', () => {
     it.each<[string, FaultyPreferences, RegExp[]]>([
       [
         'that throws on every read',
-        Object.assign(faultyPreferences(), { readFailure: storageDown }),
-        [/storage unavailable/],
+        Object.assign(faultyPreferences(), { readFailure: storageBlocked }),
+        [/Preferences unavailable for "launchNoticeShown": SecurityError/],
       ],
       [
         'that throws on every write',
-        Object.assign(faultyPreferences(), { writeFailure: diskFull }),
-        [/disk full/],
+        Object.assign(faultyPreferences(), { writeFailure: storageFull }),
+        [/Preferences unavailable for "launchNoticeShown": QuotaExceededError/],
       ],
       [
         'that holds a number for the flag',

@@ -3,11 +3,8 @@ import type { PictureItem } from '@/description/types';
 import type { ViewerActions } from '@/actions/viewerActions';
 import type { AppNavigator } from '@/navigation/navigationController';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
-import {
-  createMemoryPreferences,
-  PreferencesUnavailableError,
-  type Preferences,
-} from '@/platform/preferences';
+import { createStorePreferences, type Preferences } from '@/platform/preferences';
+import { isStorageRefusal } from '@/platform/storageRefusal.web';
 
 /** A navigator over a page stack of URL paths. */
 export interface FakeNavigator extends AppNavigator {
@@ -73,11 +70,16 @@ export function fakeViewerActions(): FakeViewerActions {
   };
 }
 
-/** Preferences over memory that fail on demand, as a broken or full store does. */
+/**
+ * The preferences adapter over a store in memory that fails on demand, as a broken, blocked or
+ * full one does. The store's errors meet the browser's rule: a refusal of storage
+ * (`storageRefusal`) rejects as unavailable, any other error rejects as it is, as it does on the
+ * phones.
+ */
 export interface FaultyPreferences extends Preferences {
   /** Every write asked for, as "key=value", failed ones included. */
   readonly writes: string[];
-  /** The store's error behind every read while set (thrown as the adapter throws it). */
+  /** The store's error behind every read while set. */
   readFailure: unknown;
   /** The store's error behind every write while set. */
   writeFailure: unknown;
@@ -87,29 +89,30 @@ export interface FaultyPreferences extends Preferences {
 export function faultyPreferences(
   initial: Readonly<Record<string, unknown>> = {},
 ): FaultyPreferences {
-  const base = createMemoryPreferences(initial);
+  const texts = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]));
+  const store = {
+    getItem: async (key: string) => {
+      if (prefs.readFailure !== undefined) throw prefs.readFailure;
+      return texts.get(key) ?? null;
+    },
+    setItem: async (key: string, text: string) => {
+      prefs.writes.push(`${key}=${text}`);
+      if (prefs.writeFailure !== undefined) throw prefs.writeFailure;
+      texts.set(key, text);
+    },
+  };
   const prefs: FaultyPreferences = {
+    ...createStorePreferences(store, isStorageRefusal),
     writes: [],
     readFailure: undefined,
     writeFailure: undefined,
-    getBoolean: (key) => read(key, () => base.getBoolean(key)),
-    getNumber: (key) => read(key, () => base.getNumber(key)),
-    getString: (key) => read(key, () => base.getString(key)),
-    setBoolean: (key, value) => write(key, value, () => base.setBoolean(key, value)),
-    setNumber: (key, value) => write(key, value, () => base.setNumber(key, value)),
-    setString: (key, value) => write(key, value, () => base.setString(key, value)),
   };
-  async function read<T>(key: string, go: () => Promise<T>): Promise<T> {
-    if (prefs.readFailure !== undefined)
-      throw new PreferencesUnavailableError(key, prefs.readFailure);
-    return go();
-  }
-  async function write(key: string, value: unknown, go: () => Promise<void>): Promise<void> {
-    prefs.writes.push(`${key}=${String(value)}`);
-    if (prefs.writeFailure !== undefined) {
-      throw new PreferencesUnavailableError(key, prefs.writeFailure);
-    }
-    return go();
-  }
   return prefs;
+}
+
+/** The error the browser's storage throws when it is blocked for the site or full. */
+export function storageRefusal(kind: 'blocked' | 'full'): DOMException {
+  return kind === 'blocked'
+    ? new DOMException('The operation is insecure.', 'SecurityError')
+    : new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 }

@@ -16,7 +16,7 @@ export function UpdateSnackBar() {
       visible={applyUpdate !== null}
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => setApplyUpdate(null)}
-      action={{ label: RELOAD_LABEL, onPress: () => applyUpdate?.() }}
+      action={{ label: RELOAD_LABEL, uppercase: false, onPress: () => applyUpdate?.() }}
     >
       {UPDATE_AVAILABLE_TEXT}
     </Snackbar>

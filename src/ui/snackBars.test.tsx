@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { buildAppConfig } from '@/description';
+import { getByDrawnText } from '@/testing/drawnText';
+import { toPaperTheme } from '@/theme';
 import { SnackBarHost, useSnackBars, type Notice } from './snackBars';
 
 function Poster({ notices }: { notices: readonly Notice[] }) {
@@ -20,7 +23,8 @@ const notice = (message: string): Notice => ({
 
 function renderArea(notices: readonly Notice[]) {
   render(
-    <PaperProvider>
+    // The app's theme, whose buttons are drawn in capitals unless told otherwise.
+    <PaperProvider theme={toPaperTheme(buildAppConfig().theme)}>
       <SnackBarHost>
         <Poster notices={notices} />
       </SnackBarHost>
@@ -36,7 +40,8 @@ describe('snack bars', () => {
     renderArea([notice('first'), notice('second')]);
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
-    fireEvent.press(screen.getByText('Close first'));
+    // The action's label as written, not in capitals.
+    fireEvent.press(getByDrawnText('Close first'));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('second')).toBeOnTheScreen();
   });

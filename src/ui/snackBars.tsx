@@ -72,7 +72,8 @@ function OwnSnackBarHost({ children }: { children: ReactNode }) {
           visible
           duration={current.durationMs}
           onDismiss={() => dismiss(current.id)}
-          action={current.action}
+          // The label as written: the theme would draw it in capitals.
+          action={current.action && { ...current.action, uppercase: false }}
           style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
         >
           {current.textStyle ? (

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { buildAppConfig } from '@/description';
 import { entryForRoute } from '@/navigation/routes';
-import type { AboutScreenConfig } from '@/description/types';
+import type { AboutScreenConfig, AppConfig } from '@/description/types';
 import type { AdPrivacyOptions } from '@/navigation/AppContext';
 import type { UrlLauncher } from '@/platform/urlLauncher';
-import { drawnTextsOf } from '@/testing/drawnText';
-import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
+import { findByDrawnText, getByDrawnText } from '@/testing/drawnText';
+import { fakeNavigator, fakeServices, renderWithApp } from '@/testing/renderWithApp';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AboutScreen } from './AboutScreen';
 
 function aboutScreen() {
@@ -27,6 +31,63 @@ function launcher(canOpen: boolean): UrlLauncher & { opened: string[] } {
   };
 }
 
+describe('About, opened from the frame of a screen', () => {
+  // Through the screen's own frame and the real navigation moves, over a recording navigator.
+  afterEach(() => jest.useRealTimers());
+  const gallery = (config: AppConfig) => config.screens.find((e) => e.kind === 'gallery')!.screen;
+
+  it.each<[string, (config: AppConfig, about: AboutScreenConfig) => ReactElement, string[]]>([
+    [
+      "the app bar's About on a gallery opens About",
+      (config) => (
+        <ScreenFrame screen={gallery(config)}>
+          <Text>Grid</Text>
+        </ScreenFrame>
+      ),
+      ['/about'],
+    ],
+    [
+      "the app bar's About on About itself stays, with no second About page",
+      (_config, about) => <AboutScreen screen={about} launcher={launcher(true)} />,
+      [],
+    ],
+  ])('%s', (_case, page, pushed) => {
+    const { config, about } = aboutScreen();
+    const services = fakeServices({ navigator: fakeNavigator('/') });
+    renderWithApp(page(config, about), { config, services });
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(services.navigator.pushed).toEqual(pushed);
+    expect(services.navigator.replaced).toEqual([]);
+    expect(services.navigator.pops).toBe(0);
+  });
+
+  it("the drawer's entry opens About and closes the drawer", async () => {
+    jest.useFakeTimers();
+    const { config } = aboutScreen();
+    const services = fakeServices({ navigator: fakeNavigator(undefined) });
+    renderWithApp(
+      <ScreenFrame screen={entryForRoute(config, config.initialRoute)!.screen}>
+        <Text>Grid</Text>
+      </ScreenFrame>,
+      { config, services },
+    );
+    const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(drawerOpen()).toBe(true);
+    // The drawer library shows its content to assistive technology once its slide-in has been
+    // measured, which no layout under Jest ever does: the entry is found among hidden elements.
+    fireEvent.press(screen.getByText('About', { includeHiddenElements: true }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(services.navigator.pushed).toEqual(['/about']);
+    expect(drawerOpen()).toBe(false);
+  });
+});
+
 describe('AboutScreen', () => {
   it('shows the versions builder first, the quoted app name and the developer', () => {
     const { config, about } = aboutScreen();
@@ -34,7 +95,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('VERSION 2.0.7 / 2.0.5')).toBeTruthy();
     expect(screen.getByText('"Tessaloom"')).toBeTruthy();
     expect(screen.getByText('Tamrik')).toBeTruthy();
-    expect(drawnTextsOf("DEVELOPER'S PAGE (AD)")).toEqual(["DEVELOPER'S PAGE (AD)"]);
+    expect(getByDrawnText("DEVELOPER'S PAGE (AD)")).toBeOnTheScreen();
   });
 
   it('opens the developer page when the platform can open it', async () => {
@@ -102,7 +163,8 @@ describe('AboutScreen privacy settings', () => {
   it("opens the consent platform's form where it is required", async () => {
     const privacy = adPrivacy(true);
     renderAbout(privacy);
-    fireEvent.press(await screen.findByText('Privacy settings'));
+    // Drawn as written, not in the capitals of the theme's buttons.
+    fireEvent.press(await findByDrawnText('Privacy settings'));
     await waitFor(() => expect(privacy.forms).toBe(1));
   });
 
@@ -111,16 +173,16 @@ describe('AboutScreen privacy settings', () => {
     renderAbout(privacy);
     await waitFor(() => expect(privacy.listenerCount).toBe(1));
     await act(async () => {});
-    expect(screen.queryByText('Privacy settings')).toBeNull();
+    expect(screen.queryByText(/^privacy settings$/i)).toBeNull();
   });
 
   it('shows the entry once gathering consent finds it required, and lets go when it leaves', async () => {
     const privacy = adPrivacy(false);
     const { unmount } = renderAbout(privacy);
     await waitFor(() => expect(privacy.listenerCount).toBe(1));
-    expect(screen.queryByText('Privacy settings')).toBeNull();
+    expect(screen.queryByText(/^privacy settings$/i)).toBeNull();
     act(() => privacy.change(true));
-    expect(await screen.findByText('Privacy settings')).toBeTruthy();
+    expect(await findByDrawnText('Privacy settings')).toBeOnTheScreen();
     unmount();
     expect(privacy.listenerCount).toBe(0);
   });

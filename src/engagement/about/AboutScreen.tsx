@@ -66,6 +66,7 @@ export function AboutScreen({
         {privacyOptionsRequired && (
           <Button
             mode="text"
+            uppercase={false}
             textColor={onSurfaceCss}
             style={styles.privacyButton}
             onPress={() => {

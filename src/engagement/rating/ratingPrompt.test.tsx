@@ -17,7 +17,7 @@ import {
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureBackPress } from '@/testing/backPress';
-import { type FaultyPreferences, faultyPreferences } from '@/testing/fakes';
+import { type FaultyPreferences, faultyPreferences, storageRefusal } from '@/testing/fakes';
 import { renderRatingPrompt } from '@/testing/ratingPromptHarness';
 
 const settings: RatingSettings = {
@@ -364,7 +364,8 @@ describe('stored rating conditions written by others', () => {
 
 describe('the rating prompt and its dialog when things fail', () => {
   // The rating prompt over a preferences store that throws or holds damaged values, and Android's
-  // back button with its dialog up. A store that cannot be used is logged, never reported, and shows nothing; the
+  // back button with its dialog up. Browser storage that is blocked or full is logged, never
+  // reported; any other failure of the store goes to crash reporting. Neither shows anything; the
   // dialog never stays stuck; the saves of later answers still happen.
   const T = 1_700_000_000_000;
 
@@ -395,8 +396,8 @@ describe('the rating prompt and its dialog when things fail', () => {
 
   describe('the rating prompt over a failing store', () => {
     it.each<[string, (preferences: FaultyPreferences) => void]>([
-      ['throws on every read', (p) => (p.readFailure = new Error('storage unavailable'))],
-      ['throws on every write', (p) => (p.writeFailure = new Error('disk full'))],
+      ['is blocked (every read refused)', (p) => (p.readFailure = storageRefusal('blocked'))],
+      ['is full (every write refused)', (p) => (p.writeFailure = storageRefusal('full'))],
     ])(
       'that %s: logged, not reported, nothing shown, the screens unaffected',
       async (_case, breakIt) => {
@@ -413,6 +414,32 @@ describe('the rating prompt and its dialog when things fail', () => {
           expect(screen.getByText('Gallery')).toBeOnTheScreen();
           expect(reported).toEqual([]);
           expect(lines).toEqual([expect.stringMatching(/Preferences unavailable/)]);
+        } finally {
+          setDebugLog(restore);
+        }
+      },
+    );
+
+    it.each<[string, (preferences: FaultyPreferences, fault: Error) => void]>([
+      ['read', (p, fault) => (p.readFailure = fault)],
+      ['write', (p, fault) => (p.writeFailure = fault)],
+    ])(
+      'that fails a %s otherwise (a phone out of space, a broken store): reported, nothing shown',
+      async (_case, breakIt) => {
+        const lines: string[] = [];
+        const restore = setDebugLog((line) => lines.push(line));
+        try {
+          const fault = new Error('Database or disk is full');
+          const preferences = faultyPreferences({ [RATING_KEYS.minimumDate]: 0 });
+          breakIt(preferences, fault);
+          const { reported, redraw } = await startApp(preferences);
+          await frames();
+          redraw('Gallery');
+          await frames();
+          expect(dialogShown()).toBe(false);
+          expect(screen.getByText('Gallery')).toBeOnTheScreen();
+          expect(reported).toEqual([fault]);
+          expect(lines).toEqual([]);
         } finally {
           setDebugLog(restore);
         }
@@ -448,7 +475,7 @@ describe('the rating prompt and its dialog when things fail', () => {
       await frames();
       expect(dialogShown()).toBe(true);
 
-      preferences.writeFailure = new Error('disk full');
+      preferences.writeFailure = storageRefusal('full');
       fireEvent.press(screen.getByText('MAYBE LATER'));
       await waitFor(() => expect(dialogShown()).toBe(false));
       expect(reported).toEqual([]);

@@ -115,8 +115,9 @@ export interface RatingPromptDeps {
   readonly storeReview: StoreReview;
   readonly urlLauncher: UrlLauncher;
   /**
-   * Where failures of the review platform and the app's own go (crash reporting). A store that
-   * cannot be used (browser storage blocked or full) is logged instead: the prompt simply waits.
+   * Where failures of the preferences, of the review platform and the app's own go (crash
+   * reporting). Only browser storage that is blocked or full is logged instead (the preferences
+   * reject it as unavailable): the prompt simply waits.
    */
   readonly reportError: (error: unknown) => void;
 }
