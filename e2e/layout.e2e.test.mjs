@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, screenTitle, waitForHydration } from './browser.mjs';
+import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
@@ -228,6 +228,30 @@ describe('the dashboard at every window size', () => {
         box.y >= card.y && box.y + box.height <= card.y + card.height,
         `"Learn more" spans ${box.y} to ${box.y + box.height}, the card ${card.y} to ${card.y + card.height}`,
       );
+    });
+  }
+});
+
+describe("the app bar's About icon", () => {
+  const app = appForSuite();
+
+  // The platforms' 48 px square round the 24 px glyph: 8 px beside the glyph is still on it.
+  for (const [dx, dy] of [
+    [-20, 0],
+    [20, 0],
+    [0, -20],
+    [0, 20],
+    [-20, -20],
+  ]) {
+    it(`opens About for a tap ${dx}, ${dy} px from the glyph's centre`, async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const box = await appBar(page)
+        .getByRole('link', { name: 'About', exact: true })
+        .boundingBox();
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+      await page.waitForURL(`${url}/about`);
+      await screenTitle(page, 'About').waitFor();
     });
   }
 });
