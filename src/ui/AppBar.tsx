@@ -190,7 +190,16 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   leading: { margin: 0 },
-  title: { flex: 1, marginLeft: 16, color: 'white', fontSize: 20 },
+  // The title takes the room it needs first: what comes after it (the crop view's preview
+  // button) gives way before the title is cut.
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    marginLeft: 16,
+    color: 'white',
+    fontSize: 20,
+  },
   titleAlone: { marginLeft: 12 },
   // The 24 glyph with 8 around it draws a 40 button; the tap area, and the focus ring with it, is
   // the platforms' 48 square. Padding would shrink the pressable inside Paper's fixed-size box,
