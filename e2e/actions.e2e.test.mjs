@@ -65,6 +65,23 @@ async function openPicture48(page, url) {
   await page.waitForFunction(() => document.querySelector('[data-testid="viewer-share"]'));
 }
 
+/**
+ * Waits until the crop view can be used: its picture has loaded and the frame is drawn on it,
+ * with its gestures and keys attached (the frame waits for the area's first layout, which comes
+ * after the picture may have loaded).
+ */
+async function untilFramed(page) {
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="crop-area"] img');
+    const rect = document.querySelector('[data-testid="crop-rect"]');
+    return picture?.naturalWidth > 0 && rect?.getBoundingClientRect().width > 0;
+  });
+  // Gesture handlers are attached by effects, after the frame that drew the rectangle.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** Drags with the mouse in small steps, as a hand would. */
 async function drag(page, from, by) {
   await page.mouse.move(from.x, from.y);
@@ -176,9 +193,7 @@ describe('picture actions in a desktop browser', () => {
     await page.getByText('Crop and download', { exact: true }).waitFor();
     await page.getByLabel('Cancel', { exact: true }).waitFor();
     const picture = page.locator('[data-testid="crop-area"] img');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
 
     // Make the frame smaller from its handle, then move it down and to the right.
     await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -60, y: 0 });
@@ -228,9 +243,7 @@ describe('framing the crop in a browser', () => {
     await openPicture48(page, url);
     await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
     await page.getByText('Crop and download', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
     // Made smaller first, so that it has room to move every way.
     await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -80, y: 0 });
     return page.getByTestId('crop-rect');
@@ -320,9 +333,7 @@ describe('the screen preview over the crop frame in a browser', () => {
   async function openCrop(page) {
     await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
     await page.getByText('Crop and download', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
   }
 
   /** Makes the frame smaller from its handle, drags it, then moves it on with the arrows. */
@@ -433,8 +444,8 @@ function overlap(a, b) {
 describe('the crop view on phones and in small windows', () => {
   const suite = desktopForSuite();
 
-  /** A page of its own at `options`, for `use`; closed after it. */
-  async function inWindow(options, use) {
+  /** A page of its own at `options`, for `test`; closed after it. */
+  async function inWindow(options, test) {
     const context = await suite.browser.newContext({
       deviceScaleFactor: 1,
       serviceWorkers: 'block',
@@ -445,7 +456,7 @@ describe('the crop view on phones and in small windows', () => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     try {
-      await use(page);
+      await test(page);
       assert.deepEqual(errors, [], 'the page threw');
     } finally {
       await context.close();
@@ -458,13 +469,7 @@ describe('the crop view on phones and in small windows', () => {
     if (touch) await action.tap();
     else await action.click();
     await page.getByTestId('crop-button').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
-    // The frame is laid out on the picture.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-rect"]')?.getBoundingClientRect().width > 0,
-    );
+    await untilFramed(page);
   }
 
   it('opens a frame on a phone on its side that can be taken hold of, its corners apart', async () => {

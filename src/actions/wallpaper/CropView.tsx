@@ -171,10 +171,6 @@ const styles = StyleSheet.create({
   },
   handle: {
     backgroundColor: '#ffffff',
-    transform: [
-      { translateX: HANDLE_OFFSET },
-      { translateY: HANDLE_OFFSET },
-      { rotate: '-30deg' },
-    ],
+    transform: [{ translateX: HANDLE_OFFSET }, { translateY: HANDLE_OFFSET }, { rotate: '-30deg' }],
   },
 });

@@ -299,9 +299,7 @@ describe('keyedCrop', () => {
 
   it('stops at the picture edges, moving and widening', () => {
     const atEdge: Rect = { x: 300, y: 0, width: 100, height: 100 / ratio };
-    expect(keyedCrop({ rect: atEdge, frame }, 'ArrowRight', false, ratio, window).rect.x).toBe(
-      300,
-    );
+    expect(keyedCrop({ rect: atEdge, frame }, 'ArrowRight', false, ratio, window).rect.x).toBe(300);
     const full: Rect = { x: 0, y: 0, width: 337.5, height: 600 };
     expect(keyedCrop({ rect: full, frame }, 'ArrowDown', true, ratio, window).rect).toEqual(full);
     expect(keyedCrop({ rect: full, frame }, 'ArrowUp', false, ratio, window).rect.y).toBe(0);
