@@ -1,8 +1,8 @@
 import {
+  CORNER_TOUCH_SIZE,
   CROP_AREA_MARGIN,
   cropRectInPixels,
   keyedCrop,
-  MIN_CROP_SIDE,
   movedCrop,
   OPENING_CROP_SIDE,
   openingCrop,
@@ -267,7 +267,8 @@ describe('resizing the crop rectangle from a corner', () => {
   ])('%s, stops at the smallest size, by its shorter side', (_case, area, ratio) => {
     const open = openingCrop(area, LARGE_PICTURE, ratio);
     const shrunk = resizedCrop(open, 3, -5000, -5000, ratio, open.window);
-    expect(shorterSide(shrunk.rect)).toBeCloseTo(MIN_CROP_SIDE, 9);
+    // Two corners' touch areas, side by side, and no less.
+    expect(shorterSide(shrunk.rect)).toBeCloseTo(2 * CORNER_TOUCH_SIZE, 9);
     expect(shrunk.rect.width / shrunk.rect.height).toBeCloseTo(ratio, 9);
   });
 
