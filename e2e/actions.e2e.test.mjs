@@ -65,6 +65,23 @@ async function openPicture48(page, url) {
   await page.waitForFunction(() => document.querySelector('[data-testid="viewer-share"]'));
 }
 
+/**
+ * Waits until the crop view can be used: its picture has loaded and the frame is drawn on it,
+ * with its gestures and keys attached (the frame waits for the area's first layout, which comes
+ * after the picture may have loaded).
+ */
+async function untilFramed(page) {
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="crop-area"] img');
+    const rect = document.querySelector('[data-testid="crop-rect"]');
+    return picture?.naturalWidth > 0 && rect?.getBoundingClientRect().width > 0;
+  });
+  // Gesture handlers are attached by effects, after the frame that drew the rectangle.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** Drags with the mouse in small steps, as a hand would. */
 async function drag(page, from, by) {
   await page.mouse.move(from.x, from.y);
@@ -176,9 +193,7 @@ describe('picture actions in a desktop browser', () => {
     await page.getByText('Crop and download', { exact: true }).waitFor();
     await page.getByLabel('Cancel', { exact: true }).waitFor();
     const picture = page.locator('[data-testid="crop-area"] img');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
 
     // Make the frame smaller from its handle, then move it down and to the right.
     await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -60, y: 0 });
@@ -228,9 +243,7 @@ describe('framing the crop in a browser', () => {
     await openPicture48(page, url);
     await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
     await page.getByText('Crop and download', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
     // Made smaller first, so that it has room to move every way.
     await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), { x: -80, y: 0 });
     return page.getByTestId('crop-rect');
@@ -320,9 +333,7 @@ describe('the screen preview over the crop frame in a browser', () => {
   async function openCrop(page) {
     await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
     await page.getByText('Crop and download', { exact: true }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="crop-area"] img')?.naturalWidth > 0,
-    );
+    await untilFramed(page);
   }
 
   /** Makes the frame smaller from its handle, drags it, then moves it on with the arrows. */
@@ -411,5 +422,195 @@ describe('the screen preview over the crop frame in a browser', () => {
       const drawn = meanDifference(onScreen, plainShot);
       assert.ok(drawn > 1, `the ${layer} changed the frame on screen by ${drawn} only`);
     }
+  });
+});
+
+/** Phones, held upright and on their side: the screen is the window. */
+const PHONES = {
+  small: { viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } },
+  upright: { viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } },
+  onItsSide: { viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } },
+};
+const TOUCH = { hasTouch: true, isMobile: true };
+const KEYS_HINT = 'Arrow keys move the frame; Shift and arrow keys resize it.';
+
+/** A box's overlap with another, in square pixels. */
+function overlap(a, b) {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return Math.max(0, width) * Math.max(0, height);
+}
+
+describe('the crop view on phones and in small windows', () => {
+  const suite = desktopForSuite();
+
+  /** A page of its own at `options`, for `test`; closed after it. */
+  async function inWindow(options, test) {
+    const context = await suite.browser.newContext({
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+      ...options,
+    });
+    await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      await test(page);
+      assert.deepEqual(errors, [], 'the page threw');
+    } finally {
+      await context.close();
+    }
+  }
+
+  async function openCrop(page, { touch = false } = {}) {
+    await openPicture48(page, suite.url);
+    const action = page.getByTestId('viewer-wallpaper').filter({ visible: true });
+    if (touch) await action.tap();
+    else await action.click();
+    await page.getByTestId('crop-button').waitFor();
+    await untilFramed(page);
+  }
+
+  it('opens a frame on a phone on its side that can be taken hold of, its corners apart', async () => {
+    await inWindow({ ...PHONES.onItsSide, ...TOUCH }, async (page) => {
+      await openCrop(page, { touch: true });
+      const rect = await page.getByTestId('crop-rect').boundingBox();
+      assert.ok(
+        Math.min(rect.width, rect.height) >= 88,
+        `a frame of ${rect.width} × ${rect.height}`,
+      );
+      const corners = [];
+      for (const corner of [0, 1, 2, 3]) {
+        corners.push(await page.getByTestId(`crop-corner-${corner}`).boundingBox());
+      }
+      for (let a = 0; a < 4; a += 1) {
+        for (let b = a + 1; b < 4; b += 1) {
+          assert.equal(overlap(corners[a], corners[b]), 0, `corners ${a} and ${b} overlap`);
+        }
+      }
+      // The lock screen's camera button, in the frame's corner, is not under the handle.
+      const toggle = page.getByRole('button', { name: /^Screen preview: / });
+      // Apart, as a second tap on the same spot at once is a double tap.
+      await toggle.tap({ position: { x: 16, y: 28 } });
+      await page.getByTestId('home-screen-preview').waitFor();
+      await toggle.tap({ position: { x: 64, y: 28 } });
+      await page.getByTestId('lock-screen-preview').waitFor();
+      const camera = await page.getByTestId('preview-camera').boundingBox();
+      const handle = await page.getByTestId('crop-handle').boundingBox();
+      assert.equal(overlap(camera, handle), 0, 'the handle covers the camera button');
+    });
+  });
+
+  it('slides an upright picture under the frame on a phone on its side, to its end', async () => {
+    await inWindow(PHONES.onItsSide, async (page) => {
+      await openCrop(page);
+      // Down far past the window's edge: the frame stops at it, the picture goes on to its end.
+      await drag(page, centre(await page.getByTestId('crop-rect').boundingBox()), { x: 0, y: 90 });
+      await drag(page, centre(await page.getByTestId('crop-rect').boundingBox()), { x: 0, y: 90 });
+      for (let i = 0; i < 80; i += 1) await page.keyboard.press('ArrowDown');
+      const area = await page.getByTestId('crop-area').boundingBox();
+      const rect = await page.getByTestId('crop-rect').boundingBox();
+      const picture = await page.locator('[data-testid="crop-area"] img').boundingBox();
+      assert.ok(rect.y + rect.height <= area.y + area.height, 'the frame stays in the area');
+      assert.ok(picture.height > area.height, 'the picture is drawn larger than the area');
+      assert.ok(
+        Math.abs(picture.y + picture.height - (rect.y + rect.height)) < 1,
+        `the frame ends at ${rect.y + rect.height}, the picture at ${picture.y + picture.height}`,
+      );
+
+      const download = page.waitForEvent('download');
+      await page.getByText('Crop and download', { exact: true }).click();
+      const png = await readFile(await (await download).path());
+      const { width: pictureWidth, height: pictureHeight } = await sharp(PICTURE_48).metadata();
+      const { width, height } = await sharp(png).metadata();
+      assert.equal(width, pictureWidth, 'the frame is as wide as the picture');
+      const bottom = { left: 0, top: pictureHeight - height, width, height };
+      const difference = meanDifference(await rgbOf(png), await rgbOf(PICTURE_48, bottom));
+      assert.ok(difference < 4, `the crop differs from the picture's foot by ${difference}`);
+    });
+  });
+
+  it("gives the title its room before the preview button's label at 320 × 568", async () => {
+    await inWindow({ ...PHONES.small, ...TOUCH }, async (page) => {
+      await openCrop(page, { touch: true });
+      const toggle = page.getByRole('button', { name: /^Screen preview: / });
+      await toggle.tap();
+      await page.getByTestId('home-screen-preview').waitFor();
+      const title = await page
+        .getByRole('heading', { name: 'Image (48)', exact: true })
+        .evaluate((heading) => ({ whole: heading.scrollWidth, shown: heading.clientWidth }));
+      assert.ok(title.whole <= title.shown, `the title shows ${title.shown} px of ${title.whole}`);
+      const button = await toggle.boundingBox();
+      assert.ok(button.x + button.width <= 320, 'the preview button is in the window');
+    });
+  });
+
+  it('shows the keys hint on a touch phone only once a key has been pressed', async () => {
+    await inWindow({ ...PHONES.upright, ...TOUCH }, async (page) => {
+      await openCrop(page, { touch: true });
+      const hint = page.getByText(KEYS_HINT, { exact: true });
+      assert.equal(await hint.count(), 0, 'a hint for keys nobody has');
+      await page.keyboard.press('ArrowUp');
+      await hint.waitFor();
+    });
+  });
+
+  it('keeps the frame and its handle off the keys hint, with the frame at the foot of the picture', async () => {
+    await inWindow(DESKTOP, async (page) => {
+      await openCrop(page);
+      for (let i = 0; i < 100; i += 1) await page.keyboard.press('Shift+ArrowDown');
+      for (let i = 0; i < 100; i += 1) await page.keyboard.press('ArrowDown');
+      for (let i = 0; i < 100; i += 1) await page.keyboard.press('ArrowRight');
+      const hint = await page.getByText(KEYS_HINT, { exact: true }).boundingBox();
+      const handle = await page.getByTestId('crop-handle').boundingBox();
+      const button = await page.getByTestId('crop-button').boundingBox();
+      assert.equal(overlap(hint, handle), 0, 'the handle covers the hint');
+      assert.equal(overlap(hint, button), 0, 'the crop button covers the hint');
+    });
+  });
+
+  // A phone's screen of 2.625 device pixels to the point, where edges fall between pixels.
+  it('dims everything but the frame evenly after a move and a resize, with no seams', async () => {
+    await inWindow({ ...PHONES.upright, deviceScaleFactor: 2.625 }, async (page) => {
+      await openCrop(page);
+      await drag(page, centre(await page.getByTestId('crop-handle').boundingBox()), {
+        x: -37,
+        y: 0,
+      });
+      await drag(page, centre(await page.getByTestId('crop-rect').boundingBox()), { x: 23, y: 41 });
+      // The picture away, the dim lies over the plain white base: it must be one grey.
+      await page.locator('[data-testid="crop-area"] img').evaluate((img) => {
+        img.style.visibility = 'hidden';
+      });
+      const area = await page.getByTestId('crop-area').boundingBox();
+      const rect = await page.getByTestId('crop-rect').boundingBox();
+      const shot = sharp(await page.screenshot({ clip: area })).removeAlpha();
+      const { width, height } = await shot.metadata();
+      const pixels = await shot.raw().toBuffer();
+      // Device pixels; the frame, its border and its handle left out with room to spare.
+      const scale = width / area.width;
+      const keepOut = {
+        left: (rect.x - area.x - 24) * scale,
+        right: (rect.x + rect.width - area.x + 24) * scale,
+        top: (rect.y - area.y - 24) * scale,
+        bottom: (rect.y + rect.height - area.y + 24) * scale,
+      };
+      const greys = new Map();
+      // The last row and column are the area's edge, part of a device pixel.
+      for (let y = 0; y < height - 1; y += 1) {
+        for (let x = 0; x < width - 1; x += 1) {
+          const inside =
+            x >= keepOut.left && x < keepOut.right && y >= keepOut.top && y < keepOut.bottom;
+          if (inside) continue;
+          const grey = pixels[(y * width + x) * 3];
+          greys.set(grey, (greys.get(grey) ?? 0) + 1);
+        }
+      }
+      const [usual] = [...greys.entries()].sort((a, b) => b[1] - a[1])[0];
+      const off = [...greys.entries()].filter(([grey]) => Math.abs(grey - usual) > 3);
+      const count = off.reduce((sum, [, n]) => sum + n, 0);
+      assert.equal(count, 0, `${count} pixels of the dim are not its grey ${usual}: ${off}`);
+    });
   });
 });

@@ -5,7 +5,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite } from './browser.mjs';
+import sharp from 'sharp';
+
+import { appBar, appForSuite } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
@@ -23,8 +25,55 @@ function focusState(page) {
   });
 }
 
+/** How many pixels of the square round `locator` tell a focused one from a plain one. */
+async function ringPixels(page, locator) {
+  const box = await locator.boundingBox();
+  const clip = {
+    x: box.x + box.width / 2 - 28,
+    y: box.y + box.height / 2 - 28,
+    width: 56,
+    height: 56,
+  };
+  await page.evaluate(() => document.activeElement?.blur());
+  const plain = await sharp(await page.screenshot({ clip }))
+    .raw()
+    .toBuffer();
+  const name = await locator.getAttribute('aria-label');
+  // The keyboard's way there, so that the browser draws the focus as a keyboard user's.
+  for (let step = 0; step < 10; step += 1) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate(
+      (wanted) => document.activeElement?.getAttribute('aria-label') === wanted,
+      name,
+    );
+    if (reached) break;
+  }
+  const focused = await sharp(await page.screenshot({ clip }))
+    .raw()
+    .toBuffer();
+  let changed = 0;
+  for (let i = 0; i < plain.length; i += 3) {
+    const difference =
+      Math.abs(plain[i] - focused[i]) +
+      Math.abs(plain[i + 1] - focused[i + 1]) +
+      Math.abs(plain[i + 2] - focused[i + 2]);
+    if (difference > 60) changed += 1;
+  }
+  return changed;
+}
+
 describe('focus rings', () => {
   const app = appForSuite();
+
+  it("draws the app bar's About ring as whole as the menu button's", async () => {
+    const { page } = app;
+    await app.goto('/');
+    const bar = appBar(page);
+    const menu = await ringPixels(page, bar.getByLabel('Open navigation menu', { exact: true }));
+    const about = await ringPixels(page, bar.getByRole('link', { name: 'About', exact: true }));
+    assert.ok(menu > 200, `the menu button's ring changed ${menu} pixels`);
+    assert.ok(about >= 0.75 * menu, `About's ring changed ${about} pixels, the menu's ${menu}`);
+  });
 
   it("starts Tab in the viewer at the app bar's Back", async () => {
     const { page } = app;

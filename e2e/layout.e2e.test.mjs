@@ -4,12 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, screenTitle } from './browser.mjs';
+import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
 const SIZES = [
   [320, 480],
+  [320, 568],
   [375, 667],
   [412, 915],
   [915, 412],
@@ -111,6 +112,146 @@ describe('the viewer in a low wide window', () => {
         arrow.y + arrow.height + 8 <= button.y,
         `Next ends at ${arrow.y + arrow.height}, Zoom starts at ${button.y}`,
       );
+    });
+  }
+});
+
+/** The dashboard's cells as drawn: each one's box, in link order, and which is the ad card. */
+function dashboardCells(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="dashboard-cell"]')].map((cell) => {
+      const { left, top, width, height } = cell.getBoundingClientRect();
+      const ad = cell.querySelector('[data-testid="native-ad-card"]') !== null;
+      return { left, top, width, height, ad };
+    }),
+  );
+}
+
+/** A context of its own, at one window size, with or without the page's scripts. */
+async function windowOf(app, viewport, { javaScriptEnabled = true } = {}) {
+  const context = await app.page
+    .context()
+    .browser()
+    .newContext({ viewport, javaScriptEnabled, serviceWorkers: 'block' });
+  await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+  await context.addInitScript(() => localStorage.setItem('tessaloom.testAds', 'noInterstitials'));
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return { context, page, problems };
+}
+
+describe('the dashboard at every window size', () => {
+  const app = appForSuite();
+
+  // Phones and narrow windows keep the description's two columns; wider ones get a few columns
+  // of larger tiles, centred.
+  for (const [width, height, columns] of [
+    [320, 568, 2],
+    [412, 915, 2],
+    [768, 1024, 2],
+    [915, 412, 3],
+    [1024, 768, 3],
+    [1280, 800, 3],
+    [1920, 1080, 4],
+  ]) {
+    it(`has ${columns} columns at ${width} × ${height}, the same before the script and after`, async () => {
+      const viewport = { width, height };
+      const before = await windowOf(app, viewport, { javaScriptEnabled: false });
+      const after = await windowOf(app, viewport);
+      try {
+        await before.page.goto(app.url + '/');
+        const drawn = await dashboardCells(before.page);
+        await after.page.goto(app.url + '/');
+        await waitForHydration(after.page);
+        await after.page.getByText('Learn more', { exact: true }).waitFor();
+        const hydrated = await dashboardCells(after.page);
+
+        assert.deepEqual(after.problems, [], 'the page reported errors (a hydration mismatch?)');
+        assert.equal(hydrated.length, 6);
+        for (const [index, cell] of hydrated.entries()) {
+          for (const side of ['left', 'top', 'width', 'height']) {
+            assert.ok(
+              Math.abs(cell[side] - drawn[index][side]) < 1,
+              `cell ${index}'s ${side} is ${drawn[index][side]} before the script, ${cell[side]} after`,
+            );
+          }
+        }
+
+        const lefts = [...new Set(hydrated.map((cell) => Math.round(cell.left)))];
+        assert.equal(lefts.length, columns, `columns at ${lefts.join(', ')}`);
+        // In link order, row by row, the ad card fourth.
+        const byPosition = [...hydrated].sort((a, b) => a.top - b.top || a.left - b.left);
+        assert.deepEqual(byPosition, hydrated);
+        assert.deepEqual(
+          hydrated.map((cell) => cell.ad),
+          [false, false, false, true, false, false],
+        );
+        const tile = hydrated[0];
+        const gridLeft = Math.min(...lefts);
+        const gridRight = Math.max(...hydrated.map((cell) => cell.left + cell.width));
+        const pageWidth = await after.page.evaluate(() => document.documentElement.clientWidth);
+        // Centred: as much room on either side (the scroll bar, if any, takes its own).
+        assert.ok(
+          Math.abs(gridLeft - (pageWidth - gridRight)) <= 16,
+          `the grid runs from ${gridLeft} to ${gridRight} in ${pageWidth}`,
+        );
+        if (columns > 2) {
+          assert.ok(tile.width >= 280 && tile.width <= 360, `tiles ${tile.width} px wide`);
+          assert.ok(
+            gridRight - gridLeft >= 0.75 * width,
+            `the grid is ${gridRight - gridLeft} wide`,
+          );
+        } else {
+          assert.ok(Math.abs(tile.width - width / 2) <= 8, `tiles ${tile.width} px wide`);
+        }
+      } finally {
+        await before.context.close();
+        await after.context.close();
+      }
+    });
+  }
+
+  for (const [width, height] of SIZES) {
+    it(`shows the ad card's "Learn more" whole at ${width} × ${height}`, async () => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await app.goto('/');
+      const action = page.getByTestId('native-ad-card').getByText('Learn more', { exact: true });
+      await action.waitFor();
+      const card = await page.getByTestId('native-ad-card').boundingBox();
+      const box = await action.boundingBox();
+      assert.ok(
+        box.y >= card.y && box.y + box.height <= card.y + card.height,
+        `"Learn more" spans ${box.y} to ${box.y + box.height}, the card ${card.y} to ${card.y + card.height}`,
+      );
+    });
+  }
+});
+
+describe("the app bar's About icon", () => {
+  const app = appForSuite();
+
+  // The platforms' 48 px square round the 24 px glyph: 8 px beside the glyph is still on it.
+  for (const [dx, dy] of [
+    [-20, 0],
+    [20, 0],
+    [0, -20],
+    [0, 20],
+    [-20, -20],
+  ]) {
+    it(`opens About for a tap ${dx}, ${dy} px from the glyph's centre`, async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const box = await appBar(page)
+        .getByRole('link', { name: 'About', exact: true })
+        .boundingBox();
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+      await page.waitForURL(`${url}/about`);
+      await screenTitle(page, 'About').waitFor();
     });
   }
 });

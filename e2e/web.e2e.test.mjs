@@ -247,7 +247,7 @@ describe('the app as a web page', () => {
       return complaints;
     }
 
-    it('lays the dashboard out in more than two columns of phone-sized tiles, centred', async () => {
+    it('lays the dashboard out in a few columns of larger tiles, centred', async () => {
       const { page } = app;
       try {
         assert.deepEqual(await gotoWide('/'), [], 'no hydration mismatch');
@@ -262,7 +262,7 @@ describe('the app as a web page', () => {
           .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().toJSON()));
         const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
         assert.ok(firstRow.length > 2, `${firstRow.length} columns`);
-        assert.ok(boxes[0].width < 300, 'tiles keep about the size they have on a phone');
+        assert.ok(boxes[0].width >= 280 && boxes[0].width <= 360, `tiles ${boxes[0].width} wide`);
         const left = Math.min(...boxes.map((box) => box.left));
         const right = Math.max(...boxes.map((box) => box.right));
         assert.ok(Math.abs(left - (WIDE.width - right)) < 2, 'the tiles are centred');

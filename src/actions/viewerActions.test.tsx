@@ -18,6 +18,7 @@ import {
 } from '@/testing/viewerHarness';
 import { captureBackPress } from '@/testing/backPress';
 import { WALLPAPER_CALL_TIMEOUT_MS } from './wallpaper/wallpaperSetCubit';
+import { CROP_AREA_MARGIN } from './wallpaper/cropMath';
 
 const PICTURE_7 = 'downloaded_assets/photogallery_1618597120_804a967f96/file_1619880291279.jpg';
 
@@ -153,8 +154,10 @@ describe('setting a wallpaper on Android', () => {
     drag('crop-move', 0, 5000);
     await settle();
     await pressCrop();
-    // 100 of the view's points narrower: the picture is drawn at 689 / 2340 of its size.
-    const narrower = Math.round(1054 - (100 * 2340) / 689);
+    // 100 of the view's points narrower than the picture's full height in the screen's shape; the
+    // picture is drawn as high as the 689 points of the crop area less its margins.
+    const drawnHeight = 689 - 2 * CROP_AREA_MARGIN;
+    const narrower = Math.round((2340 * 412) / 915 - (100 * 2340) / drawnHeight);
     expect(adapters.imageCrop.crops[0]?.rect).toEqual({
       originX: 13,
       // Dragged down past the picture: it stops at the bottom edge.

@@ -148,8 +148,8 @@ function textStyleOf(style: NativeTextStyle) {
     fontSize: style.fontSize,
     color: cssOf(style.color),
     backgroundColor: style.backgroundColor === null ? undefined : cssOf(style.backgroundColor),
-    // Only to hide: a Text shown as flex in the browser loses its text-align.
-    ...(style.isVisible ? {} : { display: 'none' as const }),
+    // Only to hide: a shown text keeps the display its line limit and alignment draw with.
+    ...(style.isVisible ? null : { display: 'none' as const }),
   };
 }
 
@@ -176,7 +176,7 @@ function TestNativeAd({ controller, cardStyle }: NativeAdContentProps) {
       {cardStyle.showMediaContent && (
         <View style={[styles.media, { backgroundColor: colorToCss(media) }]} />
       )}
-      <Text numberOfLines={3} style={textStyleOf(cardStyle.bodyTextStyle)}>
+      <Text numberOfLines={3} style={[styles.body, textStyleOf(cardStyle.bodyTextStyle)]}>
         A test ad from the web preview&apos;s own network; nothing is requested from an ad server.
       </Text>
       <TestCallToAction style={textStyleOf(cardStyle.callToActionStyle)} />
@@ -193,7 +193,7 @@ function TestCallToAction({ style }: { style: ReturnType<typeof textStyleOf> }) 
       onPress={() =>
         snackBars.post({ message: TEST_AD_ACTION_NOTICE, durationMs: TEST_AD_ACTION_NOTICE_MS })
       }
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.actionBox, pressed && styles.pressed]}
     >
       <Text style={[styles.action, style]}>Learn more</Text>
     </Pressable>
@@ -230,11 +230,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffcc66',
   },
   bannerText: { flex: 1, fontSize: 14, color: '#000000' },
+  // In a small cell (a 320 px phone's) the media gives way first, then the body's lines: the
+  // headline and the call to action always show.
   native: { flex: 1, padding: 6, gap: 4 },
-  nativeHeader: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nativeHeader: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
   nativeBadge: { paddingHorizontal: 4 },
   grow: { flex: 1 },
-  media: { flex: 1, minHeight: 24, borderRadius: 4 },
-  action: { paddingVertical: 6, textAlign: 'center', borderRadius: 4, overflow: 'hidden' },
+  media: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, borderRadius: 4 },
+  body: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
+  action: {
+    flexShrink: 0,
+    paddingVertical: 6,
+    textAlign: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  // The call to action always shows, whatever the cell's height.
+  actionBox: { flexShrink: 0 },
   pressed: { opacity: 0.7 },
 });

@@ -23,6 +23,8 @@ export const APP_BAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
 const ACTION_ICON_SIZE = 24;
+/** The smallest tap area the platforms ask for. */
+const ACTION_TAP_SIZE = 48;
 const MENU_GLYPH = materialIcon(0xe5d2);
 const BACK_GLYPH = materialIcon(0xe5c4);
 const OVERFLOW_GLYPH = materialIcon(0xe5d4);
@@ -158,6 +160,7 @@ function OverflowMenu({
           accessibilityLabel="More options"
           icon={({ size }) => <Icon icon={OVERFLOW_GLYPH} size={size} color={color} />}
           size={ACTION_ICON_SIZE}
+          style={styles.action}
           onPress={open}
         />
       </View>
@@ -187,8 +190,27 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   leading: { margin: 0 },
-  title: { flex: 1, marginLeft: 16, color: 'white', fontSize: 20 },
+  // The title takes the room it needs first: what comes after it (the crop view's preview
+  // button) gives way before the title is cut.
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    marginLeft: 16,
+    color: 'white',
+    fontSize: 20,
+  },
   titleAlone: { marginLeft: 12 },
-  action: { margin: 0, padding: 8 },
+  // The 24 glyph with 8 around it draws a 40 button; the tap area, and the focus ring with it, is
+  // the platforms' 48 square. Padding would shrink the pressable inside Paper's fixed-size box,
+  // and a round clip would take the square's corners from the tap area (the ring and the ripple
+  // stay round).
+  action: {
+    margin: 0,
+    width: ACTION_TAP_SIZE,
+    height: ACTION_TAP_SIZE,
+    borderRadius: 0,
+    overflow: 'visible',
+  },
   menu: { paddingVertical: 8 },
 });

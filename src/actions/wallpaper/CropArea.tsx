@@ -1,6 +1,8 @@
-// The crop component: the picture contained on a base colour, a mask around a crop rectangle of a
-// fixed aspect ratio that can be dragged and resized from its corners without leaving the picture,
-// and a controller whose crop command cuts the rectangle out of the picture at full resolution.
+// The crop component: the picture on a base colour, a mask around a crop rectangle of a fixed
+// aspect ratio that can be dragged and resized from its corners without leaving the picture, and a
+// controller whose crop command cuts the rectangle out of the picture at full resolution. Where
+// the rectangle would open too small, the picture is drawn larger than the area and slides under
+// the rectangle as it moves (cropMath.ts).
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -13,14 +15,15 @@ import Animated, {
 
 import type { ImageCrop } from '@/platform/imageCrop';
 import {
+  CORNER_TOUCH_SIZE,
   cropRectInPixels,
-  initialCropRect,
   isCropKey,
-  keyedCropRect,
-  movedCropRect,
-  pictureFrame,
-  resizedCropRect,
+  keyedCrop,
+  movedCrop,
+  openingCrop,
+  resizedCrop,
   type Corner,
+  type CropState,
   type Rect,
   type Size,
 } from './cropMath';
@@ -44,10 +47,9 @@ export class CropController {
 }
 
 const CORNERS: readonly Corner[] = [0, 1, 2, 3];
-/** The touch area around each corner of the rectangle. */
-export const CORNER_TOUCH_SIZE = 44;
 const MASK_COLOR = 'rgba(0, 0, 0, 0.6)';
 const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+const NO_CROP: CropState = { rect: NO_RECT, frame: NO_RECT };
 const RECT_BORDER = 1;
 
 export interface CropAreaProps {
@@ -79,9 +81,9 @@ export interface CropAreaProps {
 
 function useCornerGesture(
   corner: Corner,
-  rect: SharedValue<Rect>,
-  start: SharedValue<Rect>,
-  frame: SharedValue<Rect>,
+  crop: SharedValue<CropState>,
+  start: SharedValue<CropState>,
+  cropWindow: SharedValue<Rect>,
   aspectRatio: number,
 ) {
   return useMemo(
@@ -90,42 +92,42 @@ function useCornerGesture(
         .withTestId(`crop-corner-${corner}`)
         .minDistance(0)
         .onStart(() => {
-          start.set(rect.get());
+          start.set(crop.get());
         })
         .onUpdate((event) => {
-          rect.set(
-            resizedCropRect(
+          crop.set(
+            resizedCrop(
               start.get(),
               corner,
               event.translationX,
               event.translationY,
               aspectRatio,
-              frame.get(),
+              cropWindow.get(),
             ),
           );
         }),
-    [corner, rect, start, frame, aspectRatio],
+    [corner, crop, start, cropWindow, aspectRatio],
   );
 }
 
 function CornerTarget({
   corner,
-  rect,
+  crop,
   start,
-  frame,
+  cropWindow,
   aspectRatio,
   children,
 }: {
   corner: Corner;
-  rect: SharedValue<Rect>;
-  start: SharedValue<Rect>;
-  frame: SharedValue<Rect>;
+  crop: SharedValue<CropState>;
+  start: SharedValue<CropState>;
+  cropWindow: SharedValue<Rect>;
   aspectRatio: number;
   children: ReactNode;
 }) {
-  const gesture = useCornerGesture(corner, rect, start, frame, aspectRatio);
+  const gesture = useCornerGesture(corner, crop, start, cropWindow, aspectRatio);
   const position = useAnimatedStyle(() => {
-    const r = rect.get();
+    const r = crop.get().rect;
     const right = corner === 1 || corner === 3;
     const bottom = corner === 2 || corner === 3;
     return {
@@ -158,39 +160,41 @@ export function CropArea({
   const [area, setArea] = useState<Size | null>(null);
   const [loadedSize, setLoadedSize] = useState<Size | null>(null);
   const size = pictureSize ?? loadedSize;
-  // The frame changes with the numbers, not with each new size record.
+  // The layout changes with the numbers, not with each new size record.
   const [areaWidth, areaHeight] = [area?.width ?? 0, area?.height ?? 0];
   const [pictureWidth, pictureHeight] = [size?.width ?? 0, size?.height ?? 0];
-  const frame = useMemo(
+  const opening = useMemo(
     () =>
       areaWidth > 0 && areaHeight > 0 && pictureWidth > 0 && pictureHeight > 0
-        ? pictureFrame(
+        ? openingCrop(
             { width: areaWidth, height: areaHeight },
             { width: pictureWidth, height: pictureHeight },
+            aspectRatio,
           )
         : null,
-    [areaWidth, areaHeight, pictureWidth, pictureHeight],
+    [areaWidth, areaHeight, pictureWidth, pictureHeight, aspectRatio],
   );
 
-  const rect = useSharedValue<Rect>(NO_RECT);
-  const start = useSharedValue<Rect>(NO_RECT);
-  const bounds = useSharedValue<Rect>(NO_RECT);
+  const crop = useSharedValue<CropState>(NO_CROP);
+  const start = useSharedValue<CropState>(NO_CROP);
+  const cropWindow = useSharedValue<Rect>(NO_RECT);
 
-  // A new layout (the first one, a rotation) starts again from the largest rectangle.
+  // A new layout (the first one, a rotation) starts again from the opening rectangle.
   useEffect(() => {
-    if (!frame) return;
-    bounds.set(frame);
-    rect.set(initialCropRect(frame, aspectRatio));
-  }, [frame, aspectRatio, bounds, rect]);
+    if (!opening) return;
+    cropWindow.set(opening.window);
+    crop.set({ rect: opening.rect, frame: opening.frame });
+  }, [opening, cropWindow, crop]);
 
   useEffect(
     () =>
       controller.attach(async () => {
-        if (!frame || !size) return;
-        const png = await cropper.cropToPng(sourceUri, cropRectInPixels(rect.get(), frame, size));
+        if (!opening || !size) return;
+        const { rect, frame } = crop.get();
+        const png = await cropper.cropToPng(sourceUri, cropRectInPixels(rect, frame, size));
         await onCropped(png);
       }),
-    [controller, cropper, sourceUri, frame, size, rect, onCropped],
+    [controller, cropper, sourceUri, opening, size, crop, onCropped],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -200,11 +204,11 @@ export function CropArea({
 
   const onKey = useCallback(
     ({ key, shiftKey }: { key: string; shiftKey: boolean }) => {
-      if (!frame || !isCropKey(key)) return false;
-      rect.set(keyedCropRect(rect.get(), key, shiftKey, aspectRatio, frame));
+      if (!opening || !isCropKey(key)) return false;
+      crop.set(keyedCrop(crop.get(), key, shiftKey, aspectRatio, cropWindow.get()));
       return true;
     },
-    [frame, aspectRatio, rect],
+    [opening, aspectRatio, crop, cropWindow],
   );
   useCropKeys(onKey);
 
@@ -216,24 +220,28 @@ export function CropArea({
         .withTestId('crop-move')
         .minDistance(0)
         .onStart(() => {
-          start.set(rect.get());
+          start.set(crop.get());
         })
         .onUpdate((event) => {
-          rect.set(
-            movedCropRect(start.get(), event.translationX, event.translationY, bounds.get()),
+          crop.set(
+            movedCrop(start.get(), event.translationX, event.translationY, cropWindow.get()),
           );
         }),
-    [rect, start, bounds],
+    [crop, start, cropWindow],
   );
 
+  const pictureStyle = useAnimatedStyle(() => {
+    const { frame } = crop.get();
+    return { left: frame.x, top: frame.y, width: frame.width, height: frame.height };
+  });
   const rectStyle = useAnimatedStyle(() => {
-    const r = rect.get();
+    const r = crop.get().rect;
     return { left: r.x, top: r.y, width: r.width, height: r.height };
   });
   const overlayWidth = rectOverlay?.size.width ?? 1;
   const overlayHeight = rectOverlay?.size.height ?? 1;
   const overlayStyle = useAnimatedStyle(() => {
-    const r = rect.get();
+    const r = crop.get().rect;
     // Scaled about its centre onto the rectangle's outer edge (it starts inside the border).
     return {
       transform: [
@@ -243,18 +251,17 @@ export function CropArea({
       ],
     };
   });
-  const maskAbove = useAnimatedStyle(() => ({ height: Math.max(rect.get().y, 0) }));
-  const maskBelow = useAnimatedStyle(() => {
-    const r = rect.get();
-    return { top: r.y + r.height };
-  });
-  const maskLeft = useAnimatedStyle(() => {
-    const r = rect.get();
-    return { top: r.y, height: r.height, width: Math.max(r.x, 0) };
-  });
-  const maskRight = useAnimatedStyle(() => {
-    const r = rect.get();
-    return { top: r.y, height: r.height, left: r.x + r.width };
+  // One frame round the rectangle, as wide as the area, dims everything else: pieces of mask
+  // meeting along the rectangle's edges would leave hairline seams at fractional positions.
+  const maskReach = Math.max(areaWidth, areaHeight);
+  const maskStyle = useAnimatedStyle(() => {
+    const r = crop.get().rect;
+    return {
+      left: r.x - maskReach,
+      top: r.y - maskReach,
+      width: r.width + 2 * maskReach,
+      height: r.height + 2 * maskReach,
+    };
   });
 
   return (
@@ -263,34 +270,30 @@ export function CropArea({
       onLayout={onLayout}
       testID="crop-area"
     >
-      <Image
-        source={{ uri: sourceUri }}
-        contentFit="fill"
-        transition={0}
-        draggable={false}
-        accessibilityLabel={pictureLabel}
-        style={
-          frame
-            ? [
-                styles.picture,
-                { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
-              ]
-            : styles.hidden
-        }
-        onLoad={(event) => {
-          const { width, height } = event.source;
-          if (width > 0 && height > 0) setLoadedSize({ width, height });
-        }}
-        onError={(event) =>
-          onPictureFailed(new Error(`The picture cannot be shown: ${event.error}`))
-        }
-      />
-      {frame && (
+      <Animated.View style={[styles.picture, pictureStyle]}>
+        <Image
+          source={{ uri: sourceUri }}
+          contentFit="fill"
+          transition={0}
+          draggable={false}
+          accessibilityLabel={pictureLabel}
+          style={StyleSheet.absoluteFill}
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            if (width > 0 && height > 0) setLoadedSize({ width, height });
+          }}
+          onError={(event) =>
+            onPictureFailed(new Error(`The picture cannot be shown: ${event.error}`))
+          }
+        />
+      </Animated.View>
+      {opening && (
         <>
-          <Animated.View style={[styles.mask, styles.maskAbove, maskAbove]} />
-          <Animated.View style={[styles.mask, styles.maskBelow, maskBelow]} />
-          <Animated.View style={[styles.mask, styles.maskLeft, maskLeft]} />
-          <Animated.View style={[styles.mask, styles.maskRight, maskRight]} />
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.mask, { borderWidth: maskReach }, maskStyle]}
+            testID="crop-mask"
+          />
           <GestureDetector gesture={move}>
             <Animated.View style={[styles.rect, rectStyle]} testID="crop-rect">
               {rectOverlay && (
@@ -312,9 +315,9 @@ export function CropArea({
             <CornerTarget
               key={corner}
               corner={corner}
-              rect={rect}
+              crop={crop}
               start={start}
-              frame={bounds}
+              cropWindow={cropWindow}
               aspectRatio={aspectRatio}
             >
               {cornerHandle(corner)}
@@ -327,15 +330,11 @@ export function CropArea({
 }
 
 const styles = StyleSheet.create({
-  // Above the strips, so that a handle on the picture's edge shows whole and can be grabbed.
-  area: { flex: 1, zIndex: 1 },
+  // Above the strips, so that a handle on the picture's edge shows whole and can be grabbed; a
+  // picture drawn larger than the area is cut at its edges.
+  area: { flex: 1, zIndex: 1, overflow: 'hidden' },
   picture: { position: 'absolute' },
-  hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
-  mask: { position: 'absolute', backgroundColor: MASK_COLOR },
-  maskAbove: { left: 0, right: 0, top: 0 },
-  maskBelow: { left: 0, right: 0, bottom: 0 },
-  maskLeft: { left: 0 },
-  maskRight: { right: 0 },
+  mask: { position: 'absolute', borderColor: MASK_COLOR },
   rect: { position: 'absolute', borderWidth: RECT_BORDER, borderColor: '#ffffff' },
   rectOverlay: { position: 'absolute', left: 0, top: 0 },
   corner: {

@@ -11,13 +11,18 @@ import type { Corner } from './cropMath';
 import { encodedImageSize } from './imageSize';
 import { ScreenPreview } from './ScreenPreview';
 import { screenPreviewLayout, type ScreenPreviewKind } from './screenPreview';
-import { CROP_KEYS_HINT } from './useCropKeys';
+import { useCropKeysHint } from './useCropKeys';
 
 // "crop" in the font the app ships (the description numbers it 0xE1A3).
 const CROP_GLYPH = materialIcon(0xe3be);
 // "arrows-alt-v", drawn on the resizing corner, turned by −30°.
 const HANDLE_GLYPH = fontAwesomeSolidIcon(0xf338);
 const HANDLE_SIZE = 20;
+/**
+ * The handle stands just outside its corner, over the rectangle's edge rather than over its
+ * picture (and the phone screen previewed on it: the lock screen's camera button sits there).
+ */
+const HANDLE_OFFSET = 4;
 const STRIP_COLOR = colorToCss(0xc8000000); // black at alpha 200 of 255
 const BASE_COLOR = '#ffffff';
 
@@ -72,6 +77,7 @@ export function CropView({
   preview = 'off',
 }: CropViewProps) {
   const aspectRatio = useScreenAspectRatio();
+  const keysHint = useCropKeysHint();
   const [controller] = useState(() => new CropController());
   const [busy, setBusy] = useState(false);
   const source = useMemo(() => cropper.sourceFor(bytes), [cropper, bytes]);
@@ -128,9 +134,9 @@ export function CropView({
         rectOverlay={rectOverlay}
       />
       <View style={styles.bottomStrip}>
-        {CROP_KEYS_HINT !== null && (
+        {keysHint !== null && (
           <Text style={styles.hint} numberOfLines={1}>
-            {CROP_KEYS_HINT}
+            {keysHint}
           </Text>
         )}
       </View>
@@ -154,13 +160,17 @@ const styles = StyleSheet.create({
   topStrip: { height: 16, backgroundColor: STRIP_COLOR },
   bottomStrip: { height: 80, backgroundColor: STRIP_COLOR },
   buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
-  // Above the crop button, on the dark strip.
+  // On the dark strip, in the room above the crop button (the strip is 80 high, the button 48 and
+  // 16 above the bottom).
   hint: {
     color: '#ffffff',
     fontSize: 12,
+    lineHeight: 16,
     textAlign: 'center',
-    paddingTop: 4,
     paddingHorizontal: 8,
   },
-  handle: { backgroundColor: '#ffffff', transform: [{ rotate: '-30deg' }] },
+  handle: {
+    backgroundColor: '#ffffff',
+    transform: [{ translateX: HANDLE_OFFSET }, { translateY: HANDLE_OFFSET }, { rotate: '-30deg' }],
+  },
 });

@@ -174,7 +174,7 @@ function LockScreen({ layout, now }: { layout: LockScreenLayout; now: Date }) {
           <View style={styles.shortcut}>
             <Glyph icon={FLASHLIGHT_GLYPH} size={24} />
           </View>
-          <View style={styles.shortcut}>
+          <View style={styles.shortcut} testID="preview-camera">
             <Glyph icon={CAMERA_GLYPH} size={24} />
           </View>
         </View>

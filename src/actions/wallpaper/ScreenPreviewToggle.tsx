@@ -12,6 +12,8 @@ const GLYPHS = {
   lock: materialIcon(0xe897), // lock
 } as const;
 
+const ICON_SIZE = 20;
+
 /** What the button reads while no preview is on. */
 const OFF_TEXT = 'Preview';
 
@@ -42,7 +44,7 @@ export function ScreenPreviewToggle({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="screen-preview-toggle"
     >
-      <Icon icon={GLYPHS[kind]} size={20} color={color} />
+      <Icon icon={GLYPHS[kind]} size={ICON_SIZE} color={color} />
       <Text numberOfLines={1} style={[textStyle, styles.text, { color }]}>
         {kind === 'off' ? OFF_TEXT : SCREEN_PREVIEW_NAMES[kind]}
       </Text>
@@ -52,6 +54,8 @@ export function ScreenPreviewToggle({
 
 const styles = StyleSheet.create({
   // The bar's height, so the whole of it answers a tap; clear of the cancel button on the left.
+  // In a narrow bar it gives up its label's room before the picture's title is cut, down to its
+  // icon alone.
   button: {
     height: APP_BAR_HEIGHT,
     marginLeft: 8,
@@ -59,7 +63,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    flexShrink: 100,
+    minWidth: ICON_SIZE + 2 * 12,
   },
   pressed: { opacity: 0.6 },
-  text: { textTransform: 'none' },
+  text: { textTransform: 'none', flexShrink: 1, minWidth: 0 },
 });

@@ -2,4 +2,6 @@
 export function useCropKeys(_onKey: (event: { key: string; shiftKey: boolean }) => boolean): void {}
 
 /** The line that tells how to frame the crop from the keyboard; none on a phone. */
-export const CROP_KEYS_HINT: string | null = null;
+export function useCropKeysHint(): string | null {
+  return null;
+}

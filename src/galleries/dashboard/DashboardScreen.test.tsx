@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buildAppConfig } from '@/description';
 import { entryForRoute } from '@/navigation/routes';
@@ -20,7 +20,7 @@ function dashboardOf(config: AppConfig): DashboardScreenConfig {
 function gridRows(): string[][] {
   const rows = new Map<string, { left: number; name: string }[]>();
   for (const cell of screen.getAllByTestId('dashboard-cell')) {
-    const { top, left } = cell.props.style as { top: string; left: string };
+    const { top, left } = StyleSheet.flatten(cell.props.style) as { top: string; left: string };
     const tile = within(cell).queryByRole('button');
     const name = tile ? String(tile.props.accessibilityLabel) : 'native card';
     rows.set(top, [...(rows.get(top) ?? []), { left: parseFloat(left), name }]);

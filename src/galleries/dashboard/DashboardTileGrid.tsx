@@ -1,18 +1,23 @@
 // The dashboard's tile grid: a staggered grid of `gridColumns` columns, no spacing, each cell the
 // size of its item's span. It keeps its own copy of the resolved items so that a native ad card
-// whose ad failed can be taken out without touching the list the description caches.
+// whose ad failed can be taken out without touching the list the description caches. Phones lay
+// the cells out in their styles; the browser lays them out for every window width from the
+// page's own style sheet (tileGridLayout.ts).
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { DashboardItem, GalleryTileItem, NativeAdCardItem } from '@/description/types';
 import type { AppTheme } from '@/theme';
+import { PageStyleSheet } from '@/ui/layout/PageStyleSheet';
 import { GalleryTile } from './GalleryTile';
 import { NativeAdCell } from './NativeAdCell';
-import { placeStaggered, type Placement } from './staggeredPlacement';
+import { placeStaggered } from './staggeredPlacement';
+import { cellBox, tileGridCss, tileGridScope, tileGridSteps } from './tileGridLayout';
 
 export interface DashboardTileGridProps {
   /** The dashboard's resolved items, in link order. */
   items: readonly DashboardItem[];
+  /** The description's columns; wider browser windows get more. */
   columns: number;
   theme: AppTheme;
   onOpenTile: (item: GalleryTileItem) => void;
@@ -24,22 +29,11 @@ interface Cell {
   readonly item: DashboardItem;
 }
 
-function percent(part: number, whole: number): DimensionValue {
-  return `${(part / whole) * 100}%`;
-}
+const BY_STYLE_SHEET = Platform.OS === 'web';
 
-/**
- * Cell positions as fractions of the grid, which keeps its shape through its aspect ratio: the
- * layout needs no measured width, so the server-rendered page already has the tiles in place.
- */
-function cellStyle(placement: Placement, columns: number, rowCount: number): ViewStyle {
-  return {
-    position: 'absolute',
-    left: percent(placement.column, columns),
-    width: percent(placement.columns, columns),
-    top: percent(placement.row, rowCount),
-    height: percent(placement.rows, rowCount),
-  };
+/** react-native-web writes `dataSet` as data-* attributes; React Native's types do not name it. */
+function marked(key: string, value: string): ViewProps {
+  return { dataSet: { [key]: value } } as ViewProps;
 }
 
 export const DashboardTileGrid = memo(function DashboardTileGrid({
@@ -51,27 +45,34 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
   const [cells, setCells] = useState<readonly Cell[]>(() =>
     items.map((item, index) => ({ key: String(index), item })),
   );
-  const layout = useMemo(
-    () =>
-      placeStaggered(
-        cells.map((cell) => cell.item.cellSpan),
-        columns,
-      ),
-    [cells, columns],
-  );
+  const spans = useMemo(() => cells.map((cell) => cell.item.cellSpan), [cells]);
+  const layout = useMemo(() => placeStaggered(spans, columns), [spans, columns]);
+  const sheet = useMemo(() => {
+    if (!BY_STYLE_SHEET) return null;
+    const scope = tileGridScope(spans);
+    return { scope, css: tileGridCss(scope, spans, tileGridSteps(columns)) };
+  }, [spans, columns]);
   const removeCell = useCallback(
     (key: string) => setCells((current) => current.filter((cell) => cell.key !== key)),
     [],
   );
 
   if (layout.rowCount <= 0) return null;
+  const gridStyle: ViewStyle | undefined = sheet
+    ? undefined
+    : { aspectRatio: columns / layout.rowCount };
   return (
-    <View style={[styles.grid, { aspectRatio: columns / layout.rowCount }]}>
+    <View style={[styles.grid, gridStyle]} {...(sheet && marked('tileGrid', sheet.scope))}>
+      {sheet && <PageStyleSheet css={sheet.css} />}
       {cells.map((cell, index) => (
         <View
           key={cell.key}
           testID="dashboard-cell"
-          style={cellStyle(layout.placements[index]!, columns, layout.rowCount)}
+          style={[
+            styles.cell,
+            !sheet && cellBox(layout.placements[index]!, columns, layout.rowCount),
+          ]}
+          {...(sheet && marked('tileCell', String(index)))}
         >
           {cell.item.kind === 'galleryTile' ? (
             <GalleryTile item={cell.item} theme={theme} onOpen={onOpenTile} />
@@ -98,4 +99,8 @@ function NativeCardSlot({
   return <NativeAdCell item={item} onFailed={onFailed} />;
 }
 
-const styles = StyleSheet.create({ grid: { width: '100%' } });
+const styles = StyleSheet.create({
+  // Centred where the window is wider than the grid's greatest width.
+  grid: { width: '100%', alignSelf: 'center' },
+  cell: { position: 'absolute' },
+});
