@@ -143,7 +143,7 @@ describe('the web build after one visit, offline', () => {
     // Not seen before: the thumbnail, and the line that says why.
     await app.goto(`${GALLERY_3}/2`);
     assert.equal(await shownPicture(page, 2), 'thumbnail');
-    await page.getByTestId('picture-2').getByText(OFFLINE_NOTICE).waitFor();
+    await page.getByTestId('offline-notice-2').getByText(OFFLINE_NOTICE).waitFor();
     assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 1, 'said for the page on screen');
 
     // Back online, the picture on screen comes by itself.
