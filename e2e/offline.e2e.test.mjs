@@ -233,6 +233,87 @@ describe('thumbnails that failed offline', () => {
   });
 });
 
+describe('a network that answers nothing while the browser says online', () => {
+  /** A full picture of a gallery (not a thumbnail, not a cover). */
+  const isFullPicture = (url) =>
+    /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.[0-9a-f]{32}\.jpg$/.test(url.pathname);
+  const isThumbnail = (url) =>
+    /\/downloaded_assets\/.*\.(thumb|grid)\.[0-9a-f]{32}\.webp$/.test(url.pathname);
+
+  /** Every request of `matches` fails as it does without a network, and so does any probe. */
+  async function cutOff(context, matches) {
+    const fail = (route) => route.abort('internetdisconnected');
+    const isProbe = (url) => !matches(url);
+    const probe = (route) =>
+      route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.fallback();
+    await context.route(matches, fail);
+    await context.route(isProbe, probe);
+    return async () => {
+      await context.unroute(matches, fail);
+      await context.unroute(isProbe, probe);
+    };
+  }
+
+  it('shows the thumbnail with the notice, and the full picture once the network answers again', async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      const reconnect = await cutOff(context, isFullPicture);
+      await app.goto(`${GALLERY_3}/2`);
+      assert.equal(await page.evaluate(() => navigator.onLine), true);
+      await page.getByTestId('offline-notice-2').getByText(OFFLINE_NOTICE).waitFor();
+      assert.equal(await shownPicture(page, 2), 'thumbnail');
+
+      // No online event comes: the app finds the network back by itself.
+      await reconnect();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="picture-2"] img[alt]:not([alt=""])')].some(
+            (img) => !img.src.includes('.thumb.') && img.complete && img.naturalWidth > 0,
+          ),
+        null,
+        { timeout: 15_000 },
+      );
+      assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("draws a grid's failed thumbnails once the network answers again", async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      const reconnect = await cutOff(context, isThumbnail);
+      await app.goto(GALLERY_3);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-label$="could not be shown"]').length === 15,
+      );
+      await reconnect();
+      await untilGridDrawn(page);
+      assert.deepEqual(await gridState(page), { tiles: 15, drawn: 15, failed: 0 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the broken-picture glyph, not the notice, for a picture the server answers with an error', async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      await context.route(isFullPicture, (route) => route.fulfill({ status: 404, body: '' }));
+      await app.goto(`${GALLERY_3}/2`);
+      // The glyph carries the picture's title; no picture is drawn in its place.
+      await page.getByTestId('picture-2').getByLabel('Image (46)', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('picture-2').locator('img').count(), 0);
+      assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('saving every picture for offline use', () => {
   it('reports its progress, then every picture opens offline; a second run has nothing to fetch', async () => {
     const app = await openApp({ serviceWorkers: 'allow' });
