@@ -383,6 +383,97 @@ describe('saving every picture for offline use', () => {
       await app.close();
     }
   });
+
+  it('is offered only once a worker controls the page, which can serve the pictures later', async () => {
+    const blocked = await openApp();
+    try {
+      await blocked.goto('/about');
+      await screenTitle(blocked.page, 'About').waitFor();
+      await blocked.page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+      assert.equal(await blocked.page.getByTestId('save-for-offline').count(), 0);
+    } finally {
+      await blocked.close();
+    }
+
+    // A first visit: the entry comes when the worker takes the page over, without a reload.
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      await app.goto('/about');
+      assert.equal(await app.page.getByTestId('save-for-offline').count(), 0);
+      await untilWorkerControls(app.page);
+      await app.page.getByRole('button', { name: 'Save every picture for offline use' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lays the run out as one centred block that keeps its height', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context } = app;
+      await app.goto('/about');
+      await untilWorkerControls(page);
+      await page.reload();
+      await waitForHydration(page);
+      const save = page.getByRole('button', { name: 'Save every picture for offline use' });
+      await page.getByText(/^Needs \d+ pictures/).waitFor();
+
+      /** Where the About screen's pieces are, by their boxes. */
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (element) => element && element.getBoundingClientRect().toJSON();
+          const entry = document.querySelector('[data-testid="save-for-offline"]');
+          const developer = [...document.querySelectorAll('button')].find(
+            (button) => button.textContent === "DEVELOPER'S PAGE (AD)",
+          );
+          const lines = [...entry.querySelectorAll('div[dir="auto"]')].filter(
+            (line) => !line.closest('button'),
+          );
+          return {
+            developer: box(developer),
+            entry: box(entry),
+            bar: box(entry.querySelector('[role="progressbar"]')),
+            progress: box(lines.find((line) => / of \d+ pictures, /.test(line.textContent))),
+            cancel: box(
+              [...entry.querySelectorAll('button')].find((b) => b.textContent === 'Cancel'),
+            ),
+          };
+        });
+      const ready = await layout();
+
+      // The first pictures come; the rest are held, so that the run stays on screen.
+      let fetched = 0;
+      const held = [];
+      await context.route(/\/downloaded_assets\/.*\.jpg$/, (route) => {
+        fetched += 1;
+        if (fetched <= 16) void route.continue();
+        else held.push(route);
+      });
+      await save.click();
+      await page.getByText(/^16 of \d+ pictures, /).waitFor();
+      const saving = await layout();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText(/^Stopped: 16 of \d+ pictures saved/).waitFor();
+      const stopped = await layout();
+      await Promise.all(held.map((route) => route.abort().catch(() => {})));
+
+      for (const [name, then] of [
+        ['saving', saving],
+        ['stopped', stopped],
+      ]) {
+        assert.equal(then.developer.y, ready.developer.y, `the developer's page button, ${name}`);
+        assert.equal(then.entry.height, ready.entry.height, `the block's height, ${name}`);
+      }
+      const middle = (box) => box.x + box.width / 2;
+      assert.ok(Math.abs(middle(saving.bar) - middle(saving.entry)) <= 1, 'the bar is centred');
+      const barToText = saving.progress.y - (saving.bar.y + saving.bar.height);
+      assert.ok(barToText >= 4 && barToText <= 16, `${barToText} px from the bar to its line`);
+      const textToCancel = saving.cancel.y - (saving.progress.y + saving.progress.height);
+      assert.ok(textToCancel >= 8, `Cancel ${textToCancel} px below the line`);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('a new build', () => {
