@@ -103,9 +103,9 @@ describe('the web build after one visit, offline', () => {
     app = await openApp({ serviceWorkers: 'allow' });
   });
   after(async () => {
-    await app.context.setOffline(false);
-    assert.deepEqual(app.errors, [], 'the page threw');
+    // Closed first: a failed check must not leave the browser and server running.
     await app.close();
+    assert.deepEqual(app.errors, [], 'the page threw');
   });
 
   it('opens every kind of page again, shows what it has, and says what it has not', async () => {
@@ -199,6 +199,27 @@ describe('the web build after one visit, offline', () => {
     await first.first().click();
     await page.waitForURL(url + GALLERY_3);
     await untilGridDrawn(page);
+    await context.setOffline(false);
+  });
+
+  it('answers an address it has no page for with the not-found page, as the server does', async () => {
+    const { page, context, url } = app;
+    await app.goto('/');
+    await untilWorkerControls(page);
+    await context.setOffline(true);
+    for (const path of ['/no-such-screen', '/no/such/page']) {
+      const answer = await page.goto(url + path);
+      assert.equal(answer.status(), 404, path);
+      await waitForHydration(page);
+      await screenTitle(page, 'Page not found').waitFor();
+      await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
+      assert.equal(page.url(), url + path);
+    }
+    // A page the worker keeps, as a static host also names it.
+    const answer = await page.goto(url + '/about/');
+    assert.equal(answer.status(), 200);
+    await waitForHydration(page);
+    await screenTitle(page, 'About').waitFor();
     await context.setOffline(false);
   });
 });
@@ -577,6 +598,7 @@ describe('the install files', () => {
     assert.ok(sizes.includes(192) && sizes.includes(512));
     const favicon = await fetch(served.url + '/favicon.ico');
     assert.equal(favicon.status, 200);
+    assert.equal(favicon.headers.get('content-type'), 'image/x-icon');
     assert.deepEqual([...new Uint8Array(await favicon.arrayBuffer()).slice(0, 4)], [0, 0, 1, 0]);
   });
 });
