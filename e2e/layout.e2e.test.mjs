@@ -2,7 +2,7 @@
 // large monitor, upright and on its side, a click at the middle of each visible button or link
 // lands on that control and not on another one drawn over it.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
 
@@ -252,6 +252,78 @@ describe("the app bar's About icon", () => {
       await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
       await page.waitForURL(`${url}/about`);
       await screenTitle(page, 'About').waitFor();
+    });
+  }
+});
+
+describe('the offline notice of a picture never seen', () => {
+  const app = appForSuite();
+  const NOTICE = 'Offline: the full picture loads when the connection returns.';
+  const isFullPicture = (url) =>
+    /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.[0-9a-f]{32}\.jpg$/.test(url.pathname);
+  before(async () => {
+    // No network for the full pictures, nor for the app's probe of it.
+    await app.context.route(isFullPicture, (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => !isFullPicture(url),
+      (route) =>
+        route.request().method() === 'HEAD'
+          ? route.abort('internetdisconnected')
+          : route.fallback(),
+    );
+  });
+
+  for (const [width, height] of SIZES) {
+    it(`lies clear of every control and shows whole at ${width} × ${height}`, async () => {
+      const { page } = app;
+      await page.setViewportSize({ width, height });
+      await app.goto(`${GALLERY_3}/2`);
+      await page.getByTestId('viewer-zoom').waitFor();
+      await page.getByText(NOTICE).waitFor();
+      // The viewer draws its buttons a frame after the picture; entrance animations settle.
+      await page.waitForTimeout(500);
+      const problems = await page.evaluate((text) => {
+        const notice = [...document.querySelectorAll('[role="status"]')].find(
+          (element) => element.textContent === text,
+        );
+        const box = notice.getBoundingClientRect();
+        const found = [];
+        if (notice.scrollWidth > notice.clientWidth || notice.scrollHeight > notice.clientHeight) {
+          found.push('its text overflows it');
+        }
+        const inside = (clip) =>
+          box.left >= clip.left &&
+          box.right <= clip.right &&
+          box.top >= clip.top &&
+          box.bottom <= clip.bottom;
+        if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) {
+          found.push('it runs out of the window');
+        }
+        for (let parent = notice.parentElement; parent; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflow === 'visible') continue;
+          if (!inside(parent.getBoundingClientRect())) found.push('it is cut off by its page');
+        }
+        const controls = document.querySelectorAll(
+          'button, a[href], input, [role="button"], [role="link"]',
+        );
+        for (const control of controls) {
+          if (control.closest('[inert], [aria-hidden="true"]')) continue;
+          if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+            continue;
+          const other = control.getBoundingClientRect();
+          if (other.width < 1 || other.height < 1) continue;
+          const apart =
+            other.right <= box.left ||
+            other.left >= box.right ||
+            other.bottom <= box.top ||
+            other.top >= box.bottom;
+          if (!apart) {
+            found.push(`it lies on ${control.getAttribute('aria-label') ?? control.textContent}`);
+          }
+        }
+        return found;
+      }, NOTICE);
+      assert.deepEqual(problems, []);
     });
   }
 });

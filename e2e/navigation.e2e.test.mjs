@@ -1,8 +1,21 @@
 // A person moving around the app in a phone-sized browser window.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { appBar, appForSuite, screenTitle, waitForHydration } from './browser.mjs';
+import sirv from 'sirv';
+
+import {
+  appBar,
+  appForSuite,
+  launchChromium,
+  PHONE,
+  screenTitle,
+  waitForHydration,
+} from './browser.mjs';
 
 const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
 
@@ -110,4 +123,87 @@ describe('moving between screens', () => {
     const script = /data-start="([^" ]+)/.exec(html)[1];
     assert.equal((await fetch(url + script)).status, 200);
   });
+});
+
+describe('an unknown address on a static host', () => {
+  const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+  const notFoundPage = () => readFileSync(join(DIST, '404.html'));
+
+  it('is the not-found page the build writes as 404.html', () => {
+    const page = notFoundPage().toString();
+    assert.equal(page, readFileSync(join(DIST, '+not-found.html'), 'utf8'));
+    assert.match(page, /This page does not exist\./);
+    assert.doesNotMatch(page, /data-page=/, 'no page of its own to hydrate');
+  });
+
+  // Hosts as they are commonly set up: one answers every unknown path with the first page (a
+  // single-page app's fallback), the other with 404.html.
+  const HOSTS = [
+    ['the first page', 200, { single: true }],
+    [
+      '404.html',
+      404,
+      {
+        onNoMatch: (_req, res) => {
+          res.writeHead(404, { 'Content-Type': 'text/html;charset=utf-8' }).end(notFoundPage());
+        },
+      },
+    ],
+  ];
+  for (const [fallback, status, options] of HOSTS) {
+    describe(`answered with ${fallback}`, () => {
+      let host;
+      let browser;
+      let page;
+      const errors = [];
+      before(async () => {
+        const files = sirv(DIST, { dev: true, extensions: ['html'], ...options });
+        const server = createServer((req, res) => files(req, res));
+        await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+        host = { server, url: `http://127.0.0.1:${server.address().port}` };
+        browser = await launchChromium();
+        const context = await browser.newContext(PHONE);
+        await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
+        page = await context.newPage();
+        page.on('pageerror', (error) => errors.push(error));
+      });
+      after(async () => {
+        await browser.close();
+        await new Promise((resolve) => host.server.close(resolve));
+        assert.deepEqual(errors, [], 'the page threw');
+      });
+
+      for (const path of ['/no-such-screen', '/no/such/page', '/about/more']) {
+        it(`says ${path} does not exist, keeps the address and links to the dashboard`, async () => {
+          const answer = await page.goto(host.url + path);
+          assert.equal(answer.status(), status);
+          await screenTitle(page, 'Page not found').waitFor();
+          await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
+          assert.equal(await screenTitle(page, 'Dashboard').count(), 0);
+          assert.match(await page.title(), /^Page not found/);
+          assert.equal(new URL(page.url()).pathname, path);
+          await page
+            .getByRole('link', { name: 'Go to the dashboard' })
+            .filter({ visible: true })
+            .click();
+          await page.waitForURL(host.url + '/');
+          await screenTitle(page, 'Dashboard').waitFor();
+        });
+      }
+
+      for (const [path, title] of [
+        ['/', 'Dashboard'],
+        ['/about', 'About'],
+        ['/about/', 'About'],
+        [GALLERY_2, 'Gallery 2'],
+      ]) {
+        it(`shows ${title} at ${path}`, async () => {
+          await page.goto(host.url + path);
+          await waitForHydration(page);
+          await screenTitle(page, title).waitFor();
+          assert.equal(new URL(page.url()).pathname, path);
+        });
+      }
+    });
+  }
 });

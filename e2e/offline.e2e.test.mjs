@@ -103,9 +103,9 @@ describe('the web build after one visit, offline', () => {
     app = await openApp({ serviceWorkers: 'allow' });
   });
   after(async () => {
-    await app.context.setOffline(false);
-    assert.deepEqual(app.errors, [], 'the page threw');
+    // Closed first: a failed check must not leave the browser and server running.
     await app.close();
+    assert.deepEqual(app.errors, [], 'the page threw');
   });
 
   it('opens every kind of page again, shows what it has, and says what it has not', async () => {
@@ -143,7 +143,7 @@ describe('the web build after one visit, offline', () => {
     // Not seen before: the thumbnail, and the line that says why.
     await app.goto(`${GALLERY_3}/2`);
     assert.equal(await shownPicture(page, 2), 'thumbnail');
-    await page.getByTestId('picture-2').getByText(OFFLINE_NOTICE).waitFor();
+    await page.getByTestId('offline-notice-2').getByText(OFFLINE_NOTICE).waitFor();
     assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 1, 'said for the page on screen');
 
     // Back online, the picture on screen comes by itself.
@@ -201,6 +201,27 @@ describe('the web build after one visit, offline', () => {
     await untilGridDrawn(page);
     await context.setOffline(false);
   });
+
+  it('answers an address it has no page for with the not-found page, as the server does', async () => {
+    const { page, context, url } = app;
+    await app.goto('/');
+    await untilWorkerControls(page);
+    await context.setOffline(true);
+    for (const path of ['/no-such-screen', '/no/such/page']) {
+      const answer = await page.goto(url + path);
+      assert.equal(answer.status(), 404, path);
+      await waitForHydration(page);
+      await screenTitle(page, 'Page not found').waitFor();
+      await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
+      assert.equal(page.url(), url + path);
+    }
+    // A page the worker keeps, as a static host also names it.
+    const answer = await page.goto(url + '/about/');
+    assert.equal(answer.status(), 200);
+    await waitForHydration(page);
+    await screenTitle(page, 'About').waitFor();
+    await context.setOffline(false);
+  });
 });
 
 describe('thumbnails that failed offline', () => {
@@ -227,6 +248,87 @@ describe('thumbnails that failed offline', () => {
       await untilGridDrawn(page);
       assert.deepEqual(await gridState(page), { tiles: 15, drawn: 15, failed: 0 });
       assert.equal(page.url(), url + GALLERY_3);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a network that answers nothing while the browser says online', () => {
+  /** A full picture of a gallery (not a thumbnail, not a cover). */
+  const isFullPicture = (url) =>
+    /\/downloaded_assets\/photogallery_[^/]+\/file_\d+\.[0-9a-f]{32}\.jpg$/.test(url.pathname);
+  const isThumbnail = (url) =>
+    /\/downloaded_assets\/.*\.(thumb|grid)\.[0-9a-f]{32}\.webp$/.test(url.pathname);
+
+  /** Every request of `matches` fails as it does without a network, and so does any probe. */
+  async function cutOff(context, matches) {
+    const fail = (route) => route.abort('internetdisconnected');
+    const isProbe = (url) => !matches(url);
+    const probe = (route) =>
+      route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.fallback();
+    await context.route(matches, fail);
+    await context.route(isProbe, probe);
+    return async () => {
+      await context.unroute(matches, fail);
+      await context.unroute(isProbe, probe);
+    };
+  }
+
+  it('shows the thumbnail with the notice, and the full picture once the network answers again', async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      const reconnect = await cutOff(context, isFullPicture);
+      await app.goto(`${GALLERY_3}/2`);
+      assert.equal(await page.evaluate(() => navigator.onLine), true);
+      await page.getByTestId('offline-notice-2').getByText(OFFLINE_NOTICE).waitFor();
+      assert.equal(await shownPicture(page, 2), 'thumbnail');
+
+      // No online event comes: the app finds the network back by itself.
+      await reconnect();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="picture-2"] img[alt]:not([alt=""])')].some(
+            (img) => !img.src.includes('.thumb.') && img.complete && img.naturalWidth > 0,
+          ),
+        null,
+        { timeout: 15_000 },
+      );
+      assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("draws a grid's failed thumbnails once the network answers again", async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      const reconnect = await cutOff(context, isThumbnail);
+      await app.goto(GALLERY_3);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-label$="could not be shown"]').length === 15,
+      );
+      await reconnect();
+      await untilGridDrawn(page);
+      assert.deepEqual(await gridState(page), { tiles: 15, drawn: 15, failed: 0 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the broken-picture glyph, not the notice, for a picture the server answers with an error', async () => {
+    const app = await openApp();
+    try {
+      const { page, context } = app;
+      await context.route(isFullPicture, (route) => route.fulfill({ status: 404, body: '' }));
+      await app.goto(`${GALLERY_3}/2`);
+      // The glyph carries the picture's title; no picture is drawn in its place.
+      await page.getByTestId('picture-2').getByLabel('Image (46)', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('picture-2').locator('img').count(), 0);
+      assert.equal(await page.getByText(OFFLINE_NOTICE).count(), 0);
     } finally {
       await app.close();
     }
@@ -298,6 +400,97 @@ describe('saving every picture for offline use', () => {
       await app.goto('/about');
       await page.getByText('Every picture is saved for offline use.').waitFor();
       await context.setOffline(false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('is offered only once a worker controls the page, which can serve the pictures later', async () => {
+    const blocked = await openApp();
+    try {
+      await blocked.goto('/about');
+      await screenTitle(blocked.page, 'About').waitFor();
+      await blocked.page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+      assert.equal(await blocked.page.getByTestId('save-for-offline').count(), 0);
+    } finally {
+      await blocked.close();
+    }
+
+    // A first visit: the entry comes when the worker takes the page over, without a reload.
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      await app.goto('/about');
+      assert.equal(await app.page.getByTestId('save-for-offline').count(), 0);
+      await untilWorkerControls(app.page);
+      await app.page.getByRole('button', { name: 'Save every picture for offline use' }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lays the run out as one centred block that keeps its height', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context } = app;
+      await app.goto('/about');
+      await untilWorkerControls(page);
+      await page.reload();
+      await waitForHydration(page);
+      const save = page.getByRole('button', { name: 'Save every picture for offline use' });
+      await page.getByText(/^Needs \d+ pictures/).waitFor();
+
+      /** Where the About screen's pieces are, by their boxes. */
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (element) => element && element.getBoundingClientRect().toJSON();
+          const entry = document.querySelector('[data-testid="save-for-offline"]');
+          const developer = [...document.querySelectorAll('button')].find(
+            (button) => button.textContent === "DEVELOPER'S PAGE (AD)",
+          );
+          const lines = [...entry.querySelectorAll('div[dir="auto"]')].filter(
+            (line) => !line.closest('button'),
+          );
+          return {
+            developer: box(developer),
+            entry: box(entry),
+            bar: box(entry.querySelector('[role="progressbar"]')),
+            progress: box(lines.find((line) => / of \d+ pictures, /.test(line.textContent))),
+            cancel: box(
+              [...entry.querySelectorAll('button')].find((b) => b.textContent === 'Cancel'),
+            ),
+          };
+        });
+      const ready = await layout();
+
+      // The first pictures come; the rest are held, so that the run stays on screen.
+      let fetched = 0;
+      const held = [];
+      await context.route(/\/downloaded_assets\/.*\.jpg$/, (route) => {
+        fetched += 1;
+        if (fetched <= 16) void route.continue();
+        else held.push(route);
+      });
+      await save.click();
+      await page.getByText(/^16 of \d+ pictures, /).waitFor();
+      const saving = await layout();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText(/^Stopped: 16 of \d+ pictures saved/).waitFor();
+      const stopped = await layout();
+      await Promise.all(held.map((route) => route.abort().catch(() => {})));
+
+      for (const [name, then] of [
+        ['saving', saving],
+        ['stopped', stopped],
+      ]) {
+        assert.equal(then.developer.y, ready.developer.y, `the developer's page button, ${name}`);
+        assert.equal(then.entry.height, ready.entry.height, `the block's height, ${name}`);
+      }
+      const middle = (box) => box.x + box.width / 2;
+      assert.ok(Math.abs(middle(saving.bar) - middle(saving.entry)) <= 1, 'the bar is centred');
+      const barToText = saving.progress.y - (saving.bar.y + saving.bar.height);
+      assert.ok(barToText >= 4 && barToText <= 16, `${barToText} px from the bar to its line`);
+      const textToCancel = saving.cancel.y - (saving.progress.y + saving.progress.height);
+      assert.ok(textToCancel >= 8, `Cancel ${textToCancel} px below the line`);
     } finally {
       await app.close();
     }
@@ -407,6 +600,7 @@ describe('the install files', () => {
     assert.ok(sizes.includes(192) && sizes.includes(512));
     const favicon = await fetch(served.url + '/favicon.ico');
     assert.equal(favicon.status, 200);
+    assert.equal(favicon.headers.get('content-type'), 'image/x-icon');
     assert.deepEqual([...new Uint8Array(await favicon.arrayBuffer()).slice(0, 4)], [0, 0, 1, 0]);
   });
 });

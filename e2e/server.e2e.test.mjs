@@ -55,6 +55,7 @@ function fixtureBuild(settings = deploymentSettings()) {
   writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
   writeFileSync(join(root, '[page].html'), '<html>route template</html>');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 0, 0]));
   writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), script);
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
@@ -108,6 +109,12 @@ describe('the web server', () => {
       if (status === 404) assert.equal(response.body.toString(), NOT_FOUND_PAGE);
     });
   }
+
+  it('sends the favicon with its type, which no type table of the server names', async () => {
+    const response = await rawGet(url + '/favicon.ico', 'identity');
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['content-type'], 'image/x-icon');
+  });
 
   it('answers a repeated request with 304 by its ETag, and a range with 206', async () => {
     const first = await rawGet(url + '/about', 'identity');

@@ -7,7 +7,10 @@
 // - each full picture cached when it is first shown (cache first: its name carries its content's
 //   hash), in a cache bounded to a few builds' worth of pictures;
 // - the list of full pictures with their sizes (picture-files.json), which the About screen's
-//   "Save every picture for offline use" fetches from.
+//   "Save every picture for offline use" fetches from;
+// - a navigation that the network cannot answer (offline) and that names no precached page gets
+//   the not-found page (404.html, precached as "/404") with status 404, not the browser's
+//   "no internet" page.
 //
 // A new build's worker waits until the app asks it to take over (the "Reload" of its snack bar);
 // when it does, the caches of the build before are removed.
@@ -27,6 +30,8 @@ export const WORKER_FILE = 'sw.js';
 export const PICTURE_LIST_FILE = 'picture-files.json';
 /** The cache of full pictures: its name is shared with the page's "save every picture". */
 export const PICTURES_CACHE = 'tessaloom-pictures';
+/** The not-found page under the name static hosts look for (written by compress-web.mjs). */
+export const NOT_FOUND_FILE = '404.html';
 
 const PICTURES_FOLDER = 'assets/assets/downloaded_assets/';
 /** A bundled file's name carries its content's hash (Metro's 32 hex digits). */
@@ -80,6 +85,36 @@ function precachePatterns(covers) {
     PICTURE_LIST_FILE,
   ];
 }
+
+/**
+ * What the worker answers a navigation with when the network gives no answer: the precached page
+ * of the address as a static host also names it ("/about/", "/about.html"), else the not-found
+ * page with status 404. Precached pages are kept under their revision as a query, so they are
+ * matched without it. Workbox writes this object's source into the worker, so it uses nothing but
+ * the worker's globals (hence "/404", the precached name of NOT_FOUND_FILE, written out), and it
+ * holds no comment (its lines may be joined).
+ */
+const pageOrNotFoundWhenNoNetwork = {
+  handlerDidError: async ({ request }) => {
+    const precache = (await caches.keys()).find((name) => name.includes('precache'));
+    if (precache === undefined) return undefined;
+    const cache = await caches.open(precache);
+    const path =
+      new URL(request.url).pathname
+        .replace(/\/index\.html$/, '/')
+        .replace(/\.html$/, '')
+        .replace(/\/+$/, '') || '/';
+    const page = await cache.match(path, { ignoreSearch: true });
+    if (page) return page;
+    const notFound = await cache.match('/404', { ignoreSearch: true });
+    if (!notFound) return undefined;
+    return new Response(notFound.body, {
+      status: 404,
+      statusText: 'Not Found',
+      headers: notFound.headers,
+    });
+  },
+};
 
 export async function buildWorker(root) {
   const files = [...filesUnder(root)].map((path) => relative(root, path).split(sep).join('/'));
@@ -136,6 +171,12 @@ export async function buildWorker(root) {
             purgeOnQuotaError: true,
           },
         },
+      },
+      {
+        // Every other page: the network's answer (a server's own 404 included) while it answers.
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { plugins: [pageOrNotFoundWhenNoNetwork] },
       },
     ],
   });

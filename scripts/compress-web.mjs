@@ -1,15 +1,16 @@
 // Writes a gzip and a brotli copy beside every text file of the web build, once, at build time, so
 // the server sends compressed files without compressing on each request. Run on its own, as the
 // build's last step, it first lets each page paint before its start script runs
-// (scripts/start-after-paint.mjs), makes the service worker from the finished pages
+// (scripts/start-after-paint.mjs), writes the not-found page as 404.html (the name static hosts
+// serve for an unknown path), makes the service worker from the finished pages
 // (scripts/build-worker.mjs, so that it is compressed too), then writes the build's security
 // headers (scripts/web-security.mjs), which hash the pages' inline scripts.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { buildWorker, WORKER_FILE } from './build-worker.mjs';
+import { buildWorker, NOT_FOUND_FILE, WORKER_FILE } from './build-worker.mjs';
 import { startBuildAfterPaint } from './start-after-paint.mjs';
 import { HEADERS_FILE, writeHeadersFile } from './web-security.mjs';
 
@@ -31,6 +32,11 @@ function* filesUnder(dir) {
     if (entry.isDirectory()) yield* filesUnder(path);
     else if (entry.isFile()) yield path;
   }
+}
+
+/** The export's not-found page, under the name static hosts serve for an unknown path. */
+export function writeNotFoundPage(root) {
+  copyFileSync(join(root, '+not-found.html'), join(root, NOT_FOUND_FILE));
 }
 
 export function compressBuild(root) {
@@ -64,6 +70,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const pages = startBuildAfterPaint(root);
   if (pages > 0) console.log(`Start script after the first paint on ${pages} pages`);
+  writeNotFoundPage(root);
   const worker = await buildWorker(root);
   console.log(
     `Wrote ${WORKER_FILE}: ${worker.count} files precached (${Math.round(worker.size / 1024)} KB), ` +

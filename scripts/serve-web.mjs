@@ -19,6 +19,9 @@ import { IMMUTABLE_CACHE, IMMUTABLE_FOLDERS, loadHeaders } from './web-security.
 const HASHED = new RegExp(`^/(${IMMUTABLE_FOLDERS.join('|')})/`);
 const NOT_FOUND_PAGE = '/+not-found.html';
 
+/** The one type of the build that sirv's table lacks: it would go out with an empty type. */
+const ICON_TYPE = 'image/x-icon';
+
 /** Hashed build output (scripts and bundled assets) never changes under the same name. */
 export function cacheControlFor(pathname) {
   return HASHED.test(pathname) ? IMMUTABLE_CACHE : 'no-cache';
@@ -84,7 +87,10 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
     brotli: true,
     gzip: true,
     extensions: ['html'],
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
+    setHeaders: (res, pathname) => {
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
+      if (pathname.endsWith('.ico')) res.setHeader('Content-Type', ICON_TYPE);
+    },
   });
 
   // A file that changes between sirv's look-up and its read throws from inside the handler.

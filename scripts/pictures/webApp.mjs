@@ -1,6 +1,8 @@
 // The web build's install files: the app icons, a favicon, an Apple touch icon and the web app
 // manifest that names them. The icons are the app's own art, the first gallery's pattern; the
-// manifest takes the app's name and description (src/description/identity.ts) and its colours
+// favicon, which a browser shows at 16 and 32 pixels where that pattern is a blur, is a mark drawn
+// on its pixel grid: two ribbons across and two down in a plain weave, in the pattern's colours.
+// The manifest takes the app's name and description (src/description/identity.ts) and its colours
 // (src/theme/brandColors.ts), both plain constants, transpiled and run here.
 
 import { Buffer } from 'node:buffer';
@@ -27,6 +29,14 @@ export const ICONS = [
 ];
 /** The favicon's sizes, each a PNG inside the .ico file. */
 const FAVICON_SIZES = [16, 32, 48];
+/** The mark's colours: the first gallery's ribbons and the dark between them. */
+const MARK_COLORS = { ground: '#3b2024', across: '#eaa7ab', down: '#2fbf93', shadow: '#1c0f12' };
+/** The mark's ribbons on its grid of 16: where each starts and its width (the same both ways). */
+const MARK_GRID = 16;
+const MARK_RIBBONS = [
+  { start: 3, width: 4 },
+  { start: 9, width: 4 },
+];
 const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
 
 function loadConstants(projectRoot, relativePath) {
@@ -103,6 +113,53 @@ async function renderIcon(catalog, size, shape) {
     .toBuffer();
 }
 
+/**
+ * The favicon's mark at `size` pixels (a multiple of 16, so that every edge falls on a pixel): the
+ * ribbons across pass over those down where their indices add up to an even number, under them
+ * elsewhere. From 32 pixels a line of shadow shows which ribbon lies under at each crossing.
+ */
+export function faviconMarkSvg(size) {
+  if (size % MARK_GRID !== 0) throw new Error(`The favicon's mark is drawn at multiples of 16`);
+  const unit = size / MARK_GRID;
+  const rects = [];
+  const rect = (x, y, width, height, fill) =>
+    rects.push(`<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${fill}"/>`);
+  const { ground, across, down, shadow } = MARK_COLORS;
+  for (const ribbon of MARK_RIBBONS)
+    rect(0, ribbon.start * unit, size, ribbon.width * unit, across);
+  for (const ribbon of MARK_RIBBONS) rect(ribbon.start * unit, 0, ribbon.width * unit, size, down);
+  MARK_RIBBONS.forEach((row, i) =>
+    MARK_RIBBONS.forEach((column, j) => {
+      const [x, y] = [column.start * unit, row.start * unit];
+      const [width, height] = [column.width * unit, row.width * unit];
+      const acrossOver = (i + j) % 2 === 0;
+      if (acrossOver) rect(x, y, width, height, across);
+      if (unit < 2) return;
+      if (acrossOver) {
+        rect(x, y - 1, width, 1, shadow);
+        rect(x, y + height, width, 1, shadow);
+      } else {
+        rect(x - 1, y, 1, height, shadow);
+        rect(x + width, y, 1, height, shadow);
+      }
+    }),
+  );
+  const radius = 3 * unit;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
+    `shape-rendering="crispEdges"><defs><clipPath id="c"><rect width="${size}" height="${size}" ` +
+    `rx="${radius}" ry="${radius}" shape-rendering="geometricPrecision"/></clipPath></defs>` +
+    `<g clip-path="url(#c)"><rect width="${size}" height="${size}" fill="${ground}"/>` +
+    `${rects.join('')}</g></svg>`
+  );
+}
+
+function renderFavicon(size) {
+  return sharp(Buffer.from(faviconMarkSvg(size)))
+    .png(PNG_OPTIONS)
+    .toBuffer();
+}
+
 /** An .ico file holding PNG images (every browser reads PNG entries). */
 export function icoFile(images) {
   const header = Buffer.alloc(6);
@@ -132,7 +189,7 @@ export async function webAppFiles(projectRoot, catalog) {
   }
   const favicons = [];
   for (const size of FAVICON_SIZES) {
-    favicons.push({ size, png: await renderIcon(catalog, size, 'rounded') });
+    favicons.push({ size, png: await renderFavicon(size) });
   }
   files.push({ path: 'favicon.ico', bytes: icoFile(favicons) });
   const manifest = JSON.stringify(webAppManifest(projectRoot), null, 2) + '\n';

@@ -1,11 +1,13 @@
-// Whether the device is offline, and a call when the connection comes back. On the phones every
-// picture ships inside the app and none waits for the network: nothing to tell, nothing to retry.
+// Whether a failure came from the network, and a call when the connection comes back. On the
+// phones every picture ships inside the app and none waits for the network: a picture that fails
+// is a bad file, and nothing is retried.
+import type { MaybePromise } from './maybePromise';
 
-export function isOffline(): boolean {
+export function isNetworkDown(): MaybePromise<boolean> {
   return false;
 }
 
-/** Calls `listener` each time the connection returns; gives the function that stops it. */
-export function onConnectionReturn(_listener: () => void): () => void {
+/** Calls `listener` once, when the connection is back; gives the function that stops waiting. */
+export function whenConnectionReturns(_listener: () => void): () => void {
   return () => {};
 }

@@ -2,6 +2,8 @@
 // state holder depends only on the Connectivity interface; tests hand it a fake.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { DEFAULT_PROBE_TIMEOUT_MS, probeAddress, type FetchFunction } from './probeAddress';
+
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';
 
 export interface Connectivity {
@@ -18,45 +20,26 @@ export function connectionKindOf(type: NetInfoState['type'] | string): Connectio
   return 'none';
 }
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<unknown>;
-
-const defaultProbeTimeoutMs = 5000;
+export type { FetchFunction } from './probeAddress';
 
 /**
  * Asks the probe host for its front page. React Native has no name-lookup call, so a short HTTP
  * request stands in: any answer, whatever its status, means the name resolved and a connection
- * was made. On the web the request is "no-cors", so the browser's cross-origin rules do not turn
- * a reachable host into a failure.
+ * was made.
  */
-export async function probeHost(
+export function probeHost(
   host: string,
-  timeoutMs: number = defaultProbeTimeoutMs,
+  timeoutMs: number = DEFAULT_PROBE_TIMEOUT_MS,
   fetchFn: FetchFunction = fetch,
 ): Promise<boolean> {
-  // A controller and timer rather than AbortSignal.timeout, which not every engine provides.
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    await fetchFn(`https://${host}/`, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return true;
-  } catch {
-    // fetch rejects only when no answer arrived: a failed lookup or connection, or our time-out.
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  return probeAddress(`https://${host}/`, timeoutMs, fetchFn);
 }
 
 /** The device's connectivity through NetInfo, probing the given host for reachability. */
 export class NetInfoConnectivity implements Connectivity {
   constructor(
     private readonly probeHostName: string,
-    private readonly probeTimeoutMs: number = defaultProbeTimeoutMs,
+    private readonly probeTimeoutMs: number = DEFAULT_PROBE_TIMEOUT_MS,
   ) {}
 
   subscribe(listener: (kind: ConnectionKind) => void): () => void {

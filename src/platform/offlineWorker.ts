@@ -6,3 +6,11 @@ import type { UpdateListener } from './offlineWorkerTypes';
 export type { UpdateListener } from './offlineWorkerTypes';
 
 export function startOfflineWorker(_onUpdate: UpdateListener): void {}
+
+export function workerControlsPage(): boolean {
+  return false;
+}
+
+export function onWorkerControlChange(_listener: () => void): () => void {
+  return () => {};
+}

@@ -27,3 +27,16 @@ export function startOfflineWorker(onUpdate: UpdateListener): void {
     }, QUIET_MS);
   });
 }
+
+/** Whether the app's worker controls this page: only then can it serve what the page keeps. */
+export function workerControlsPage(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
+/** Calls `listener` when a worker takes control of this page; gives the function that stops it. */
+export function onWorkerControlChange(listener: () => void): () => void {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container) return () => {};
+  container.addEventListener('controllerchange', listener);
+  return () => container.removeEventListener('controllerchange', listener);
+}

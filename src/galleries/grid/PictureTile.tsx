@@ -1,22 +1,20 @@
 // One cell of a gallery grid: the picture's thumbnail scaled to cover the square, a spinner until
 // it is decoded, a fade-in when it is, and the error glyph when it cannot be decoded. In the
-// browser the cell is a link to the picture's viewer page, and a thumbnail that failed (offline
-// before the app had kept it) is fetched again when the connection returns.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+// browser the cell is a link to the picture's viewer page, and a thumbnail that failed for want of
+// a network (offline before the app had kept it) is fetched again when the connection returns.
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { quietFocus } from '@/platform/quietFocus';
-import { useRetryOnReconnect } from '@/platform/useRetryOnReconnect';
+import { usePictureLoad } from '@/platform/usePictureLoad';
 import { Icon, materialIcon, type Theme } from '@/theme';
 import { GridPicture } from './GridPicture';
 import { FadingSpinner } from './FadingSpinner';
 
 const ERROR_GLYPH = materialIcon(0xe237);
-
-type Phase = 'loading' | 'ready' | 'failed';
 
 /** A picture missing from the bundle fails in its own cell, as one that does not decode. */
 function isBundled(image: string): boolean {
@@ -54,11 +52,8 @@ export const PictureTile = memo(function PictureTile({
   focusRequest,
 }: PictureTileProps) {
   const [bundled] = useState(() => isBundled(picture.image));
-  const [phase, setPhase] = useState<Phase>(bundled ? 'loading' : 'failed');
-  const onLoad = useCallback(() => setPhase('ready'), []);
-  const onError = useCallback(() => setPhase('failed'), []);
-  const retry = useCallback(() => setPhase('loading'), []);
-  const attempt = useRetryOnReconnect(bundled && phase === 'failed', retry);
+  const { status, attempt, onLoad, onError } = usePictureLoad(bundled);
+  const failed = status !== 'loading' && status !== 'ready';
   const cell = useRef<View>(null);
   useEffect(() => {
     if (focusRequest !== undefined) quietFocus(cell.current);
@@ -72,8 +67,8 @@ export const PictureTile = memo(function PictureTile({
       accessibilityLabel={picture.title}
       style={[cellStyle, styles.cell]}
     >
-      {phase !== 'failed' && <FadingSpinner visible={phase === 'loading'} theme={theme} />}
-      {phase === 'failed' ? (
+      {!failed && <FadingSpinner visible={status === 'loading'} theme={theme} />}
+      {failed ? (
         <Icon
           icon={ERROR_GLYPH}
           size={theme.iconStyle?.size ?? 24}

@@ -1,22 +1,26 @@
 // One page's picture (the pager draws only the page on screen and its neighbours). Only the page
 // the zoom model was last reset for follows it. Gestures live on the pager's viewport (see
 // PicturePager), so that the touch frame does not move with the page under the fingers. In the
-// browser, a full picture that cannot come while offline leaves its thumbnail in its place with a
-// line that says so, and comes by itself when the connection returns.
-import { memo, useCallback, useMemo, useState } from 'react';
+// browser, a full picture that cannot come for want of a network leaves its thumbnail in its place
+// with a line that says so, and comes by itself when the connection returns.
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { PictureItem } from '@/description/types';
 import { assetModule, thumbnailModule } from '@/description/assets';
-import { isOffline } from '@/platform/connectionReturn';
-import { useRetryOnReconnect } from '@/platform/useRetryOnReconnect';
+import { usePictureLoad, type PictureLoad } from '@/platform/usePictureLoad';
+import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { Icon, materialIcon } from '@/theme';
 import { ViewerImage } from './ViewerImage';
 import type { ZoomModel } from './zoomModel';
 
 // "broken_image" in the Material Icons font the app ships.
 const BROKEN_IMAGE_GLYPH = materialIcon(0xe3ad);
+/** Space between the notice and the app bar, and the window's sides. */
+const NOTICE_GAP = 16;
+/** Narrow enough to leave a wide window's page arrows clear at the sides. */
+const NOTICE_MAX_WIDTH = 480;
 const UNZOOMED = { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
 
 /** Over the thumbnail of a full picture the browser could not fetch while offline. */
@@ -31,8 +35,6 @@ export interface ZoomablePictureProps {
   /** CSS colour of the glyph for a picture that cannot be shown. */
   errorColor: string;
 }
-
-type Status = 'loading' | 'ready' | 'failed' | 'offline';
 
 function sourceOf(picture: PictureItem): number | null {
   try {
@@ -51,50 +53,33 @@ function placeholderOf(picture: PictureItem, source: number | null): number | un
 
 function PictureContent({
   picture,
+  source,
+  placeholder,
+  load: { status, attempt, onLoad, onError },
   current,
   errorColor,
 }: {
   picture: PictureItem;
+  source: number | null;
+  placeholder: number | undefined;
+  load: PictureLoad;
   current: boolean;
   errorColor: string;
 }) {
-  const source = useMemo(() => sourceOf(picture), [picture]);
-  const placeholder = useMemo(() => placeholderOf(picture, source), [picture, source]);
-  const [status, setStatus] = useState<Status>(source === null ? 'failed' : 'loading');
-  const onLoad = useCallback(() => setStatus('ready'), []);
-  const onError = useCallback(
-    () => setStatus(isOffline() && placeholder !== undefined ? 'offline' : 'failed'),
-    [placeholder],
-  );
-  const retry = useCallback(() => setStatus('loading'), []);
-  const attempt = useRetryOnReconnect(
-    source !== null && (status === 'failed' || status === 'offline'),
-    retry,
-  );
-
-  if (status === 'offline' && placeholder !== undefined) {
+  // While the failure is looked into, and when the network was at fault: the thumbnail.
+  if (placeholder !== undefined && (status === 'checking' || status === 'offline')) {
     return (
-      <>
-        <ViewerImage
-          source={placeholder}
-          placeholder={undefined}
-          priority={current ? 'high' : 'low'}
-          label={picture.title}
-          onLoad={noop}
-          onError={noop}
-        />
-        {/* Said once, for the page on screen, not for its neighbours. */}
-        {current && (
-          <View style={styles.noticeArea} pointerEvents="none">
-            <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-              {OFFLINE_PICTURE_TEXT}
-            </Text>
-          </View>
-        )}
-      </>
+      <ViewerImage
+        source={placeholder}
+        placeholder={undefined}
+        priority={current ? 'high' : 'low'}
+        label={picture.title}
+        onLoad={noop}
+        onError={noop}
+      />
     );
   }
-  if (status === 'failed' || source === null) {
+  if (source === null || (status !== 'loading' && status !== 'ready')) {
     return (
       <View style={styles.centre}>
         <Icon
@@ -135,6 +120,9 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   zoom,
   errorColor,
 }: ZoomablePictureProps) {
+  const source = useMemo(() => sourceOf(picture), [picture]);
+  const placeholder = useMemo(() => placeholderOf(picture, source), [picture, source]);
+  const load = usePictureLoad(source !== null);
   const { scale, offsetX, offsetY, bounds, page } = zoom;
   const zoomed = useAnimatedStyle(() => {
     if (page.get() !== index) return UNZOOMED;
@@ -147,26 +135,58 @@ export const ZoomablePicture = memo(function ZoomablePicture({
     };
   });
   return (
-    <Animated.View
-      style={[styles.fill, zoomed]}
-      testID={`picture-${index}`}
-      nativeID={`picture-${index}`}
-      aria-hidden={!current}
-      sharedTransitionTag={current ? String(index) : undefined}
-    >
-      <PictureContent picture={picture} current={current} errorColor={errorColor} />
-    </Animated.View>
+    <>
+      <Animated.View
+        style={[styles.fill, zoomed]}
+        testID={`picture-${index}`}
+        nativeID={`picture-${index}`}
+        aria-hidden={!current}
+        sharedTransitionTag={current ? String(index) : undefined}
+      >
+        <PictureContent
+          picture={picture}
+          source={source}
+          placeholder={placeholder}
+          load={load}
+          current={current}
+          errorColor={errorColor}
+        />
+      </Animated.View>
+      {/* Said once, for the page on screen, not for its neighbours; not zoomed with the picture. */}
+      {current && load.status === 'offline' && placeholder !== undefined && (
+        <OfflineNotice index={index} />
+      )}
+    </>
   );
 });
+
+/**
+ * Below the app bar, centred: clear of the floating buttons at the bottom right and of the wide
+ * window's page arrows at the sides, whatever the window's size.
+ */
+function OfflineNotice({ index }: { index: number }) {
+  return (
+    <View style={styles.noticeArea} pointerEvents="none" testID={`offline-notice-${index}`}>
+      <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+        {OFFLINE_PICTURE_TEXT}
+      </Text>
+    </View>
+  );
+}
 
 const noop = () => {};
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  noticeArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  noticeArea: {
+    position: 'absolute',
+    top: APP_BAR_HEIGHT + NOTICE_GAP,
+    left: NOTICE_GAP,
+    right: NOTICE_GAP,
+    alignItems: 'center',
+  },
   notice: {
-    marginHorizontal: 16,
-    marginBottom: 96,
+    maxWidth: NOTICE_MAX_WIDTH,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 4,

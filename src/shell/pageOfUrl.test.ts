@@ -1,0 +1,30 @@
+import { isPageOfPath, type PageOfUrl } from './pageOfUrl';
+
+const DASHBOARD = '/dashboard_1618595666_82e53009d8';
+const GALLERY = '/photogallery_1618597120_804a967f96';
+const dashboard: PageOfUrl = { kind: 'route', path: DASHBOARD };
+const about: PageOfUrl = { kind: 'route', path: '/about' };
+const viewer: PageOfUrl = { kind: 'viewer', segment: GALLERY.slice(1), picture: '7' };
+
+describe('whether a page is the one built for the address it was opened at', () => {
+  it.each<[string, PageOfUrl, string, boolean]>([
+    ['the first screen at the root', dashboard, '/', true],
+    ['the first screen at its own route', dashboard, DASHBOARD, true],
+    ['a screen at its route', about, '/about', true],
+    ['a screen with a trailing slash', about, '/about/', true],
+    ['a screen as a static host names its file', about, '/about.html', true],
+    ['a screen as its folder index', about, '/about/index.html', true],
+    ['the root as its file', dashboard, '/index.html', true],
+    ['a viewer page at its picture', viewer, `${GALLERY}/7`, true],
+    ['a viewer page, percent-encoded', viewer, `/photogallery%5F1618597120_804a967f96/7`, true],
+    ['the first page at an unknown address', dashboard, '/no-such-page', false],
+    ['the first page at a picture of a gallery', dashboard, `${GALLERY}/7`, false],
+    ['a screen other than the root at the root', about, '/', false],
+    ['a viewer page at another picture', viewer, `${GALLERY}/8`, false],
+    ['a viewer page at its gallery', viewer, GALLERY, false],
+    ['a screen below a longer path', about, '/about/more', false],
+    ['an address that does not decode', about, '/about%E0%A4%A', false],
+  ])('%s', (_, page, pathname, expected) => {
+    expect(isPageOfPath(page, pathname, DASHBOARD)).toBe(expected);
+  });
+});
