@@ -1,6 +1,10 @@
 // A jsdom page with the head script that keeps input made before hydration (earlyInputScript.ts)
 // run in it, as the browser runs it before the app's script.
-import { EARLY_INPUT_SCRIPT, EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInputScript';
+import {
+  EARLY_DRAWER_GLOBAL,
+  EARLY_INPUT_SCRIPT,
+  EARLY_SEARCH_KEY_GLOBAL,
+} from '@/platform/earlyInputScript';
 
 /** Lets the page's observers and the tasks the script posts run. */
 export async function settle(): Promise<void> {
@@ -24,8 +28,18 @@ export async function hydrate(): Promise<void> {
 export async function endPage(): Promise<void> {
   await hydrate();
   const holder = window as unknown as Record<string, { stop(): void } | undefined>;
-  holder[EARLY_SEARCH_KEY_GLOBAL]?.stop();
-  holder[EARLY_SEARCH_KEY_GLOBAL] = undefined;
+  for (const name of [EARLY_SEARCH_KEY_GLOBAL, EARLY_DRAWER_GLOBAL]) {
+    holder[name]?.stop();
+    holder[name] = undefined;
+  }
+  document.documentElement.removeAttribute('data-early-search');
+}
+
+/** A click, as a person's: on the element, bubbling, cancelable. */
+export function click(target: Element, init: MouseEventInit = {}): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
+  return event;
 }
 
 export function pressKey(
