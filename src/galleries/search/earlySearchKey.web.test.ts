@@ -63,28 +63,19 @@ describe('the page’s own search bar before the app listens', () => {
     widened: document.documentElement.hasAttribute('data-early-search'),
     focused: document.activeElement === field(),
   });
-  /** Typing as the browser does it: the text, and the caret after it (or at `caret`). */
-  function type(text: string, caret = text.length): void {
-    field().value = text;
-    field().setSelectionRange(caret, caret);
-  }
 
-  it('opens on "/" and takes typing, which the app takes over with its caret', () => {
+  it('opens on "/" and takes typing, which the app takes over', () => {
     startPage(PAGE_WITH_SEARCH);
     expect(pressKey('/').defaultPrevented).toBe(true);
     expect(shownOpen()).toEqual({ live: true, widened: true, focused: true });
     // A "/" typed into the bar is text.
     expect(pressKey('/', field()).defaultPrevented).toBe(false);
-    type('Gallery 4', 3);
+    field().value = 'Gallery 4';
 
     const early = takeEarlySearch();
     expect(early?.text).toBe('Gallery 4');
-    // The app draws the text again, which puts the caret at its end; done, it is back.
-    field().value = 'Gallery 4';
-    field().setSelectionRange(9, 9);
     early!.finish();
-    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
-    expect(document.documentElement.hasAttribute('data-early-search')).toBe(false);
+    expect(shownOpen()).toEqual({ live: true, widened: false, focused: true });
     // Taken: the page answers no more keys for the search.
     expect(takeEarlySearchKey()).toBe(false);
     expect(pressKey('Escape', field()).defaultPrevented).toBe(false);
@@ -96,7 +87,7 @@ describe('the page’s own search bar before the app listens', () => {
   ])('closes on %s, empty, and leaves nothing for the app', (_, close) => {
     startPage(PAGE_WITH_SEARCH);
     pressKey('/');
-    type('Gal');
+    field().value = 'Gal';
     expect(close().defaultPrevented).toBe(true);
     expect(shownOpen()).toEqual({ live: false, widened: false, focused: false });
     expect(field().value).toBe('');

@@ -24,26 +24,14 @@ export function takeEarlySearchKey(): boolean {
 }
 
 /**
- * The page's search bar, when the page opened it: its text and caret, read now, before the app's
- * field (the same element) is drawn again. Stops the page's answers for the search.
+ * The page's search bar, when the page opened it: its text, read now, before the app's field
+ * (the same element, which keeps its caret while the app draws the same text) is drawn again.
+ * Stops the page's answers for the search.
  */
 export function takeEarlySearch(): EarlySearch | undefined {
   const holder = window as unknown as Record<string, EarlySearchHolder | undefined>;
   const field = holder[EARLY_SEARCH_KEY_GLOBAL]?.field;
   if (!field) return undefined;
   const kept = takeHolder()!;
-  const text = field.value;
-  const { selectionStart, selectionEnd, selectionDirection } = field;
-  return {
-    text,
-    finish() {
-      kept.finish();
-      // Drawing the text again may have put the caret at its end.
-      const unmoved =
-        field.selectionStart === selectionStart && field.selectionEnd === selectionEnd;
-      if (field.value === text && selectionStart !== null && selectionEnd !== null && !unmoved) {
-        field.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
-      }
-    },
-  };
+  return { text: field.value, finish: () => kept.finish() };
 }
