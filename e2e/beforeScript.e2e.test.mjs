@@ -133,7 +133,8 @@ describe('before the script has arrived', () => {
 
       release();
       await waitForHydration(page);
-      await untilHydrated(page, '[data-testid="app-drawer"]');
+      // The app's focus trap holds the drawer (it lets the drawer itself take the focus).
+      await page.locator('[data-testid="app-drawer"][tabindex="-1"]').waitFor();
       assert.equal(await focusedName(page), 'Gallery 2');
       await drawer.getByRole('link', { name: 'Gallery 2' }).waitFor();
       assert.equal(
@@ -166,15 +167,27 @@ describe('before the script has arrived', () => {
       const field = page.getByRole('textbox', { name: 'Search' });
       await field.waitFor({ state: 'visible' });
       assert.equal(await focusedName(page), 'Search');
-      assert.ok(
-        (await page.getByTestId('search-bar').boundingBox()).width > 1000,
-        'spans the window',
+      // It widens to span the window.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="search-bar"]').getBoundingClientRect().width ===
+          innerWidth,
       );
       // In the field, "/" is text.
       await page.keyboard.type('Galery 4/');
       await page.keyboard.press('Backspace');
       for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
       assert.deepEqual(await fieldState(page), { value: 'Galery 4', start: 2, end: 2 });
+      // The bar's narrowest width in any frame from now on.
+      await page.evaluate(() => {
+        window.narrowestBar = Infinity;
+        const bar = document.querySelector('[data-testid="search-bar"]');
+        const measure = () => {
+          window.narrowestBar = Math.min(window.narrowestBar, bar.getBoundingClientRect().width);
+          requestAnimationFrame(measure);
+        };
+        requestAnimationFrame(measure);
+      });
 
       release();
       await waitForHydration(page);
@@ -182,6 +195,7 @@ describe('before the script has arrived', () => {
       const results = page.getByTestId('search-results').filter({ visible: true });
       await results.getByRole('link', { name: 'Gallery 4' }).waitFor();
       assert.deepEqual(await fieldState(page), { value: 'Galery 4', start: 2, end: 2 });
+      assert.equal(await page.evaluate(() => window.narrowestBar), 1280, 'the bar stayed open');
       await page.keyboard.type('l');
       assert.deepEqual(await fieldState(page), { value: 'Gallery 4', start: 3, end: 3 });
       // The app's own search: Escape closes it.
