@@ -11,10 +11,19 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** What the head script threw in its listeners (reported to the window, as a browser does). */
+const thrown: unknown[] = [];
+const noteThrown = (event: ErrorEvent) => {
+  thrown.push(event.error);
+  event.preventDefault();
+};
+
 /** Runs the head script on a fresh page body (`html` is the server's markup). */
 export function startPage(html = ''): void {
   document.documentElement.removeAttribute('data-hydrated');
   document.body.innerHTML = html;
+  thrown.length = 0;
+  window.addEventListener('error', noteThrown);
   new Function(EARLY_INPUT_SCRIPT)();
 }
 
@@ -24,15 +33,20 @@ export async function hydrate(): Promise<void> {
   await settle();
 }
 
-/** Ends a test's page: the script's listeners go, as they do once the app has taken over. */
+/**
+ * Ends a test's page: the script's listeners go, as they do once the app has taken over. Fails
+ * the test when the script threw.
+ */
 export async function endPage(): Promise<void> {
   await hydrate();
+  window.removeEventListener('error', noteThrown);
   const holder = window as unknown as Record<string, { stop(): void } | undefined>;
   for (const name of [EARLY_SEARCH_KEY_GLOBAL, EARLY_DRAWER_GLOBAL]) {
     holder[name]?.stop();
     holder[name] = undefined;
   }
   document.documentElement.removeAttribute('data-early-search');
+  if (thrown.length > 0) throw new Error(`The head script threw: ${thrown.join('; ')}`);
 }
 
 /** A click, as a person's: on the element, bubbling, cancelable. */
