@@ -189,7 +189,6 @@ describe('the drawer before the app has hydrated', () => {
   const PAGE_WITH_DRAWER = `
     <div id="slide" style="transition: transform 0.3s; transform: translateX(0)">
       <div id="drawer" data-testid="app-drawer" inert="" aria-hidden="true">
-        <img id="header" data-src="/header.jpg" hidden alt="" />
         <a id="dashboard" href="/">Dashboard</a>
         <a id="gallery-2" href="/gallery-2">Gallery 2</a>
         <a id="about" href="/about">About</a>
@@ -206,7 +205,7 @@ describe('the drawer before the app has hydrated', () => {
     </div>`;
   const byId = (id: string) => document.getElementById(id)!;
   const focusedId = () => document.activeElement?.id;
-  /** What the page shows of the drawer (the header's picture stays once shown). */
+  /** What the page shows of the drawer. */
   function drawerLook() {
     return {
       slide: byId('slide').style.transform,
@@ -232,23 +231,18 @@ describe('the drawer before the app has hydrated', () => {
     ['a click', () => click('menu')],
     ['Enter', () => pressKey('Enter', byId('menu'))],
     ['Space', () => pressKey(' ', byId('menu'))],
-  ])(
-    'opens on %s on the menu button, with its picture, and gives its first row the focus',
-    async (_, press) => {
-      startPage(PAGE_WITH_DRAWER);
-      const closed = drawerLook();
-      const clicks = appClicks();
-      expect(press().defaultPrevented).toBe(true);
-      expect(drawerLook()).toEqual(OPEN);
-      expect(byId('header').getAttribute('src')).toBe('/header.jpg');
-      expect(byId('header').hidden).toBe(false);
-      expect(focusedId()).toBe('dashboard');
-      expect(closed.slide).toBe('translateX(0)');
-      // Opened by the page: nothing is left for the app to do.
-      await hydrate();
-      expect(clicks).toEqual([]);
-    },
-  );
+  ])('opens on %s on the menu button and gives its first row the focus', async (_, press) => {
+    startPage(PAGE_WITH_DRAWER);
+    const closed = drawerLook();
+    const clicks = appClicks();
+    expect(press().defaultPrevented).toBe(true);
+    expect(drawerLook()).toEqual(OPEN);
+    expect(focusedId()).toBe('dashboard');
+    expect(closed.slide).toBe('translateX(0)');
+    // Opened by the page: nothing is left for the app to do.
+    await hydrate();
+    expect(clicks).toEqual([]);
+  });
 
   it.each([
     ['the dimmed page', () => click('scrim')],

@@ -3,7 +3,8 @@
 // before anything else, and makes the page answer meanwhile:
 // - the menu button opens the drawer that is already in the page (its rows are plain links);
 //   Escape, the dimmed page beside it and Tab work as in the app's drawer, and the app takes over
-//   a drawer that is open (takeEarlyDrawer, src/ui/earlyDrawer.web.ts);
+//   a drawer that is open (takeEarlyDrawer, src/ui/earlyDrawer.web.ts). Its header's picture
+//   comes with the app: on a slow link it would hold the app's script back;
 // - "/" opens the page's own search bar, drawn collapsed in the page, which takes typing; the
 //   app's search bar takes it over with its text and caret (takeEarlySearch,
 //   src/galleries/search/earlySearchKey.web.ts). On a page without one (the viewer) the "/" is
@@ -152,12 +153,6 @@ export const EARLY_INPUT_SCRIPT = `(function () {
     mark(parts.panel, 'aria-label', shown ? 'Navigation menu' : null);
     var page = parts.dim.previousElementSibling;
     if (page) mark(page, 'aria-hidden', shown ? 'true' : null);
-    // The header's picture, whose address the page holds until the drawer first opens.
-    var picture = parts.panel.querySelector('img[data-src]');
-    if (shown && picture) {
-      picture.src = picture.getAttribute('data-src');
-      picture.hidden = false;
-    }
     if (shown) drawer.opener = opener;
     focus(shown ? parts.links[0] : drawer.opener);
     return true;

@@ -14,15 +14,11 @@ export function DrawerHeaderImage({ path, shown }: { path: string; shown: boolea
   // comes by while those pictures load (a lazy <img> just off screen is fetched all the same).
   const [wanted, setWanted] = useState(shown);
   if (shown && !wanted) setWanted(true);
-  const uri = Asset.fromModule(thumbnailModule(path)).uri;
-  // Decorative: an empty text alternative. Until it is wanted the page holds its address only,
-  // for the page's head script to show it in a drawer opened before the app had hydrated
-  // (src/platform/earlyInputScript.ts).
+  if (!wanted) return null;
+  // Decorative: an empty text alternative.
   return (
     <img
-      src={wanted ? uri : undefined}
-      data-src={wanted ? undefined : uri}
-      hidden={!wanted}
+      src={Asset.fromModule(thumbnailModule(path)).uri}
       alt=""
       decoding="async"
       draggable={false}
