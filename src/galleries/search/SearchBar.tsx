@@ -103,7 +103,6 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
     setText(next);
     onQuery(next);
   };
-
   const clearAndClose = () => {
     change('');
     mode.closeSearch();
