@@ -3,7 +3,7 @@ import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
 import { appDescription } from '@/description/identity';
-import { EARLY_INPUT_SCRIPT } from '@/platform/earlyInputScript';
+import { EARLY_INPUT_CSS, EARLY_INPUT_SCRIPT } from '@/platform/earlyInputScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -73,7 +73,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
-        {/* Keeps input made before the app has hydrated (earlyInputScript.ts). */}
+        {/* Answers input made before the app has hydrated (earlyInputScript.ts). */}
         <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
         <meta name="description" content={appDescription} />
         <meta name="theme-color" content={themeColor} />
@@ -85,6 +85,7 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
+        <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_CSS }} />
         {fontFaces
           .filter((face) => face.preload)
           .map((face) => (

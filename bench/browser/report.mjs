@@ -62,6 +62,22 @@ export function summarise(runs, { android }) {
     field(runs.press?.app, 'drawerShown'),
     field(runs.press?.floor, 'drawerShown'),
   );
+  const slow = runs.slowMenu ?? {};
+  againstFloor(
+    'Slow link (400 kbit/s, 400 ms round trips): a press on the menu button at 1 s to the drawer showing, ms (floor: an HTML disclosure)',
+    field(slow.app, 'tapToDrawerShowing'),
+    field(slow.floor, 'tapToDrawerShowing'),
+  );
+  add({
+    what: 'Slow link: the same press to the drawer all in (its 0.3 s slide), ms',
+    unit: 'ms',
+    app: stats(field(slow.app, 'tapToDrawerAllIn')),
+  });
+  add({
+    what: 'Slow link: page hydrated, ms from navigation start (the drawer opened before, and stayed open)',
+    unit: 'ms',
+    app: stats(field(slow.app, 'hydrated')),
+  });
   againstFloor(
     'Page hydrated (app) / floor paint (floor covers painted), ms',
     field(dash.app, 'hydrated'),

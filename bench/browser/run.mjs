@@ -8,7 +8,8 @@
 // --android   the Android export whose Hermes bytecode is weighed (default $ANDROID_DIST_DIR or
 //             dist-android/; `npm run build:android`)
 // --runs      runs of each figure (default 5)
-// --only      some of: dashboard, tap, press, grid, directGrid, viewer, paging, search, heap
+// --only      some of: dashboard, tap, press, slowMenu, grid, directGrid, viewer, paging, search,
+//             heap
 // --json      also write the runs and the summary as JSON
 import { execFileSync } from 'node:child_process';
 import {
@@ -36,6 +37,7 @@ import {
   galleryGrid,
   gridOpenedDirectly,
   heapAfterWalk,
+  menuOnSlowLink,
   pressDuringStart,
   searchKeystrokes,
   stemOf,
@@ -49,6 +51,7 @@ const SCENARIOS = [
   'dashboard',
   'tap',
   'press',
+  'slowMenu',
   'grid',
   'directGrid',
   'viewer',
@@ -274,6 +277,7 @@ async function main() {
       ['dashboard', ['app', 'floor'], (t) => dashboardLoad(browser, env, t)],
       ['tap', ['app', 'floor'], (t) => firstTap(browser, env, t)],
       ['press', ['app', 'floor'], (t) => pressDuringStart(browser, env, t)],
+      ['slowMenu', ['app', 'floor'], (t) => menuOnSlowLink(browser, env, t)],
       ['grid', ['app'], () => galleryGrid(browser, env)],
       ['directGrid', ['app'], () => gridOpenedDirectly(browser, env)],
       ['viewer', ['app', 'floor'], (t) => viewerOpen(browser, env, t)],

@@ -419,3 +419,96 @@ export async function pressDuringStart(browser, env, target) {
     await session.close();
   }
 }
+
+/**
+ * A poor mobile link, both ways: 400 kbit/s with 400 ms round trips (the DevTools protocol's
+ * latency is added to every request).
+ */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
+
+/** The tap on the menu comes this long after navigation start, or once the button is there. */
+const SLOW_LINK_TAP_AT_MS = 1000;
+
+/**
+ * The dashboard over SLOW_LINK (and the CPU slowed down as everywhere): one click on the menu
+ * button 1 s after navigation start (or as soon as it is in the page), and the times from the
+ * click's time stamp to the first frame in which the drawer shows (part of it on screen, sliding
+ * in) and to the first in which it is all in (its left edge at the window's), from a
+ * `requestAnimationFrame` loop in the page. The app's run also gives when the page hydrated, and
+ * fails if the drawer did not stay open when the app took over. The floor's menu is a plain HTML
+ * disclosure, which shows all at once: both its times are the first frame with its links.
+ */
+export async function menuOnSlowLink(browser, env, target) {
+  const session = await openSession(browser);
+  const { page, cdp } = session;
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    const url = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
+    await page.goto(url, { waitUntil: 'commit' });
+    const start = await until(() => session.navigationStart(), { what: 'the document' });
+    const button =
+      target === 'app'
+        ? page.getByRole('button', { name: 'Open navigation menu' }).first()
+        : page.locator('summary').first();
+    await button.waitFor({ timeout: 60_000 });
+    const wait = start + SLOW_LINK_TAP_AT_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    // Watches every frame from now on for the drawer showing, then all in.
+    await page.evaluate((app) => {
+      const box = () =>
+        app
+          ? document.querySelector('[aria-label="Navigation menu"]')?.getBoundingClientRect()
+          : document.querySelector('details[open] a')?.getBoundingClientRect();
+      const seen = (globalThis.__benchDrawer = {});
+      const watch = (frameTime) => {
+        const drawer = box();
+        const at = performance.timeOrigin + frameTime;
+        if (drawer && drawer.width > 0 && drawer.right > 0) seen.showing ??= at;
+        if (drawer && drawer.width > 0 && drawer.left >= 0) seen.allIn = at;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, target === 'app');
+    const tapsBefore = session.of('input').length;
+    await button.click({ noWaitAfter: true });
+    const tap = await until(
+      () =>
+        session
+          .of('input')
+          .slice(tapsBefore)
+          .find((event) => event.type === 'pointerdown')?.time,
+      { what: 'the tap' },
+    );
+    const seen = await until(
+      async () => {
+        const drawer = await page.evaluate(() => globalThis.__benchDrawer);
+        return drawer.allIn !== undefined && drawer;
+      },
+      { timeout: 60_000, what: 'the drawer on screen' },
+    );
+    const result = {
+      tapToDrawerShowing: seen.showing - tap,
+      tapToDrawerAllIn: seen.allIn - tap,
+      tapAt: tap - start,
+    };
+    if (target === 'app') {
+      await until(() => session.of('hydrated').length > 0, { timeout: 120_000, what: 'hydration' });
+      result.hydrated = session.of('hydrated')[0].time - start;
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await until(async () => (await drawer.count()) === 1 && (await drawer.isVisible()), {
+        what: 'the drawer still open once the app took over',
+      });
+      const { x } = await drawer.boundingBox();
+      if (x !== 0) throw new Error(`The app moved the drawer it took over (its left edge at ${x})`);
+    }
+    return result;
+  } finally {
+    await session.close();
+  }
+}

@@ -65,10 +65,13 @@ function onFocusIn(event: FocusEvent): void {
 
 export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}): () => void {
   const active = document.activeElement;
+  // A modal the page opened before the app took it over has the focus inside already: it stays.
+  const focusedInside = container.contains(active);
   const trap: Trap = {
     container,
     options,
-    returnTo: active instanceof HTMLElement && active !== document.body ? active : null,
+    returnTo:
+      active instanceof HTMLElement && active !== document.body && !focusedInside ? active : null,
   };
   if (traps.length === 0) {
     window.addEventListener('keydown', onKeyDown, true);
@@ -77,7 +80,7 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
   traps.push(trap);
   // The modal itself can hold the focus, though Tab never stops on it.
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
-  focusInitially(trap);
+  if (!focusedInside) focusInitially(trap);
 
   return () => {
     const at = traps.indexOf(trap);

@@ -107,6 +107,8 @@ export function AppDrawer({
   return (
     <View
       ref={focusTrap}
+      // The page's head script opens this drawer before the app has hydrated (earlyInputScript.ts).
+      testID="app-drawer"
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       {...inertProps(hidden)}

@@ -11,6 +11,7 @@ import { colorToCss, useScreenTheme } from '@/theme';
 import { AppBar, type LeadingButton } from './AppBar';
 import { useAppConfig, useAppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { AppDrawer } from './AppDrawer';
+import { useEarlyDrawer } from './earlyDrawer';
 import { SnackBarHost } from './snackBars';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
@@ -65,6 +66,8 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   const hasDrawer = !pageAppBar && screen.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The drawer the page opened before the app had hydrated stays open.
+  useEarlyDrawer(hasDrawer, drawerOpen, setDrawerOpen);
   const canGoBack = navigation.usePageBelow() !== undefined;
   useRatingCheckAfterFrame(!pageAppBar);
   // Pages with an app bar of their own (the viewer) have no search.

@@ -24,6 +24,7 @@ import {
   withOpacity,
   type AppTheme,
 } from '@/theme';
+import { takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -50,6 +51,7 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
   const strip = useRef<View>(null);
+  const earlySearch = useRef<EarlySearch>(undefined);
 
   // Closing always clears the field and, with it, the results. Opening makes the strip live at
   // once, before it is drawn open, so that the field can take the focus that opening gives it.
@@ -58,6 +60,11 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
       mode.subscribe((state) => {
         if (state.kind === 'searchOpen') {
           setInert(strip.current, false);
+          const early = earlySearch.current;
+          if (early) {
+            setText(early.text);
+            onQuery(early.text);
+          }
           return;
         }
         setText('');
@@ -65,6 +72,21 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
       }),
     [mode, onQuery],
   );
+
+  // The page's own bar, opened by "/" before the app had hydrated, is this one: it stays open as
+  // it is drawn (no widening again), with its text, which is searched for now, and its caret.
+  useEffect(() => {
+    const early = takeEarlySearch();
+    if (!early) return;
+    earlySearch.current = early;
+    progress.setValue(1);
+    mode.openSearch();
+  }, [mode, progress]);
+  useEffect(() => {
+    if (!isOpen) return;
+    earlySearch.current?.finish();
+    earlySearch.current = undefined;
+  }, [isOpen]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -1,4 +1,13 @@
-// Phones have no keyboard shortcut for search: nothing is kept (see earlySearchKey.web.ts).
+// Phones have no keyboard shortcut for search and no page before the app: nothing is kept (see
+// earlySearchKey.web.ts).
+import type { EarlySearch } from './earlySearchTypes';
+
+export type { EarlySearch } from './earlySearchTypes';
+
 export function takeEarlySearchKey(): boolean {
   return false;
+}
+
+export function takeEarlySearch(): EarlySearch | undefined {
+  return undefined;
 }

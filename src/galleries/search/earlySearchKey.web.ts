@@ -1,10 +1,18 @@
-// Hands the search a "/" pressed before the app listened for keys, kept by the page's head script
-// (src/platform/earlyInputScript.ts).
-import { EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInputScript';
+// Hands the search what the page's head script (src/platform/earlyInputScript.ts) did for it
+// before the app listened for keys: a "/" it kept, or the page's own search bar it opened, with
+// what has been typed into it.
+import { EARLY_SEARCH_KEY_GLOBAL, type EarlySearchHolder } from '@/platform/earlyInputScript';
+import type { EarlySearch } from './earlySearchTypes';
 
-interface KeptSearchKey {
-  pressed: boolean;
-  stop(): void;
+export type { EarlySearch } from './earlySearchTypes';
+
+function takeHolder(): EarlySearchHolder | undefined {
+  const holder = window as unknown as Record<string, EarlySearchHolder | undefined>;
+  const kept = holder[EARLY_SEARCH_KEY_GLOBAL];
+  if (!kept) return undefined;
+  holder[EARLY_SEARCH_KEY_GLOBAL] = undefined;
+  kept.stop();
+  return kept;
 }
 
 /**
@@ -12,10 +20,18 @@ interface KeptSearchKey {
  * one without a search of its own (the viewer) drops it, so that it never opens a search later.
  */
 export function takeEarlySearchKey(): boolean {
-  const holder = window as unknown as Record<string, KeptSearchKey | undefined>;
-  const kept = holder[EARLY_SEARCH_KEY_GLOBAL];
-  if (!kept) return false;
-  holder[EARLY_SEARCH_KEY_GLOBAL] = undefined;
-  kept.stop();
-  return kept.pressed;
+  return takeHolder()?.pressed ?? false;
+}
+
+/**
+ * The page's search bar, when the page opened it: its text, read now, before the app's field
+ * (the same element, which keeps its caret while the app draws the same text) is drawn again.
+ * Stops the page's answers for the search.
+ */
+export function takeEarlySearch(): EarlySearch | undefined {
+  const holder = window as unknown as Record<string, EarlySearchHolder | undefined>;
+  const field = holder[EARLY_SEARCH_KEY_GLOBAL]?.field;
+  if (!field) return undefined;
+  const kept = takeHolder()!;
+  return { text: field.value, finish: () => kept.finish() };
 }
