@@ -83,7 +83,12 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: `body{background-color:${background}}` }} />
+        {/* A page opened at an address it was not built for stays hidden (start-after-paint.mjs). */}
+        <style
+          dangerouslySetInnerHTML={{
+            __html: `body{background-color:${background}}html[data-another-page] #root{visibility:hidden}`,
+          }}
+        />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_CSS }} />
         {fontFaces

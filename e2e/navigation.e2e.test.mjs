@@ -191,6 +191,25 @@ describe('an unknown address on a static host', () => {
         });
       }
 
+      // Before the app's script: the first page sent for an unknown address is not shown for it.
+      it(
+        'shows nothing of another page while the script is on its way',
+        { skip: !options.single },
+        async () => {
+          const held = await page.context().newPage();
+          await held.route(/\/_expo\//, (route) => route.abort());
+          try {
+            await held.goto(host.url + '/no-such-screen');
+            await held.locator('[data-page]').waitFor({ state: 'attached' });
+            assert.equal(await screenTitle(held, 'Dashboard').count(), 0, 'the first page shows');
+            await held.goto(host.url + '/');
+            await screenTitle(held, 'Dashboard').waitFor();
+          } finally {
+            await held.close();
+          }
+        },
+      );
+
       for (const [path, title] of [
         ['/', 'Dashboard'],
         ['/about', 'About'],

@@ -28,6 +28,35 @@ export const START_DEADLINE_MS = 1000;
 function loadStartScripts(deadlineMs) {
   const sources = document.currentScript.getAttribute('data-start').split(' ');
   let started = false;
+  // A static host may answer an address it has no page for with another page (a single-page
+  // app's fallback serves the first page): that page stays hidden, and the app draws the
+  // not-found page in its place (src/shell/startWebApp.ts; its rule for the address, kept in step
+  // with normalisedPath of src/shell/pageOfUrl.ts, also lets the first page show at "/").
+  function hideAnotherPage() {
+    const element = document.querySelector('[data-page]');
+    let page;
+    try {
+      page = JSON.parse(element.getAttribute('data-page'));
+    } catch (error) {
+      return;
+    }
+    let path = location.pathname;
+    try {
+      path = decodeURIComponent(path);
+    } catch (error) {
+      // compared as it is: it names no page
+    }
+    path =
+      path
+        .replace(/\/index\.html$/, '/')
+        .replace(/\.html$/, '')
+        .replace(/\/+$/, '') || '/';
+    const own = page.kind === 'viewer' ? '/' + page.segment + '/' + page.picture : page.path;
+    if (path !== own && path !== '/') {
+      document.documentElement.setAttribute('data-another-page', '');
+    }
+  }
+  if (document.querySelector('[data-page]')) hideAnotherPage();
   // The app runs the start scripts' modules a few at a time, each after those it imports
   // (src/shell/idleModules.ts): the bundler's runtime defines them all before any runs, and the
   // definitions noted here, with their imports and the script of each, give that order.

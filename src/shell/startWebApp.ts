@@ -10,7 +10,12 @@ import { getAppRuntime } from './runtime';
 
 const loadRouter = () => import('./routerRoot');
 
+/** Set by the page's loader on a page opened at an address it was not built for: hidden. */
+export const ANOTHER_PAGE_ATTRIBUTE = 'data-another-page';
+
 export function startWebApp(): void {
+  // The app decides below what this address shows; the loader's guess stops hiding it.
+  document.documentElement.removeAttribute(ANOTHER_PAGE_ATTRIBUTE);
   const element = document.querySelector<HTMLElement>(`[data-${PAGE_DATA_KEY}]`);
   const page = parsePageMark(element?.dataset[PAGE_DATA_KEY]);
   if (element && page && globalThis.__EXPO_ROUTER_HYDRATE__) {
