@@ -37,13 +37,13 @@ function loadStartScripts(deadlineMs) {
     let page;
     try {
       page = JSON.parse(element.getAttribute('data-page'));
-    } catch (error) {
+    } catch {
       return;
     }
     let path = location.pathname;
     try {
       path = decodeURIComponent(path);
-    } catch (error) {
+    } catch {
       // compared as it is: it names no page
     }
     path =
