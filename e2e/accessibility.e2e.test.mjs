@@ -19,6 +19,7 @@ const DAY_MS = 86_400_000;
 
 const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
 const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
 
 const menuButton = (page) =>
@@ -203,6 +204,46 @@ describe('the browser back button closes what lies over the page first', () => {
     await page.goBack();
     await page.waitForURL(url + GALLERY_3);
     await screenTitle(page, 'Gallery 3').waitFor();
+  });
+
+  it('after back and forward over the crop view, the next back still leaves the viewer', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_3);
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(url + GALLERY_3 + '/0');
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByTestId('crop-view').waitFor();
+    await page.goBack();
+    await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+    await page.goForward();
+    // Forward does not bring a closed crop view back: the history comes to rest on the viewer.
+    await page.waitForFunction(() => history.state !== null && !('__overlay' in history.state));
+    assert.equal(await page.getByTestId('crop-view').count(), 0);
+    await page.goBack();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+  });
+
+  it('forward passes over a closed search to the result opened from it', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_2);
+    // The router's own pages, as after any first move: the gallery stays under the result.
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(url + GALLERY_2 + '/0');
+    await page.goBack();
+    await screenTitle(page, 'Gallery 2').waitFor();
+    await page.keyboard.press('/');
+    await page.keyboard.type('Gallery 4');
+    await page.getByTestId('search-results').getByText('Gallery 4', { exact: true }).click();
+    await screenTitle(page, 'Gallery 4').waitFor();
+    await page.goBack(); // to the gallery, its search still open
+    await screenTitle(page, 'Gallery 2').waitFor();
+    await page.goBack(); // closes the search
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + GALLERY_2);
+    await page.goForward();
+    await page.waitForURL(url + GALLERY_4);
+    await screenTitle(page, 'Gallery 4').waitFor();
   });
 });
 
