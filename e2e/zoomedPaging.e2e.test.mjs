@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, untilHydrated } from './browser.mjs';
+import { appForSuite, tile, untilHydrated } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
@@ -131,10 +131,20 @@ describe('keys and back on a zoomed picture', () => {
     }
   }
 
-  /** Picture 7 opened from its gallery's grid, then zoomed in with "+" three times. */
-  async function zoomedPicture7() {
+  /**
+   * Picture 7 opened from its gallery's grid, then zoomed in with "+" three times; the gallery
+   * itself opened from the dashboard when `fromDashboard`.
+   */
+  async function zoomedPicture7({ fromDashboard = false } = {}) {
     const { page, url } = app;
-    await app.goto(GALLERY_3);
+    if (fromDashboard) {
+      await app.goto('/');
+      await untilHydrated(page, '[data-testid="dashboard-cell"] a[aria-label="Gallery 3"]');
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+    } else {
+      await app.goto(GALLERY_3);
+    }
     await untilHydrated(page, '[data-testid="picture-tile-7"]');
     await page.getByTestId('picture-tile-7').click();
     await page.waitForURL(url + GALLERY_3 + '/7');
@@ -166,10 +176,13 @@ describe('keys and back on a zoomed picture', () => {
   }
 
   it("leaves for the grid at once from the app bar's Back, zoomed as it is", async () => {
-    const { page, url } = await zoomedPicture7();
+    const { page, url } = await zoomedPicture7({ fromDashboard: true });
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
     await page.waitForURL(url + GALLERY_3);
     await page.getByTestId('picture-tile-7').waitFor();
+    // The history went with it: the browser's back comes to the dashboard.
+    await page.goBack();
+    await page.waitForURL(url + '/');
   });
 
   it('pans with the arrow keys up to the edge, keeping the picture and its zoom', async () => {
