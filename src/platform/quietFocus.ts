@@ -6,3 +6,9 @@
 export function quietFocus(node: { focus(): void } | null | undefined): void {
   node?.focus();
 }
+
+/**
+ * Gives the focus to a view whose control replaces the one that had it (the browser's keyboard
+ * focus); phones move the screen reader's focus to what comes on screen themselves.
+ */
+export function takeLostFocus(_node: unknown): void {}

@@ -111,6 +111,7 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
         actions={screen.appBarActions}
         onAction={onAction}
         onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : back}
+        inert={search.isOpen}
       />
     );
   }

@@ -1,11 +1,12 @@
 // The About screen's "Save every picture for offline use" in the browser: before the run, what it
 // needs and the space free; during it, a progress bar with the count and the bytes and a cancel;
 // after it, one line on how it ended. Shown only where the browser can keep the pictures.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { offlinePictureStore } from '@/platform/offlinePictures';
+import { takeLostFocus } from '@/platform/quietFocus';
 import {
   lacksSpace,
   planSave,
@@ -76,6 +77,22 @@ export function SaveForOfflineEntry({ color, textStyle }: SaveForOfflineEntryPro
     [store, plan],
   );
 
+  // The button pressed gives way to the other (Save to Cancel, and back when the run ends): the
+  // focus goes with it. With nothing left to save, the entry itself takes it.
+  const entry = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
+  const saveButton = useRef<View>(null);
+  const lastKind = useRef(phase.kind);
+  useLayoutEffect(() => {
+    const before = lastKind.current;
+    lastKind.current = phase.kind;
+    if (phase.kind === 'saving' && before !== 'saving') takeLostFocus(cancelButton.current);
+    if (phase.kind === 'ready' && before === 'saving') {
+      const saveOffered = phase.plan.missing.length > 0 && !lacksSpace(phase.plan);
+      takeLostFocus(saveOffered ? saveButton.current : entry.current);
+    }
+  }, [phase]);
+
   if (phase.kind === 'planning' || phase.kind === 'unavailable') return null;
   const buttonStyle = [styles.button, { borderColor: color }];
   if (phase.kind === 'saving') {
@@ -93,6 +110,7 @@ export function SaveForOfflineEntry({ color, textStyle }: SaveForOfflineEntryPro
           {progressText(progress)}
         </Text>
         <Button
+          ref={cancelButton}
           mode="outlined"
           uppercase={false}
           textColor={color}
@@ -107,8 +125,9 @@ export function SaveForOfflineEntry({ color, textStyle }: SaveForOfflineEntryPro
   const { plan: current, lastLine } = phase;
   const nothingToDo = current.missing.length === 0;
   return (
-    <View style={styles.entry} testID="save-for-offline">
+    <View style={styles.entry} testID="save-for-offline" ref={entry} tabIndex={-1}>
       <Button
+        ref={saveButton}
         mode="outlined"
         uppercase={false}
         textColor={color}

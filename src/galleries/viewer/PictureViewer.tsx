@@ -2,7 +2,15 @@
 // hide the app bar and the buttons (hidden, the picture stands on black). While a wallpaper is
 // being framed, the actions' crop page takes the pictures' place under an app bar of its own. A
 // wide browser window adds arrow buttons and the picture's position beside the title.
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
@@ -10,6 +18,7 @@ import { useAppServices } from '@/navigation/AppContext';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { ViewerActions } from '@/actions/viewerActions';
 import { ScreenFrame, useBackHandler } from '@/ui/ScreenFrame';
+import { takeLostFocus } from '@/platform/quietFocus';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { colorToCss, toPaperTheme, useScreenTheme } from '@/theme';
@@ -139,6 +148,8 @@ export function PictureViewer({
   );
   useReportShownPicture(state.index, reportShown);
   useZoomGoneWithPictures(cropPage !== undefined, holder);
+  const wallpaperButton = useRef<View>(null);
+  useFocusBackFromCropPage(cropPage !== undefined, wallpaperButton);
   useReportClosedViewer(gallery, holder);
   useKeepFocusOnPicture(state.controlsShown, pager);
 
@@ -208,6 +219,7 @@ export function PictureViewer({
             onZoom={onZoom}
             onShare={onShare}
             onSetAsWallpaper={onSetAsWallpaper}
+            wallpaperRef={wallpaperButton}
           />
         )}
         <Text
@@ -229,6 +241,21 @@ function useZoomGoneWithPictures(picturesHidden: boolean, holder: ViewerStateHol
   useEffect(() => {
     if (picturesHidden) holder.zoomStateChanged('initial');
   }, [picturesHidden, holder]);
+}
+
+/**
+ * The crop page went with the focus it had (its Cancel, its crop button): the focus comes back to
+ * the wallpaper button that opened it, before anything opened next (a dialog) asks where it is.
+ */
+function useFocusBackFromCropPage(
+  cropping: boolean,
+  wallpaperButton: RefObject<View | null>,
+): void {
+  const wasCropping = useRef(cropping);
+  useLayoutEffect(() => {
+    if (wasCropping.current && !cropping) takeLostFocus(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping, wallpaperButton]);
 }
 
 /** Tells `onPictureShown` of each picture that comes on screen after the first. */
