@@ -66,7 +66,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
         setText('');
         onQuery('');
       }),
-    [mode, onQuery],
+    [mode, onQuery, strip],
   );
 
   useEffect(() => {
