@@ -179,7 +179,11 @@ describe('the drawer on a touch phone', () => {
   for (const [name, points] of [
     ['a swipe that starts away from the edge', path([120, 450], [320, 450])],
     ['a short slow pull from the edge', path([4, 450], [40, 450], 6)],
-    ['a scroll that starts at the edge', path([4, 600], [30, 300])],
+    // Up first, then sideways: the page's scroll, which the drawer does not take over.
+    [
+      'a scroll that starts at the edge',
+      [...path([4, 600], [4, 540], 4), ...path([4, 540], [160, 540], 8).slice(1)],
+    ],
   ]) {
     it(`stays closed after ${name}`, async () => {
       const page = await dashboard();
