@@ -24,16 +24,23 @@ const traps: Trap[] = [];
 const CANDIDATES =
   'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"], [contenteditable=""]';
 
-/** The last move of the focus: a modal that took the focus before its trap was set knows where from. */
-let lastFocusMove: { readonly to: EventTarget | null; readonly from: EventTarget | null } = {
-  to: null,
-  from: null,
-};
+/**
+ * The last move of the focus: a modal that took the focus before its trap was set knows where
+ * from. Held weakly, so that a page gone away with either element is not kept for it.
+ */
+let lastFocusMove: {
+  readonly to: WeakRef<EventTarget> | null;
+  readonly from: WeakRef<EventTarget> | null;
+} = { to: null, from: null };
 
 if (typeof document !== 'undefined') {
   document.addEventListener(
     'focusin',
-    (event) => (lastFocusMove = { to: event.target, from: event.relatedTarget }),
+    ({ target, relatedTarget }) =>
+      (lastFocusMove = {
+        to: target ? new WeakRef(target) : null,
+        from: relatedTarget ? new WeakRef(relatedTarget) : null,
+      }),
     true,
   );
 }
@@ -102,8 +109,9 @@ function onFocusIn(event: FocusEvent): void {
 function returnTarget(area: TrapArea): HTMLElement | null {
   let origin = document.activeElement;
   // The modal took the focus itself as it opened (the search its field): from where it came.
-  if (areaHolds(area, origin) && lastFocusMove.to === origin) {
-    origin = lastFocusMove.from instanceof Element ? lastFocusMove.from : null;
+  if (areaHolds(area, origin) && lastFocusMove.to?.deref() === origin) {
+    const from = lastFocusMove.from?.deref();
+    origin = from instanceof Element ? from : null;
   }
   return origin instanceof HTMLElement && origin !== document.body ? origin : null;
 }
