@@ -121,8 +121,6 @@ export function CropView({
       ref={body}
       style={styles.body}
       testID="crop-view"
-      role="group"
-      aria-label={pictureTitle}
       {...(Platform.OS === 'web' && { tabIndex: -1 })}
     >
       <View style={styles.topStrip} />
