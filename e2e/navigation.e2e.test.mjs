@@ -161,6 +161,12 @@ describe('the drawer on a touch phone', () => {
     await page.waitForFunction(
       () => document.querySelector('a[aria-label="Dashboard"]').getBoundingClientRect().x === 0,
     );
+    // The focus is in it, with no keyboard ring for a finger.
+    const ring = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused.closest('[aria-label="Navigation menu"]') && focused.matches(':focus-visible');
+    });
+    assert.equal(ring, false);
   });
 
   it('closes with a swipe to the left, on it or beside it', async () => {

@@ -2,11 +2,12 @@
 // open search): focus moves in when the modal opens, Tab and Shift-Tab go round its controls,
 // focus that strays behind it (a click on the page) is brought back, Escape closes it where it
 // may be dismissed, and the focus goes back where it was when the modal closes. Modals stack: only
-// the top one holds the keys.
+// the top one holds the keys. The focus it moves itself shows its ring to keyboard users only.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { modalKeyAction, nextFocusIndex } from './focusOrder';
 import type { FocusTrapOptions } from './focusTrapTypes';
+import { quietFocus } from './quietFocus';
 
 export type { FocusTrapOptions } from './focusTrapTypes';
 
@@ -78,7 +79,7 @@ function controlsOf(trap: Trap): HTMLElement[] {
 
 function focusInitially(trap: Trap): void {
   const first = trap.options.initialFocus === 'container' ? undefined : controlsOf(trap)[0];
-  (first ?? containersOf(trap)[0])?.focus({ preventScroll: true });
+  quietFocus(first ?? containersOf(trap)[0], { preventScroll: true });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -139,7 +140,7 @@ export function trapFocus(area: TrapArea, options: FocusTrapOptions = {}): () =>
     }
     // A modal still open above keeps the focus; an element that went away cannot take it.
     if (at === traps.length && trap.returnTo?.isConnected) {
-      trap.returnTo.focus({ preventScroll: true });
+      quietFocus(trap.returnTo, { preventScroll: true });
     }
   };
 }

@@ -3,7 +3,10 @@
 // build shows the focus ring for it only to a person using the keyboard (quietFocus.web.ts).
 
 /** Gives `node` the focus, with a ring only where the person is using the keyboard. */
-export function quietFocus(node: { focus(): void } | null | undefined): void {
+export function quietFocus(
+  node: { focus(): void } | null | undefined,
+  _options?: { preventScroll?: boolean },
+): void {
   node?.focus();
 }
 

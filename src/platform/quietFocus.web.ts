@@ -11,8 +11,11 @@ if (typeof document !== 'undefined') {
   document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
 }
 
-export function quietFocus(node: { focus(options?: object): void } | null | undefined): void {
-  node?.focus({ focusVisible: lastInput === 'keyboard' });
+export function quietFocus(
+  node: { focus(options?: object): void } | null | undefined,
+  { preventScroll = false }: { preventScroll?: boolean } = {},
+): void {
+  node?.focus({ focusVisible: lastInput === 'keyboard', preventScroll });
 }
 
 const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
