@@ -173,9 +173,10 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
       width={DRAWER_WIDTH}
       swipeEnabled={onView}
       overlayAccessibilityLabel="Close navigation menu"
-      renderDrawerContent={() => (
+      renderDrawerContent={(pulled) => (
         <AppDrawer
           hidden={!drawerOpen}
+          pulled={pulled}
           drawer={config.drawer}
           surroundingTheme={theme}
           // The drawer's history entry goes first, so that the new page's lands where it was.

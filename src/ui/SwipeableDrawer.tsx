@@ -15,7 +15,8 @@ export interface SwipeableDrawerProps {
   /** False on a page not on view: its drawer takes no swipes. */
   readonly swipeEnabled: boolean;
   readonly overlayAccessibilityLabel: string;
-  readonly renderDrawerContent: () => ReactNode;
+  /** The drawer's inside; `pulled` while a finger has it part of the way out. */
+  readonly renderDrawerContent: (pulled: boolean) => ReactNode;
   readonly children: ReactNode;
 }
 
@@ -31,7 +32,8 @@ export function SwipeableDrawer({
 }: SwipeableDrawerProps) {
   const swipe = useDrawerSwipe({ open, width, enabled: swipeEnabled, onOpen, onClose });
   // Drawn again only when the frame draws it anew, not on every move of a finger.
-  const content = useMemo(() => renderDrawerContent(), [renderDrawerContent]);
+  const pulled = swipe.dragging === true;
+  const content = useMemo(() => renderDrawerContent(pulled), [renderDrawerContent, pulled]);
   const drawerStyle = useMemo(
     () => [styles.drawer, { width }, swipe.drawerStyle],
     [width, swipe.drawerStyle],

@@ -13,6 +13,8 @@ export interface DrawerSwipeOptions {
 
 /** Styles laid over the drawer component's own while a finger drags the drawer. */
 export interface DrawerSwipe {
+  /** A finger is pulling the drawer out or pushing it back. */
+  readonly dragging?: boolean;
   readonly drawerStyle?: StyleProp<ViewStyle>;
   readonly overlayStyle?: StyleProp<ViewStyle>;
 }

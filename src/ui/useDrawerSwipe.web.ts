@@ -101,6 +101,7 @@ export function useDrawerSwipe({
   if (dragged === null) return NOT_DRAGGED;
   // Over the drawer component's own place and transition, which come back when the finger lets go.
   return {
+    dragging: true,
     drawerStyle: { transform: `translateX(${dragged.offset}px)`, transition: 'none' } as ViewStyle,
     overlayStyle: { opacity: dragged.progress, transition: 'none' } as ViewStyle,
   };
