@@ -10,7 +10,15 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { appForSuite, interstitialLoaded, screenTitle, testAd } from './browser.mjs';
+import {
+  appBar,
+  appForSuite,
+  interstitialLoaded,
+  openApp,
+  screenTitle,
+  testAd,
+  waitForHydration,
+} from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -19,6 +27,7 @@ const DAY_MS = 86_400_000;
 
 const GALLERY_2 = '/photogallery_1618597122_fb0368f6f7';
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const GALLERY_4 = '/photogallery_1618597119_bfa07fcb18';
 const STATS_PING = /^https:\/\/stats\.tessaloom\.example\/v3\/ping\//;
 
 const menuButton = (page) =>
@@ -204,6 +213,46 @@ describe('the browser back button closes what lies over the page first', () => {
     await page.waitForURL(url + GALLERY_3);
     await screenTitle(page, 'Gallery 3').waitFor();
   });
+
+  it('after back and forward over the crop view, the next back still leaves the viewer', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_3);
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(url + GALLERY_3 + '/0');
+    await page.getByText('DOWNLOAD FOR THIS SCREEN', { exact: true }).click();
+    await page.getByTestId('crop-view').waitFor();
+    await page.goBack();
+    await page.getByTestId('crop-view').waitFor({ state: 'detached' });
+    await page.goForward();
+    // Forward does not bring a closed crop view back: the history comes to rest on the viewer.
+    await page.waitForFunction(() => history.state !== null && !('__overlay' in history.state));
+    assert.equal(await page.getByTestId('crop-view').count(), 0);
+    await page.goBack();
+    await page.waitForURL(url + GALLERY_3);
+    await screenTitle(page, 'Gallery 3').waitFor();
+  });
+
+  it('forward passes over a closed search to the result opened from it', async () => {
+    const { page, url } = app;
+    await app.goto(GALLERY_2);
+    // The router's own pages, as after any first move: the gallery stays under the result.
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(url + GALLERY_2 + '/0');
+    await page.goBack();
+    await screenTitle(page, 'Gallery 2').waitFor();
+    await page.keyboard.press('/');
+    await page.keyboard.type('Gallery 4');
+    await page.getByTestId('search-results').getByText('Gallery 4', { exact: true }).click();
+    await screenTitle(page, 'Gallery 4').waitFor();
+    await page.goBack(); // to the gallery, its search still open
+    await screenTitle(page, 'Gallery 2').waitFor();
+    await page.goBack(); // closes the search
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+    assert.equal(page.url(), url + GALLERY_2);
+    await page.goForward();
+    await page.waitForURL(url + GALLERY_4);
+    await screenTitle(page, 'Gallery 4').waitFor();
+  });
 });
 
 describe('the keyboard focus', () => {
@@ -309,6 +358,175 @@ describe('the keyboard focus', () => {
     await page.mouse.click(380, 450);
     await drawer(page).waitFor({ state: 'detached' });
     assert.equal((await focused(page)).name, 'Open navigation menu');
+  });
+});
+
+describe('what opens over a page takes the focus in and gives it back to what opened it', () => {
+  const app = appForSuite({ testAdPrivacy: 'required' });
+
+  const wallpaperButton = (page) => page.getByTestId('viewer-wallpaper');
+  const cropView = '[data-testid="crop-view"]';
+  const searchParts = '[data-testid="search-bar"], [data-testid="search-results"]';
+
+  // What opens it (the opener, focused first, then pressed with Enter), where the focus must be
+  // while it is open, and how it is closed.
+  const cases = [
+    {
+      name: 'the crop view, left with Escape',
+      path: GALLERY_3 + '/0',
+      opener: wallpaperButton,
+      inside: cropView,
+      close: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      name: 'the crop view, left with its Cancel',
+      path: GALLERY_3 + '/0',
+      opener: wallpaperButton,
+      inside: cropView,
+      close: (page) => page.getByLabel('Cancel', { exact: true }).click(),
+    },
+    {
+      name: 'the crop view, left with the download of the crop',
+      path: GALLERY_3 + '/0',
+      opener: wallpaperButton,
+      inside: cropView,
+      close: async (page) => {
+        const download = page.waitForEvent('download');
+        await page.getByTestId('crop-button').click();
+        await download;
+      },
+    },
+    {
+      name: 'the search, opened with "/" and closed with Escape',
+      path: '/',
+      opener: (page) => page.getByTestId('dashboard-cell').getByLabel('Gallery 3', { exact: true }),
+      press: '/',
+      inside: searchParts,
+      close: (page) => page.keyboard.press('Escape'),
+    },
+    {
+      name: 'the search, closed with its Submit',
+      path: GALLERY_2,
+      opener: (page) => page.getByTestId('picture-tile-4'),
+      press: '/',
+      inside: searchParts,
+      close: (page) => page.getByLabel('Submit search').click(),
+    },
+    {
+      name: 'the ad privacy options form',
+      path: '/about',
+      opener: (page) =>
+        page.getByRole('button', { name: 'Privacy settings' }).filter({ visible: true }),
+      inside: '[role="dialog"][aria-modal="true"]',
+      close: (page) => page.getByRole('button', { name: 'Done' }).click(),
+    },
+  ];
+
+  for (const { name, path, opener, press = 'Enter', inside, close } of cases) {
+    it(name, async () => {
+      const { page } = app;
+      await app.goto(path);
+      const control = opener(page);
+      await control.waitFor();
+      await control.focus();
+      const openerName = (await focused(page)).name;
+      await page.keyboard.press(press);
+      await page.waitForFunction((selector) => document.activeElement?.closest(selector), inside);
+      await close(page);
+      // Out of it, and not lost on the page itself.
+      await page.waitForFunction((selector) => {
+        const element = document.activeElement;
+        return element && element !== document.body && !element.closest(selector);
+      }, inside);
+      assert.equal((await focused(page)).name, openerName);
+    });
+  }
+});
+
+describe('"Save every picture for offline use" and its Cancel', () => {
+  it('hand the focus to each other as one takes the place of the other', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context } = app;
+      await app.goto('/about');
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      // The full pictures are held back, so that the run is still going when Cancel is pressed.
+      const dist = process.env.DIST_DIR ?? join(root, 'dist');
+      const { pictures } = JSON.parse(readFileSync(join(dist, 'picture-files.json'), 'utf8'));
+      const full = new Set(pictures.map((file) => file.url));
+      let releasePictures;
+      const held = new Promise((resolve) => (releasePictures = resolve));
+      await context.route(
+        (address) => full.has(address.pathname),
+        async (route) => {
+          await held;
+          await route.continue().catch(() => {});
+        },
+      );
+      await page.reload();
+      await waitForHydration(page);
+      const save = page.getByRole('button', { name: 'Save every picture for offline use' });
+      await save.focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(/^0 of \d+ pictures, /).waitFor();
+      assert.equal((await focused(page)).name, 'Cancel');
+      await page.keyboard.press('Enter');
+      await page.getByText(/^Stopped: /).waitFor();
+      releasePictures();
+      assert.equal((await focused(page)).name, 'Save every picture for offline use');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the open search', () => {
+  const app = appForSuite();
+
+  it('makes what it covers inert: Tab goes round the search bar and its results only', async () => {
+    const { page } = app;
+    for (const path of ['/', GALLERY_2]) {
+      await app.goto(path);
+      await page.keyboard.press('/');
+      await page.getByRole('textbox', { name: 'Search' }).waitFor();
+      await page.keyboard.type('photo');
+      await page.getByTestId('search-results').getByText('Gallery 5', { exact: true }).waitFor();
+      const bar = appBar(page);
+      for (const button of ['Open navigation menu', 'Back', 'About']) {
+        const covered = bar.getByLabel(button, { exact: true });
+        if ((await covered.count()) === 0) continue;
+        assert.ok(
+          await covered.evaluate((element) => element.closest('[inert]') !== null),
+          `${button} is inert on ${path}`,
+        );
+      }
+      const within = '[data-testid="search-bar"], [data-testid="search-results"]';
+      const forward = await pressWithin(page, 'Tab', 9, within);
+      assert.deepEqual(forward, [
+        'Submit search',
+        'Gallery 1',
+        'Gallery 2',
+        'Gallery 3',
+        'Gallery 4',
+        'Gallery 5',
+        'Clear and close search',
+        'Search',
+        'Submit search',
+      ]);
+      await pressWithin(page, 'Shift+Tab', 9, within);
+      await page.keyboard.press('Escape');
+      await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+      // Closed, the app bar is live again.
+      assert.equal(
+        await bar
+          .getByRole('button')
+          .first()
+          .evaluate((element) => element.closest('[inert]')),
+        null,
+      );
+    }
   });
 });
 

@@ -58,13 +58,14 @@ export function launchChromium({ args = [] } = {}) {
  * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
  * acts as in a consent region, where the app must offer the privacy options form. The app's
  * service worker is blocked unless `serviceWorkers` is "allow". `deviceScaleFactor` gives the
- * phone another screen density than 1x.
+ * phone another screen density than 1x; `hasTouch` makes it a touch phone.
  */
 export async function openApp({
   testAds = 'noInterstitials',
   testAdPrivacy,
   serviceWorkers = 'block',
   deviceScaleFactor = PHONE.deviceScaleFactor,
+  hasTouch = PHONE.hasTouch,
 } = {}) {
   const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
@@ -73,7 +74,12 @@ export async function openApp({
   const { server, url } = await startServer({ root: dist, port: 0 });
   const browser = await launchChromium();
   // The offline worker only where a suite is about it: the others see every request themselves.
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor, serviceWorkers });
+  const context = await browser.newContext({
+    ...PHONE,
+    deviceScaleFactor,
+    hasTouch,
+    serviceWorkers,
+  });
   // Services we do not run must never be reached from a test; answer them here.
   await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
   // The stats service switches interstitials off, so a full-screen ad interrupts only the suites
@@ -169,10 +175,10 @@ export function envelopeEvents(envelopeText) {
  * Opens the app once for the enclosing suite and closes it after, failing the suite when the
  * page threw (unless `allowPageErrors`). The returned object fills in before the first test.
  */
-export function appForSuite({ allowPageErrors = false, testAds, testAdPrivacy } = {}) {
+export function appForSuite({ allowPageErrors = false, testAds, testAdPrivacy, hasTouch } = {}) {
   const app = {};
   before(async () => {
-    Object.assign(app, await openApp({ testAds, testAdPrivacy }));
+    Object.assign(app, await openApp({ testAds, testAdPrivacy, hasTouch }));
   });
   after(async () => {
     if (!allowPageErrors) assert.deepEqual(app.errors, [], 'the page threw');

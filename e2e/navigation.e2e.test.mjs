@@ -14,6 +14,7 @@ import {
   launchChromium,
   PHONE,
   screenTitle,
+  untilHydrated,
   waitForHydration,
 } from './browser.mjs';
 
@@ -223,6 +224,96 @@ describe('an unknown address on a static host', () => {
           assert.equal(new URL(page.url()).pathname, path);
         });
       }
+    });
+  }
+});
+
+describe('the drawer on a touch phone', () => {
+  const app = appForSuite({ hasTouch: true });
+  const drawer = (page) => page.getByRole('dialog', { name: 'Navigation menu' });
+  /** The drawer's first row: where it is tells how far out the drawer is (304 px wide). */
+  const firstRow = (page) => page.locator('a[aria-label="Dashboard"]');
+
+  /** A finger's way through `points` ([x, y]), as the phone reports it; `whileHeld` runs before
+   *  it lets go. */
+  async function swipe(page, points, whileHeld = async () => {}) {
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type, [x, y]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
+    try {
+      await touch('touchStart', points[0]);
+      for (const point of points.slice(1)) await touch('touchMove', point);
+      await whileHeld();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** Points from `from` to `to` in `count` even steps. */
+  const path = ([x0, y0], [x1, y1], count = 12) =>
+    Array.from({ length: count + 1 }, (_, i) => [
+      x0 + ((x1 - x0) * i) / count,
+      y0 + ((y1 - y0) * i) / count,
+    ]);
+
+  async function dashboard() {
+    const { page } = app;
+    await app.goto('/');
+    await untilHydrated(page, '[aria-label="Open navigation menu"]');
+    // The browser's own sideways swipe through the history is kept out of these swipes.
+    await page.evaluate(() => (document.documentElement.style.overscrollBehaviorX = 'none'));
+    return page;
+  }
+
+  it('opens with a swipe from the left edge, following the finger', async () => {
+    const page = await dashboard();
+    await swipe(page, path([4, 450], [200, 450]), async () => {
+      // Held 196 px from where it started, the drawer is out by as much.
+      const row = await firstRow(page).boundingBox();
+      assert.ok(Math.abs(row.x - (196 - 304)) <= 2, `the drawer's row at ${row.x}`);
+    });
+    await drawer(page).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('a[aria-label="Dashboard"]').getBoundingClientRect().x === 0,
+    );
+    // The focus is in it, with no keyboard ring for a finger.
+    const ring = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused.closest('[aria-label="Navigation menu"]') && focused.matches(':focus-visible');
+    });
+    assert.equal(ring, false);
+  });
+
+  it('closes with a swipe to the left, on it or beside it', async () => {
+    for (const from of [250, 380]) {
+      const page = await dashboard();
+      await page
+        .getByRole('button', { name: 'Open navigation menu' })
+        .filter({ visible: true })
+        .click();
+      await drawer(page).waitFor();
+      await swipe(page, path([from, 450], [from - 180, 450]));
+      await drawer(page).waitFor({ state: 'detached' });
+    }
+  });
+
+  for (const [name, points] of [
+    ['a swipe that starts away from the edge', path([120, 450], [320, 450])],
+    ['a short slow pull from the edge', path([4, 450], [40, 450], 6)],
+    // Up first, then sideways: the page's scroll, which the drawer does not take over.
+    [
+      'a scroll that starts at the edge',
+      [...path([4, 600], [4, 540], 4), ...path([4, 540], [160, 540], 8).slice(1)],
+    ],
+  ]) {
+    it(`stays closed after ${name}`, async () => {
+      const page = await dashboard();
+      await swipe(page, points);
+      // Let the drawer's transition run, were it opening.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      assert.equal(await drawer(page).count(), 0);
+      assert.ok((await firstRow(page).boundingBox()).x < -250, 'the drawer is in');
     });
   }
 });

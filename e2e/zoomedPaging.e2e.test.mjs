@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appForSuite, untilHydrated } from './browser.mjs';
+import { appForSuite, tile, untilHydrated } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 
@@ -108,5 +108,106 @@ describe('a zoomed picture', () => {
     const panned = await pictureBox(page, 7);
     assert.ok(zoomed.y - panned.y > 250, `panned up by ${zoomed.y - panned.y}`);
     assert.equal(await announcement(page), '8 of 15');
+  });
+});
+
+describe('keys and back on a zoomed picture', () => {
+  const app = appForSuite();
+
+  /** The left edge and width of picture 7, rounded: they change with the zoom and the pan. */
+  async function picture7(page) {
+    const box = await page.getByTestId('picture-7').filter({ visible: true }).boundingBox();
+    return { x: Math.round(box.x), width: Math.round(box.width) };
+  }
+
+  /** Waits until picture 7's box stops changing (an animation has ended). */
+  async function settled(page) {
+    let last = await picture7(page);
+    for (;;) {
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 120)));
+      const now = await picture7(page);
+      if (now.x === last.x && now.width === last.width) return now;
+      last = now;
+    }
+  }
+
+  /**
+   * Picture 7 opened from its gallery's grid, then zoomed in with "+" three times; the gallery
+   * itself opened from the dashboard when `fromDashboard`.
+   */
+  async function zoomedPicture7({ fromDashboard = false } = {}) {
+    const { page, url } = app;
+    if (fromDashboard) {
+      await app.goto('/');
+      await untilHydrated(page, '[data-testid="dashboard-cell"] a[aria-label="Gallery 3"]');
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+    } else {
+      await app.goto(GALLERY_3);
+    }
+    await untilHydrated(page, '[data-testid="picture-tile-7"]');
+    await page.getByTestId('picture-tile-7').click();
+    await page.waitForURL(url + GALLERY_3 + '/7');
+    await untilHydrated(page, '[data-testid="picture-pager"]');
+    const fit = await settled(page);
+    let zoomed = fit;
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('+');
+      zoomed = await settled(page);
+    }
+    assert.ok(zoomed.width > fit.width * 1.5, `zoomed from ${fit.width} to ${zoomed.width}`);
+    return { page, url, fit, zoomed };
+  }
+
+  for (const [how, press] of [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ["the browser's back", (page) => page.goBack()],
+  ]) {
+    it(`zooms out on ${how} and stays; the next leaves for the grid`, async () => {
+      const { page, url, fit } = await zoomedPicture7();
+      await press(page);
+      assert.deepEqual(await settled(page), fit, 'back to the fit');
+      assert.equal(page.url(), url + GALLERY_3 + '/7');
+      assert.equal(await announcement(page), '8 of 15');
+      await press(page);
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-7').waitFor();
+    });
+  }
+
+  it("leaves for the grid at once from the app bar's Back, zoomed as it is", async () => {
+    const { page, url } = await zoomedPicture7({ fromDashboard: true });
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await page.waitForURL(url + GALLERY_3);
+    await page.getByTestId('picture-tile-7').waitFor();
+    // The history went with it: the browser's back comes to the dashboard.
+    await page.goBack();
+    await page.waitForURL(url + '/');
+  });
+
+  it('pans with the arrow keys up to the edge, keeping the picture and its zoom', async () => {
+    const { page, fit, zoomed } = await zoomedPicture7();
+    await page.keyboard.press('ArrowRight');
+    const panned = await settled(page);
+    assert.ok(panned.x < zoomed.x - 20, `moved left from ${zoomed.x} to ${panned.x}`);
+    assert.equal(panned.width, zoomed.width);
+    assert.equal(await announcement(page), '8 of 15');
+    // Held on, it stops at its right edge, with no gap beside it.
+    for (let i = 0; i < 12; i += 1) await page.keyboard.press('ArrowRight');
+    const atEdge = await settled(page);
+    assert.ok(atEdge.x < panned.x - 100, `moved on to ${atEdge.x}`);
+    await page.keyboard.press('ArrowRight');
+    assert.deepEqual(await settled(page), atEdge, 'no further at the edge');
+    assert.ok(atEdge.x + atEdge.width >= 412, 'the picture still reaches the window edge');
+    assert.equal(await announcement(page), '8 of 15');
+    await page.keyboard.press('ArrowLeft');
+    assert.ok((await settled(page)).x > atEdge.x, 'back the other way');
+
+    // Zoomed out, the arrows page again.
+    await page.keyboard.press('0');
+    assert.deepEqual(await settled(page), fit);
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('Image (40)', { exact: true }).waitFor();
+    assert.equal(await announcement(page), '9 of 15');
   });
 });

@@ -1,4 +1,5 @@
 import {
+  keepOverlayMarker,
   OVERLAY_STATE_KEY,
   OverlayHistory,
   type BrowserWindow,
@@ -10,7 +11,9 @@ type State = Record<string, unknown> | null;
 /**
  * A browser tab's session history with the router listening to it, as far as overlays meet it:
  * entries of history states, `popstate` delivered to the capture listeners first, a back that
- * arrives later (as in a browser), and a router that keys its pages by the state's `id`.
+ * arrives later (as in a browser), and a router that keys its pages by the state's `id` and
+ * writes its own state (the `id` alone) over every entry it hears of, through the page's
+ * `replaceState`, which keeps an overlay's marker.
  */
 class FakeBrowser implements BrowserWindow {
   entries: State[] = [{ id: 'first' }];
@@ -18,8 +21,10 @@ class FakeBrowser implements BrowserWindow {
   /** What the router heard: the page ids it was moved to by `popstate`. */
   routerHeard: unknown[] = [];
   private capture: ((event: PopStateEvent) => void)[] = [];
-  private pendingBacks = 0;
+  /** Steps the page asked for, not yet made (a browser makes them later). */
+  private pendingSteps: number[] = [];
   private timers: (() => void)[] = [];
+  private lastMove = 0;
 
   readonly history = {
     state: null as unknown,
@@ -28,7 +33,10 @@ class FakeBrowser implements BrowserWindow {
       this.index += 1;
     },
     back: () => {
-      this.pendingBacks += 1;
+      this.pendingSteps.push(-1);
+    },
+    forward: () => {
+      this.pendingSteps.push(1);
     },
   };
 
@@ -52,9 +60,17 @@ class FakeBrowser implements BrowserWindow {
     this.history.pushState({ id });
   }
 
+  passingForward(): boolean {
+    return this.lastMove > 0 && this.index < this.entries.length - 1;
+  }
+
   /** The person presses the browser's back button. */
   pressBack(): void {
     this.go(-1);
+  }
+
+  pressForward(): void {
+    this.go(1);
   }
 
   /** The person picks an entry further back in the browser's history menu. */
@@ -62,11 +78,10 @@ class FakeBrowser implements BrowserWindow {
     this.move(by);
   }
 
-  /** The steps back that the page asked for arrive. */
-  deliverBacks(): void {
-    while (this.pendingBacks > 0) {
-      this.pendingBacks -= 1;
-      this.move(-1);
+  /** The steps that the page asked for arrive, and those they lead to. */
+  deliverSteps(): void {
+    for (let step = this.pendingSteps.shift(); step; step = this.pendingSteps.shift()) {
+      this.move(step);
     }
   }
 
@@ -84,6 +99,7 @@ class FakeBrowser implements BrowserWindow {
     const next = this.index + by;
     if (next < 0 || next >= this.entries.length) return;
     this.index = next;
+    this.lastMove = by;
     let stopped = false;
     const event = { stopImmediatePropagation: () => (stopped = true) };
     for (const listener of this.capture) {
@@ -91,6 +107,9 @@ class FakeBrowser implements BrowserWindow {
       if (stopped) return;
     }
     this.routerHeard.push(this.stateNow?.id);
+    this.entries[this.index] = keepOverlayMarker(this.stateNow, {
+      id: this.stateNow?.id,
+    }) as State;
   }
 }
 
@@ -113,7 +132,7 @@ describe('overlay history entries', () => {
     browser.routerPush('dashboard');
     openOverlay();
     expect(browser.entries).toHaveLength(3);
-    expect(browser.stateNow).toEqual({ id: 'dashboard', [OVERLAY_STATE_KEY]: '1' });
+    expect(browser.stateNow).toEqual({ id: 'dashboard', [OVERLAY_STATE_KEY]: expect.any(String) });
   });
 
   it('close the overlay on back without the router hearing of it; the next back is the router’s', () => {
@@ -124,7 +143,7 @@ describe('overlay history entries', () => {
     expect(browser.stateNow).toEqual({ id: 'dashboard' });
     expect(browser.routerHeard).toEqual([]);
     drawer.entry.close(); // the overlay's own close after the back: nothing more to take back
-    browser.deliverBacks();
+    browser.deliverSteps();
     browser.pressBack();
     expect(browser.routerHeard).toEqual(['first']);
   });
@@ -133,7 +152,7 @@ describe('overlay history entries', () => {
     browser.routerPush('dashboard');
     const search = openOverlay();
     search.entry.close();
-    browser.deliverBacks();
+    browser.deliverSteps();
     expect(browser.stateNow).toEqual({ id: 'dashboard' });
     expect(browser.routerHeard).toEqual([]);
     browser.pressBack();
@@ -150,7 +169,7 @@ describe('overlay history entries', () => {
       browser.routerPush('gallery');
     });
     expect(navigated).toEqual([]); // not before the browser has stepped back
-    browser.deliverBacks();
+    browser.deliverSteps();
     expect(navigated).toEqual(['gallery']);
     expect(browser.entries).toEqual([{ id: 'first' }, { id: 'dashboard' }, { id: 'gallery' }]);
     browser.pressBack();
@@ -164,7 +183,7 @@ describe('overlay history entries', () => {
     drawer.entry.closeThen(navigate);
     browser.runTimers();
     expect(navigate).toHaveBeenCalledTimes(1);
-    browser.deliverBacks();
+    browser.deliverSteps();
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -176,7 +195,7 @@ describe('overlay history entries', () => {
     search.entry.closeThen(navigate);
     expect(navigate).toHaveBeenCalledTimes(1);
     search.entry.close();
-    browser.deliverBacks();
+    browser.deliverSteps();
     expect(browser.stateNow).toEqual({ id: 'result' });
   });
 
@@ -216,10 +235,136 @@ describe('overlay history entries', () => {
     const crop = openOverlay();
     crop.entry.forget();
     crop.entry.close();
-    browser.deliverBacks();
+    browser.deliverSteps();
     expect(browser.index).toBe(2);
     browser.pressBack();
     expect(crop.closedByBack).toBe(0);
     expect(browser.routerHeard).toEqual(['viewer']);
+  });
+
+  it('are marked apart from those an earlier load of the page left in the history', () => {
+    browser.routerPush('viewer');
+    openOverlay();
+    const earlier = browser.stateNow?.[OVERLAY_STATE_KEY];
+    const reloaded = new OverlayHistory(browser);
+    reloaded.open(() => {});
+    expect(browser.stateNow?.[OVERLAY_STATE_KEY]).not.toEqual(earlier);
+  });
+});
+
+describe("the router's own state written over an entry", () => {
+  it.each([
+    [
+      'an overlay’s entry of its page keeps the marker',
+      { id: 'p', [OVERLAY_STATE_KEY]: 't' },
+      { id: 'p' },
+      { id: 'p', [OVERLAY_STATE_KEY]: 't' },
+    ],
+    ['a page’s own entry gets none', { id: 'p' }, { id: 'p' }, { id: 'p' }],
+    [
+      'another page over an overlay’s entry gets none',
+      { id: 'p', [OVERLAY_STATE_KEY]: 't' },
+      { id: 'q' },
+      { id: 'q' },
+    ],
+    ['no state stays none', { id: 'p', [OVERLAY_STATE_KEY]: 't' }, null, null],
+  ])('%s', (_case, current, next, written) => {
+    expect(keepOverlayMarker(current, next)).toEqual(written);
+  });
+});
+
+describe('the entry of an overlay that has closed', () => {
+  it('come to again by forward is stepped off, so the next back leaves the page', () => {
+    browser.routerPush('viewer');
+    const crop = openOverlay();
+    browser.pressBack();
+    expect(crop.closedByBack).toBe(1);
+    browser.pressForward();
+    browser.deliverSteps();
+    expect(browser.stateNow).toEqual({ id: 'viewer' });
+    browser.pressBack();
+    expect(browser.routerHeard).toEqual(['viewer', 'first']);
+    expect(crop.closedByBack).toBe(1);
+  });
+
+  it('come to by back from another page is stepped off, and the router shows its page', () => {
+    browser.routerPush('viewer');
+    openOverlay().entry.forget(); // an entry the page no longer knows (a reload, say)
+    browser.routerPush('gallery');
+    browser.pressBack();
+    browser.deliverSteps();
+    expect(browser.stateNow).toEqual({ id: 'viewer' });
+    expect(browser.routerHeard).toEqual(['viewer']);
+  });
+
+  it('is passed over forward when a page lies beyond it', () => {
+    browser.routerPush('gallery');
+    const search = openOverlay();
+    browser.routerPush('result');
+    browser.pressBack();
+    browser.pressBack(); // the search closes
+    expect(search.closedByBack).toBe(1);
+    browser.pressForward();
+    browser.deliverSteps();
+    expect(browser.stateNow).toEqual({ id: 'result' });
+    expect(browser.routerHeard.at(-1)).toBe('result');
+  });
+
+  it('under an overlay still open is stepped over on the way down, by back or by a close', () => {
+    for (const closeCrop of [
+      (crop: ReturnType<typeof openOverlay>) => crop.entry.close(),
+      () => browser.pressBack(),
+    ]) {
+      browser = new FakeBrowser();
+      overlays = new OverlayHistory(browser);
+      browser.routerPush('viewer');
+      const zoom = openOverlay();
+      const crop = openOverlay();
+      zoom.entry.close(); // the zoom ends while the crop view lies over it
+      closeCrop(crop);
+      browser.deliverSteps();
+      expect(browser.stateNow).toEqual({ id: 'viewer' });
+      browser.pressBack();
+      expect(browser.routerHeard.at(-1)).toBe('first');
+      expect(zoom.closedByBack).toBe(0);
+    }
+  });
+});
+
+describe('moves made while a step back is on its way', () => {
+  it('an overlay opened meanwhile pushes its entry after the step, on the page’s own', () => {
+    browser.routerPush('viewer');
+    const zoom = openOverlay();
+    zoom.entry.close();
+    const zoomAgain = openOverlay();
+    expect(browser.entries).toHaveLength(3); // not yet pushed
+    browser.deliverSteps();
+    expect(browser.entries).toHaveLength(3);
+    expect(browser.index).toBe(2);
+    browser.pressBack();
+    expect(zoomAgain.closedByBack).toBe(1);
+    expect(browser.stateNow).toEqual({ id: 'viewer' });
+  });
+
+  it('an overlay opened and closed meanwhile leaves nothing behind', () => {
+    browser.routerPush('viewer');
+    openOverlay().entry.close();
+    openOverlay().entry.close();
+    browser.deliverSteps();
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual([
+      { id: 'first' },
+      { id: 'viewer' },
+    ]);
+  });
+
+  it('a navigation waits for it, so that its new entry does not land on the one being left', () => {
+    browser.routerPush('viewer');
+    openOverlay().entry.close();
+    const navigate = jest.fn(() => browser.routerPush('gallery'));
+    overlays.whenSettled(navigate);
+    expect(navigate).not.toHaveBeenCalled();
+    browser.deliverSteps();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(browser.entries).toEqual([{ id: 'first' }, { id: 'viewer' }, { id: 'gallery' }]);
   });
 });

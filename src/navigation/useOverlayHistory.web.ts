@@ -2,21 +2,56 @@
 // the browser's back button closes them first; closing them another way takes the entry back.
 import { useEffect, useMemo, useRef } from 'react';
 
-import { OverlayHistory, type OverlayEntry } from './overlayHistory';
+import { keepOverlayMarker, OverlayHistory, type OverlayEntry } from './overlayHistory';
 import type { OverlayHistoryHold } from './overlayHistoryTypes';
 
 export type { OverlayHistoryHold } from './overlayHistoryTypes';
 
-let shared: OverlayHistory | null = null;
+/**
+ * Whether the browser's last move through the history went forward with more entries ahead, from
+ * the Navigation API where the browser has it (its `currententrychange` comes before `popstate`).
+ */
+function forwardMoves(): () => boolean {
+  if (!('navigation' in window) || !window.navigation) return () => false;
+  const navigation = window.navigation;
+  let forward = false;
+  navigation.addEventListener('currententrychange', (event) => {
+    forward =
+      event.navigationType === 'traverse' &&
+      event.from.index < (navigation.currentEntry?.index ?? -1);
+  });
+  return () => forward && navigation.canGoForward;
+}
 
-/** One for the page: every overlay's entry is stacked on the same browser history. */
-function overlayHistory(): OverlayHistory {
-  shared ??= new OverlayHistory({
+/** The router's writes over an overlay's entry keep the overlay's marker on it. */
+function keepMarkersOnReplace(): void {
+  const { history } = window;
+  const replaceState = history.replaceState.bind(history);
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) =>
+    replaceState(keepOverlayMarker(history.state, state), unused, url);
+}
+
+function createOverlayHistory(): OverlayHistory {
+  keepMarkersOnReplace();
+  const history = new OverlayHistory({
     history: window.history,
-    // Ahead of the router's listener, which must not take an overlay's entry for a page of its own.
     addPopStateListener: (listener) => window.addEventListener('popstate', listener, true),
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    passingForward: forwardMoves(),
   });
+  history.listen();
+  return history;
+}
+
+/**
+ * One for the page: every overlay's entry is stacked on the same browser history. Made as the
+ * page's script starts, before the router (loaded later) adds its `popstate` listener, so that
+ * this one hears every move first.
+ */
+const shared = typeof window === 'undefined' ? null : createOverlayHistory();
+
+function overlayHistory(): OverlayHistory {
+  if (!shared) throw new Error('Overlay history entries need a browser window');
   return shared;
 }
 
@@ -53,7 +88,8 @@ export function useOverlayHistory(open: boolean, onBrowserBack: () => void): Ove
         const held = entry.current;
         entry.current = null;
         if (held) held.closeThen(navigate);
-        else navigate();
+        // Another overlay's entry may still be on its way out.
+        else overlayHistory().whenSettled(navigate);
       },
     }),
     [],

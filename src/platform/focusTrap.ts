@@ -18,6 +18,13 @@ export function useFocusTrap(
   return NO_REF;
 }
 
+/** A trap over parts of the page drawn apart, each a ref (the search bar and its results). */
+export function useFocusTrapParts(
+  _active: boolean,
+  _parts: readonly { readonly current: unknown }[],
+  _options?: FocusTrapOptions,
+): void {}
+
 /** True while a modal holds the focus (page shortcuts stand still then). */
 export function isFocusTrapped(): boolean {
   return false;

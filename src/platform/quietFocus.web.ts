@@ -11,6 +11,22 @@ if (typeof document !== 'undefined') {
   document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
 }
 
-export function quietFocus(node: { focus(options?: object): void } | null | undefined): void {
-  node?.focus({ focusVisible: lastInput === 'keyboard' });
+export function quietFocus(
+  node: { focus(options?: object): void } | null | undefined,
+  { preventScroll = false }: { preventScroll?: boolean } = {},
+): void {
+  node?.focus({ focusVisible: lastInput === 'keyboard', preventScroll });
+}
+
+const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
+
+/**
+ * Gives the focus to `node`, or to the first control inside it, when the focus is lost: on the
+ * page's body, as when the element that had it went away (a button replaced by another).
+ */
+export function takeLostFocus(node: unknown): void {
+  if (!(node instanceof HTMLElement)) return;
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && focused.isConnected) return;
+  quietFocus(node.matches(CONTROLS) ? node : (node.querySelector<HTMLElement>(CONTROLS) ?? node));
 }

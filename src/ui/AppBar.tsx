@@ -15,6 +15,7 @@ import {
   type IconRef,
   type Theme,
 } from '@/theme';
+import { inertProps } from '@/platform/inert';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { useBackHandler } from '@/navigation/useBackHandler';
@@ -42,6 +43,8 @@ export interface AppBarProps {
   onAction: (action: AppBarAction) => void;
   /** Drawn after the title, before the actions. */
   trailing?: ReactNode;
+  /** Covered (by the open search): nothing on it takes the focus or a click. */
+  inert?: boolean;
 }
 
 function leadingGlyph(leading: Exclude<LeadingButton, 'none'>): { icon: IconRef; label: string } {
@@ -58,6 +61,7 @@ export function AppBar({
   onLeadingPress,
   onAction,
   trailing,
+  inert = false,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const style = theme.appBarStyle;
@@ -76,6 +80,7 @@ export function AppBar({
   return (
     <View
       role="banner"
+      {...inertProps(inert)}
       style={[
         styles.bar,
         {

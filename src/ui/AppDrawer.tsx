@@ -46,6 +46,8 @@ export interface AppDrawerProps {
   onOpenAbout: () => void;
   /** A closed drawer is kept out of the accessibility tree and the tab order. */
   hidden?: boolean;
+  /** A finger has the closed drawer part of the way out: drawn in full, not yet live. */
+  pulled?: boolean;
   /** Escape in the open drawer (the drawer is a modal: the focus stays inside while it is open). */
   onClose?: () => void;
 }
@@ -56,6 +58,7 @@ export function AppDrawer({
   onOpenScreen,
   onOpenAbout,
   hidden = false,
+  pulled = false,
   onClose,
 }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
@@ -123,7 +126,7 @@ export function AppDrawer({
           { height: HEADER_HEIGHT + insets.top, backgroundColor: colorToCss(scheme.primary) },
         ]}
       >
-        <DrawerHeaderImage path={drawer.headerImage} shown={!hidden} />
+        <DrawerHeaderImage path={drawer.headerImage} shown={!hidden || pulled} />
         <View style={styles.headerText}>
           <Text style={text?.headline5 ? toNativeTextStyle(text.headline5) : undefined}>
             {drawer.headerTitle}

@@ -3,7 +3,6 @@
 // and its crop view use it too, with an app bar of their own.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { ABOUT_ROUTE } from '@/description';
 import type { AppBarAction, ScreenConfig } from '@/description/types';
@@ -12,8 +11,10 @@ import { AppBar, type LeadingButton } from './AppBar';
 import { useAppConfig, useAppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { AppDrawer } from './AppDrawer';
 import { useEarlyDrawer } from './earlyDrawer';
+import { SwipeableDrawer } from './SwipeableDrawer';
 import { SnackBarHost } from './snackBars';
 import { useBackHandler } from '@/navigation/useBackHandler';
+import { usePageHost } from '@/navigation/pageHost';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 
 export { useBackHandler };
@@ -80,6 +81,8 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
   // Android's back button closes an open drawer before anything else; so does the browser's.
   useBackHandler(drawerOpen, closeDrawer);
   const drawerHistory = useOverlayHistory(drawerOpen, closeDrawer);
+  const onView = usePageHost().useOnView();
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const back = search.isOpen ? search.close : navigation.back;
 
   const onAction = useCallback(
@@ -114,6 +117,7 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
         actions={screen.appBarActions}
         onAction={onAction}
         onLeadingPress={leading === 'menu' ? () => setDrawerOpen(true) : back}
+        inert={search.isOpen}
       />
     );
   }
@@ -165,15 +169,17 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
 
   if (!hasDrawer) return page;
   return (
-    <Drawer
+    <SwipeableDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={closeDrawer}
-      drawerStyle={styles.drawer}
+      width={DRAWER_WIDTH}
+      swipeEnabled={onView}
       overlayAccessibilityLabel="Close navigation menu"
-      renderDrawerContent={() => (
+      renderDrawerContent={(pulled) => (
         <AppDrawer
           hidden={!drawerOpen}
+          pulled={pulled}
           drawer={config.drawer}
           surroundingTheme={theme}
           // The drawer's history entry goes first, so that the new page's lands where it was.
@@ -190,16 +196,16 @@ export function ScreenFrame({ screen, children, pageAppBar, background }: Screen
       )}
     >
       {page}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 
 const NO_ACTIONS: readonly AppBarAction[] = [];
+const DRAWER_WIDTH = 304;
 const NOTHING = () => {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   content: { flex: 1 },
   overlaidBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  drawer: { elevation: 16, width: 304 },
 });

@@ -1,10 +1,11 @@
 // The crop view that stands in for the viewer's pictures while a wallpaper is framed: a dark strip,
 // the crop component, a taller dark strip, and the crop button floating over the bottom.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { FAB, type MD2Theme } from 'react-native-paper';
 
 import type { ImageCrop } from '@/platform/imageCrop';
+import { takeLostFocus } from '@/platform/quietFocus';
 import { colorToCss, fontAwesomeSolidIcon, Icon, materialIcon, type Color } from '@/theme';
 import { CropArea, CropController } from './CropArea';
 import type { Corner } from './cropMath';
@@ -83,6 +84,10 @@ export function CropView({
   const source = useMemo(() => cropper.sourceFor(bytes), [cropper, bytes]);
   useEffect(() => () => source.release(), [source]);
   const pictureSize = useMemo(() => encodedImageSize(bytes), [bytes]);
+  // The button that opened the view went with the viewer: the focus comes to the frame's area,
+  // where the arrow keys move the frame and Tab reaches the crop button.
+  const body = useRef<View>(null);
+  useEffect(() => takeLostFocus(body.current), []);
 
   const previewLayout = useMemo(() => screenPreviewLayout(aspectRatio), [aspectRatio]);
   const rectOverlay = useMemo(
@@ -118,7 +123,12 @@ export function CropView({
   }, [controller, onCropFailed]);
 
   return (
-    <View style={styles.body} testID="crop-view">
+    <View
+      ref={body}
+      style={styles.body}
+      testID="crop-view"
+      {...(Platform.OS === 'web' && { tabIndex: -1 })}
+    >
       <View style={styles.topStrip} />
       <CropArea
         sourceUri={source.uri}

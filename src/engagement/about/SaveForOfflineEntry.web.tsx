@@ -3,12 +3,20 @@
 // after it, one line on how it ended. Offered only where the browser can keep the pictures and the
 // app's worker controls the page, so that it can serve them later. Every phase is one centred
 // block of the same height, so that nothing around it moves when the run starts or ends.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { offlinePictureStore } from '@/platform/offlinePictures';
 import { onWorkerControlChange, workerControlsPage } from '@/platform/offlineWorker';
+import { takeLostFocus } from '@/platform/quietFocus';
 import {
   lacksSpace,
   planSave,
@@ -85,6 +93,22 @@ function SaveForOffline({ color, textStyle }: SaveForOfflineEntryProps) {
     [store, plan],
   );
 
+  // The button pressed gives way to the other (Save to Cancel, and back when the run ends): the
+  // focus goes with it. With nothing left to save, the entry itself takes it.
+  const entry = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
+  const saveButton = useRef<View>(null);
+  const lastKind = useRef(phase.kind);
+  useLayoutEffect(() => {
+    const before = lastKind.current;
+    lastKind.current = phase.kind;
+    if (phase.kind === 'saving' && before !== 'saving') takeLostFocus(cancelButton.current);
+    if (phase.kind === 'ready' && before === 'saving') {
+      const saveOffered = phase.plan.missing.length > 0 && !lacksSpace(phase.plan);
+      takeLostFocus(saveOffered ? saveButton.current : entry.current);
+    }
+  }, [phase]);
+
   if (phase.kind === 'unavailable') return null;
   // Its place is kept while the plan is made.
   if (phase.kind === 'planning') return <View style={styles.entry} testID="save-for-offline" />;
@@ -103,6 +127,7 @@ function SaveForOffline({ color, textStyle }: SaveForOfflineEntryProps) {
           {progressText(progress)}
         </Text>
         <Button
+          ref={cancelButton}
           mode="outlined"
           uppercase={false}
           textColor={color}
@@ -117,8 +142,9 @@ function SaveForOffline({ color, textStyle }: SaveForOfflineEntryProps) {
   const { plan: current, lastLine } = phase;
   const nothingToDo = current.missing.length === 0;
   return (
-    <View style={styles.entry} testID="save-for-offline">
+    <View style={styles.entry} testID="save-for-offline" ref={entry} tabIndex={-1}>
       <Button
+        ref={saveButton}
         mode="outlined"
         uppercase={false}
         textColor={color}

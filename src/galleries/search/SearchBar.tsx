@@ -1,6 +1,6 @@
 // The search bar laid over a screen's app bar: a white strip holding the search field, collapsed
 // to no width while search is closed, widening over the whole screen when it opens.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -41,16 +41,19 @@ export interface SearchBarProps {
   onQuery: (text: string) => void;
   layout: SearchLayout;
   theme: AppTheme;
+  /** The strip, for the focus trap that holds the open search. */
+  ref?: RefObject<View | null>;
 }
 
-export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
+export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps) {
   const isOpen = useStateHolder(mode).kind === 'searchOpen';
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
-  const strip = useRef<View>(null);
+  const ownStrip = useRef<View>(null);
+  const strip = ref ?? ownStrip;
   const earlySearch = useRef<EarlySearch>(undefined);
 
   // Closing always clears the field and, with it, the results. Opening makes the strip live at
@@ -70,7 +73,7 @@ export function SearchBar({ mode, onQuery, layout, theme }: SearchBarProps) {
         setText('');
         onQuery('');
       }),
-    [mode, onQuery],
+    [mode, onQuery, strip],
   );
 
   // The page's own bar, opened by "/" before the app had hydrated, is this one: it stays open as

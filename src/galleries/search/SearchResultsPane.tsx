@@ -1,6 +1,6 @@
 // What a screen shows instead of its content while a query is shown: the titles of the screens
 // found, or a line saying there are none. A tap anywhere on the pane closes the keyboard.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ export interface SearchResultsPaneProps {
   onOpen: (screen: ScreenConfig) => void;
   /** Takes the keyboard focus away from the search field. */
   onUnfocus: () => void;
+  /** The pane, for the focus trap that holds the open search. */
+  ref?: Ref<View>;
 }
 
 export function SearchResultsPane({
@@ -30,6 +32,7 @@ export function SearchResultsPane({
   theme,
   onOpen,
   onUnfocus,
+  ref,
 }: SearchResultsPaneProps) {
   // While the pane fades out after the query is cleared it keeps showing the last results; once
   // it is gone they are let go.
@@ -86,6 +89,7 @@ export function SearchResultsPane({
 
   return (
     <Pressable
+      ref={ref}
       testID="search-results"
       accessible={false}
       style={inFrame ? styles.fill : undefined}

@@ -1,6 +1,7 @@
 // The search of one screen frame or the dashboard: its two state holders, created with the screen
 // and released with it, the bar over the app bar and the results pane over the content.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
 
 import type { ScreenConfig } from '@/description/types';
 import {
@@ -9,7 +10,9 @@ import {
   type ScreenSearch,
   type ScreenSearchOptions,
 } from '@/navigation/AppContext';
+import { usePageHost } from '@/navigation/pageHost';
 import { useOverlayHistory } from '@/navigation/useOverlayHistory';
+import { useFocusTrapParts } from '@/platform/focusTrap';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useClosedWithScreen } from '@/platform/useClosedWithScreen';
 import { useScreenTheme } from '@/theme';
@@ -47,9 +50,17 @@ export function useScreenSearch(
   useSearchKeys({ enabled, isOpen, open: mode.openSearch, close: mode.closeSearch });
   // The browser's back button closes an open search and stays on the screen.
   useOverlayHistory(enabled && isOpen, mode.closeSearch);
+  // The open search covers the app bar: Tab goes round the bar and its results only, Escape
+  // closes it, and the focus goes back where it was before it opened.
+  const barStrip = useRef<View>(null);
+  const resultsPane = useRef<View>(null);
+  const onView = usePageHost().useOnView();
+  useFocusTrapParts(enabled && isOpen && onView, [barStrip, resultsPane], {
+    onEscape: mode.closeSearch,
+  });
 
   const bar = useMemo(
-    () => <SearchBar mode={mode} onQuery={onQuery} layout={layout} theme={theme} />,
+    () => <SearchBar mode={mode} onQuery={onQuery} layout={layout} theme={theme} ref={barStrip} />,
     [mode, onQuery, layout, theme],
   );
   const openResult = useCallback((target: ScreenConfig) => navigation.open(target), [navigation]);
@@ -60,6 +71,7 @@ export function useScreenSearch(
       theme={theme}
       onOpen={openResult}
       onUnfocus={mode.focus.unfocus}
+      ref={resultsPane}
     />
   );
   const showsResults = resultsState.kind === 'queryResults';

@@ -27,7 +27,7 @@ import { pictureSizeOf } from './pictureSize';
 import { usePagerWheel } from './usePagerWheel';
 import { zoomBounds, type Size, type ZoomState } from './zoom';
 import { useDoubleTapZoom, usePinchZoom, useTapToggle } from './zoomGestures';
-import { resetZoom, useZoomModel, zoomStep, type ZoomModel } from './zoomModel';
+import { panStep, resetZoom, useZoomModel, zoomStep, type ZoomModel } from './zoomModel';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** What the viewer's keys do to the picture on screen. */
@@ -35,6 +35,8 @@ export interface PicturePagerHandle {
   /** Zooms about the centre by `factor`, animated. */
   zoomBy(factor: number): void;
   resetZoom(): void;
+  /** Pans a zoomed picture a step towards (`directionX`, `directionY`), each −1, 0 or 1. */
+  pan(directionX: number, directionY: number): void;
   /** Gives the keyboard focus to the picture area (the browser's). */
   focus(): void;
 }
@@ -133,6 +135,7 @@ export const PicturePager = memo(function PicturePager({
     () => ({
       zoomBy: (factor) => scheduleOnUI(zoomStep, zoom, factor),
       resetZoom: () => scheduleOnUI(resetZoom, zoom),
+      pan: (directionX, directionY) => scheduleOnUI(panStep, zoom, directionX, directionY),
       focus: () => quietFocus(viewportRef.current),
     }),
     [zoom],

@@ -200,6 +200,41 @@ describe('PictureViewer', () => {
     });
   });
 
+  describe("Android's back button on a zoomed picture", () => {
+    beforeEach(() => {
+      backHandlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const pressBack = () => act(() => void backHandlers.at(-1)?.());
+
+    it.each([
+      ['the zoom button', () => fireEvent.press(screen.getByLabelText('Zoom'))],
+      [
+        'a double tap',
+        () =>
+          fireGestureHandler(getByGestureTestId('picture-double-tap'), [
+            { state: 4 },
+            { state: 5 },
+          ]),
+      ],
+    ])('zooms out first when zoomed by %s, and the next back leaves', async (_how, zoom) => {
+      const { services } = await openViewer(7);
+      zoom();
+      await settle();
+      pressBack();
+      await settle();
+      expect(services.navigator.pops).toBe(0);
+      expect(screen.getByTestId('picture-7')).toBeOnTheScreen();
+      pressBack();
+      expect(services.navigator.pops).toBe(1);
+    });
+  });
+
   describe.each([
     ['ios', ['Zoom', 'Share']],
     ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],

@@ -2,13 +2,23 @@
 // hide the app bar and the buttons (hidden, the picture stands on black). While a wallpaper is
 // being framed, the actions' crop page takes the pictures' place under an app bar of its own. A
 // wide browser window adds arrow buttons and the picture's position beside the title.
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryScreenConfig, PictureItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
+import { useOverlayHistory } from '@/navigation/useOverlayHistory';
 import type { ViewerActions } from '@/actions/viewerActions';
 import { ScreenFrame, useBackHandler } from '@/ui/ScreenFrame';
+import { takeLostFocus } from '@/platform/quietFocus';
 import { useStateHolder } from '@/platform/stateHolder';
 import { useAfterFirstPaint } from '@/platform/useAfterFirstPaint';
 import { colorToCss, toPaperTheme, useScreenTheme } from '@/theme';
@@ -19,6 +29,7 @@ import { useViewerKeys, type ViewerKeys } from './useViewerKeys';
 import { ViewerButtons } from './ViewerButtons';
 import { viewerAnnouncement, ViewerStateHolder } from './viewerState';
 import { PageArrows, PictureCounter } from './WideViewerControls';
+import { isZoomedIn } from './zoom';
 
 const HIDDEN_CONTROLS_BACKGROUND = '#000000';
 const NOTHING = () => {};
@@ -56,13 +67,21 @@ export function PictureViewer({
   const current = pictures[state.index];
   const announcement = viewerAnnouncement(state);
 
+  const { share, setAsWallpaper, cropPage, overlay } = actions;
+  const pager = useRef<PicturePagerHandle>(null);
+  // A zoomed picture is zoomed out by back (Android's and the browser's) and by Escape before
+  // anything leaves the viewer; its zoom has a history entry of its own while it lasts.
+  const zoomed = !cropPage && isZoomedIn(state.zoomState);
+  const zoomOut = useCallback(() => pager.current?.resetZoom(), []);
+  const zoomHistory = useOverlayHistory(zoomed, zoomOut);
+
   const pageBelow = navigation.usePageBelow();
   const leave = useCallback(
-    () => navigation.leaveViewer(gallery, pageBelow),
-    [navigation, gallery, pageBelow],
+    () => zoomHistory.closeThen(() => navigation.leaveViewer(gallery, pageBelow)),
+    [zoomHistory, navigation, gallery, pageBelow],
   );
-  // Android's back button leaves the way the app bar's back does.
-  useBackHandler(true, leave);
+  // Android's back button leaves the way the app bar's back does, once the picture is zoomed out.
+  useBackHandler(true, zoomed ? zoomOut : leave);
   const onTap = useCallback(() => holder.toggleControls(), [holder]);
   const onZoomState = useCallback<ViewerStateHolder['zoomStateChanged']>(
     (zoomState) => holder.zoomStateChanged(zoomState),
@@ -70,7 +89,6 @@ export function PictureViewer({
   );
   const onPageSettled = useCallback((page: number) => holder.showPage(page), [holder]);
   const onZoom = useCallback(() => holder.zoomToCover(), [holder]);
-  const { share, setAsWallpaper, cropPage, overlay } = actions;
   const onShare = useCallback(() => share(pictures, holder.state.index), [share, pictures, holder]);
   const onSetAsWallpaper = useCallback(() => {
     const picture = pictures[holder.state.index];
@@ -79,7 +97,6 @@ export function PictureViewer({
   const previous = useCallback(() => holder.moveBy(-1), [holder]);
   const next = useCallback(() => holder.moveBy(1), [holder]);
   const pageBy = useCallback((delta: number) => holder.moveBy(delta), [holder]);
-  const pager = useRef<PicturePagerHandle>(null);
   // While the crop page is up, back and Escape leave it rather than the viewer, and the picture
   // on screen stays the one being cropped.
   const cancelCrop = cropPage?.onCancel;
@@ -94,6 +111,10 @@ export function PictureViewer({
         zoomIn: NOTHING,
         zoomOut: NOTHING,
         resetZoom: NOTHING,
+        panLeft: NOTHING,
+        panRight: NOTHING,
+        panUp: NOTHING,
+        panDown: NOTHING,
         toggleControls: NOTHING,
         leave: cancelCrop,
       };
@@ -105,17 +126,30 @@ export function PictureViewer({
       last: () => holder.showPage(pictures.length - 1),
       zoomIn: () => pager.current?.zoomBy(KEY_ZOOM_FACTOR),
       zoomOut: () => pager.current?.zoomBy(1 / KEY_ZOOM_FACTOR),
-      resetZoom: () => pager.current?.resetZoom(),
+      resetZoom: zoomOut,
+      panLeft: () => pager.current?.pan(-1, 0),
+      panRight: () => pager.current?.pan(1, 0),
+      panUp: () => pager.current?.pan(0, -1),
+      panDown: () => pager.current?.pan(0, 1),
       toggleControls: onTap,
       leave,
     };
-  }, [cancelCrop, previous, next, holder, pictures.length, onTap, leave]);
-  useViewerKeys(keys);
+  }, [cancelCrop, previous, next, holder, pictures.length, zoomOut, onTap, leave]);
+  useViewerKeys(keys, zoomed);
   const wide = isWideWindow(useWindowWidth());
   const firstFrameDrawn = useAfterFirstPaint();
   const controlsDrawn = state.controlsShown && (firstFrameDrawn || !controlsAfterFirstFrame);
 
-  useReportShownPicture(state.index, onPictureShown);
+  // The zoom's entry, if any, goes before the address changes, so that the new address is the
+  // page's own entry's.
+  const reportShown = useCallback(
+    (index: number) => zoomHistory.closeThen(() => onPictureShown?.(index)),
+    [zoomHistory, onPictureShown],
+  );
+  useReportShownPicture(state.index, reportShown);
+  useZoomGoneWithPictures(cropPage !== undefined, holder);
+  const wallpaperButton = useRef<View>(null);
+  useFocusBackFromCropPage(cropPage !== undefined, wallpaperButton);
   useReportClosedViewer(gallery, holder);
   useKeepFocusOnPicture(state.controlsShown, pager);
 
@@ -185,6 +219,7 @@ export function PictureViewer({
             onZoom={onZoom}
             onShare={onShare}
             onSetAsWallpaper={onSetAsWallpaper}
+            wallpaperRef={wallpaperButton}
           />
         )}
         <Text
@@ -201,13 +236,35 @@ export function PictureViewer({
   );
 }
 
+/** The crop page takes the pictures away, and with them their zoom: they come back unzoomed. */
+function useZoomGoneWithPictures(picturesHidden: boolean, holder: ViewerStateHolder): void {
+  useEffect(() => {
+    if (picturesHidden) holder.zoomStateChanged('initial');
+  }, [picturesHidden, holder]);
+}
+
+/**
+ * The crop page went with the focus it had (its Cancel, its crop button): the focus comes back to
+ * the wallpaper button that opened it, before anything opened next (a dialog) asks where it is.
+ */
+function useFocusBackFromCropPage(
+  cropping: boolean,
+  wallpaperButton: RefObject<View | null>,
+): void {
+  const wasCropping = useRef(cropping);
+  useLayoutEffect(() => {
+    if (wasCropping.current && !cropping) takeLostFocus(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping, wallpaperButton]);
+}
+
 /** Tells `onPictureShown` of each picture that comes on screen after the first. */
-function useReportShownPicture(index: number, onPictureShown?: (index: number) => void): void {
+function useReportShownPicture(index: number, onPictureShown: (index: number) => void): void {
   const reported = useRef(index);
   useEffect(() => {
     if (index === reported.current) return;
     reported.current = index;
-    onPictureShown?.(index);
+    onPictureShown(index);
   }, [index, onPictureShown]);
 }
 

@@ -1,7 +1,7 @@
 // The viewer's column of floating buttons, bottom-right above the banner area: zoom, share and,
 // where the platform has a wallpaper service, "SET AS WALLPAPER" (in the browser, the download
 // cropped to the screen).
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { FAB, type MD2Theme } from 'react-native-paper';
 
@@ -41,6 +41,8 @@ export interface ViewerButtonsProps {
   onZoom: () => void;
   onShare: () => void;
   onSetAsWallpaper: () => void;
+  /** The wallpaper button, which the focus comes back to from the crop page. */
+  wallpaperRef?: Ref<View>;
 }
 
 export const ViewerButtons = memo(function ViewerButtons({
@@ -48,6 +50,7 @@ export const ViewerButtons = memo(function ViewerButtons({
   onZoom,
   onShare,
   onSetAsWallpaper,
+  wallpaperRef,
 }: ViewerButtonsProps) {
   const wallpaperLabel = wallpaperActionLabel();
   return (
@@ -71,6 +74,7 @@ export const ViewerButtons = memo(function ViewerButtons({
       />
       {wallpaperLabel !== null && (
         <FAB
+          ref={wallpaperRef}
           theme={theme}
           label={wallpaperLabel}
           uppercase={false}

@@ -3,4 +3,4 @@ import type { ViewerKeys } from './viewerKeyMap';
 
 export type { ViewerKeys } from './viewerKeyMap';
 
-export function useViewerKeys(_keys: ViewerKeys): void {}
+export function useViewerKeys(_keys: ViewerKeys, _zoomed: boolean): void {}

@@ -15,10 +15,13 @@ function modalIsOpen(): boolean {
   );
 }
 
-/** The viewer's action for a key press, or undefined when the press is not the viewer's. */
-export function viewerActionOf(event: KeyboardEvent): ViewerKeyAction | undefined {
+/**
+ * The viewer's action for a key press, or undefined when the press is not the viewer's; `zoomed`
+ * tells that the picture on screen is zoomed in.
+ */
+export function viewerActionOf(event: KeyboardEvent, zoomed = false): ViewerKeyAction | undefined {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return undefined;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest(KEYS_TAKEN) || modalIsOpen()) return undefined;
-  return viewerKeyAction(event.key, target?.closest(CONTROLS) != null);
+  return viewerKeyAction(event.key, { onControl: target?.closest(CONTROLS) != null, zoomed });
 }

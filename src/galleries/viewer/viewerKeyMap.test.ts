@@ -1,5 +1,7 @@
 import { viewerKeyAction } from './viewerKeyMap';
 
+const PLAIN = { onControl: false, zoomed: false };
+
 describe('viewerKeyAction', () => {
   it.each([
     ['ArrowLeft', 'previous'],
@@ -16,11 +18,12 @@ describe('viewerKeyAction', () => {
     ['Enter', 'toggleControls'],
     [' ', 'toggleControls'],
     ['Escape', 'leave'],
+    ['ArrowUp', undefined],
     ['a', undefined],
     ['Tab', undefined],
     ['toString', undefined],
   ])('%j → %s', (key, action) => {
-    expect(viewerKeyAction(key, false)).toBe(action);
+    expect(viewerKeyAction(key, PLAIN)).toBe(action);
   });
 
   it.each([
@@ -29,6 +32,21 @@ describe('viewerKeyAction', () => {
     ['ArrowRight', 'next'],
     ['Escape', 'leave'],
   ])('on a focused button or link, %j → %s (Enter and Space press it)', (key, action) => {
-    expect(viewerKeyAction(key, true)).toBe(action);
+    expect(viewerKeyAction(key, { onControl: true, zoomed: false })).toBe(action);
+  });
+
+  it.each([
+    ['ArrowLeft', 'panLeft'],
+    ['ArrowRight', 'panRight'],
+    ['ArrowUp', 'panUp'],
+    ['ArrowDown', 'panDown'],
+    ['Escape', 'resetZoom'],
+    // The page keys still page, and the rest are as ever.
+    ['PageDown', 'next'],
+    ['Home', 'first'],
+    ['+', 'zoomIn'],
+    ['Enter', 'toggleControls'],
+  ])('zoomed in, %j → %s', (key, action) => {
+    expect(viewerKeyAction(key, { onControl: false, zoomed: true })).toBe(action);
   });
 });

@@ -1,4 +1,5 @@
-// The keys of the browser's picture viewer: what each one does.
+// The keys of the browser's picture viewer: what each one does. While the picture is zoomed in,
+// the arrows pan it and Escape zooms it out, as in a lightbox; otherwise they page and leave.
 
 export type ViewerKeyAction =
   | 'previous'
@@ -8,6 +9,10 @@ export type ViewerKeyAction =
   | 'zoomIn'
   | 'zoomOut'
   | 'resetZoom'
+  | 'panLeft'
+  | 'panRight'
+  | 'panUp'
+  | 'panDown'
   | 'toggleControls'
   | 'leave';
 
@@ -32,14 +37,31 @@ const ACTIONS: Readonly<Record<string, ViewerKeyAction>> = {
   Escape: 'leave',
 };
 
+/** The keys that do otherwise while the picture is zoomed in. */
+const ZOOMED_ACTIONS: Readonly<Record<string, ViewerKeyAction>> = {
+  ArrowLeft: 'panLeft',
+  ArrowRight: 'panRight',
+  ArrowUp: 'panUp',
+  ArrowDown: 'panDown',
+  Escape: 'resetZoom',
+};
+
 /** Keys that a focused control (a button, a link) answers itself. */
 const CONTROL_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
 
-/**
- * The action of a key, or undefined when the key is not the viewer's: `onControl` tells that the
- * focus is on a button or a link, which Enter and Space press instead.
- */
-export function viewerKeyAction(key: string, onControl: boolean): ViewerKeyAction | undefined {
+export interface ViewerKeyContext {
+  /** The focus is on a button or a link, which Enter and Space press instead. */
+  readonly onControl: boolean;
+  /** The picture on screen is zoomed in beyond its fit. */
+  readonly zoomed: boolean;
+}
+
+/** The action of a key, or undefined when the key is not the viewer's. */
+export function viewerKeyAction(
+  key: string,
+  { onControl, zoomed }: ViewerKeyContext,
+): ViewerKeyAction | undefined {
   if (onControl && CONTROL_KEYS.has(key)) return undefined;
+  if (zoomed && Object.hasOwn(ZOOMED_ACTIONS, key)) return ZOOMED_ACTIONS[key];
   return Object.hasOwn(ACTIONS, key) ? ACTIONS[key] : undefined;
 }

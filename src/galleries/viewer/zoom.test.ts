@@ -1,9 +1,11 @@
 import {
   clampOffset,
   clampScale,
+  isZoomedIn,
   maxOffsetX,
   maxOffsetY,
   nextDoubleTapState,
+  offsetAfterPanStep,
   offsetAfterZoom,
   pinchScale,
   scaleForState,
@@ -56,6 +58,16 @@ describe('zoomStateOf', () => {
     ['below the fit', bounds.contained * 0.8, 'zoomedOut'],
   ])('names %s', (_name, scale, state) => {
     expect(zoomStateOf(scale, bounds)).toBe(state);
+  });
+
+  it.each<[ZoomState, boolean]>([
+    ['initial', false],
+    ['zoomedOut', false],
+    ['covering', true],
+    ['actualSize', true],
+    ['zoomedIn', true],
+  ])('counts %s as zoomed in: %s', (state, zoomed) => {
+    expect(isZoomedIn(state)).toBe(zoomed);
   });
 
   it('calls a picture of the viewport shape initial, not covering, at its fit', () => {
@@ -119,5 +131,22 @@ describe('pan limits', () => {
     // A picture point 50 px right of the focal point moves to 100 px right when the scale doubles.
     expect(offsetAfterZoom(0, -50, 1, 2)).toBe(50);
     expect(offsetAfterZoom(30, 30, 1, 3)).toBe(30);
+  });
+});
+
+describe('a pan step of an arrow key', () => {
+  const bounds = zoomBounds(PICTURE, PORTRAIT_SCREEN);
+  const limit = maxOffsetX(1, bounds); // 334 at the picture's own size
+  it.each([
+    ['to the right: the picture moves left by an eighth of the viewport', 0, 1, -412 / 8],
+    ['to the left', 0, -1, 412 / 8],
+    ['not along this axis', 40, 0, 40],
+    ['stopping at the edge', -300, 1, -limit],
+  ])('%s', (_name, from, direction, to) => {
+    expect(offsetAfterPanStep(from, direction, PORTRAIT_SCREEN.width, limit)).toBeCloseTo(to, 10);
+  });
+
+  it('leaves a fitting picture where it is', () => {
+    expect(offsetAfterPanStep(0, 1, 412, maxOffsetX(bounds.contained, bounds))).toBeCloseTo(0, 10);
   });
 });

@@ -76,6 +76,11 @@ export function zoomStateOf(scale: number, bounds: ZoomBounds): ZoomState {
   return scale < bounds.initial ? 'zoomedOut' : 'zoomedIn';
 }
 
+/** Whether the picture is zoomed in beyond its fit (the arrows pan it, back zooms it out). */
+export function isZoomedIn(state: ZoomState): boolean {
+  return state === 'covering' || state === 'actualSize' || state === 'zoomedIn';
+}
+
 /** The double-tap cycle: initial goes to covering, every other state back to initial. */
 export function nextDoubleTapState(state: ZoomState): 'initial' | 'covering' {
   'worklet';
@@ -129,6 +134,23 @@ export function maxOffsetY(scale: number, bounds: ZoomBounds): number {
 export function clampOffset(offset: number, limit: number): number {
   'worklet';
   return clamp(offset, -limit, limit);
+}
+
+/** An arrow key pans a zoomed picture by this share of the viewport, in its direction. */
+export const PAN_STEP = 0.125;
+
+/**
+ * The offset along one axis after a pan step that shows more of the picture towards `direction`
+ * (−1, 0 or 1): the picture moves the other way, no further than its edge allows.
+ */
+export function offsetAfterPanStep(
+  offset: number,
+  direction: number,
+  viewportLength: number,
+  limit: number,
+): number {
+  'worklet';
+  return clampOffset(offset - direction * PAN_STEP * viewportLength, limit);
 }
 
 /**

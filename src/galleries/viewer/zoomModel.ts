@@ -16,6 +16,7 @@ import {
   clampScale,
   maxOffsetX,
   maxOffsetY,
+  offsetAfterPanStep,
   offsetAfterZoom,
   zoomBounds,
   zoomStateOf,
@@ -45,7 +46,18 @@ export interface ZoomModel {
   readonly animateTo: (scale: number, offsetX: number, offsetY: number) => void;
   /** Puts a page's picture at its initial scale, centred, for its bounds (no animation). */
   readonly reset: (bounds: ZoomBounds, page: number) => void;
+  /** Where the arrow keys' pan is heading, until when: a key held down pans on from there. */
+  readonly keyPan: SharedValue<KeyPan>;
 }
+
+interface KeyPan {
+  readonly x: number;
+  readonly y: number;
+  readonly until: number;
+}
+
+/** An arrow key's pan step takes this long. */
+const KEY_PAN_TIMING: WithTimingConfig = { duration: 120, easing: Easing.out(Easing.quad) };
 
 const UNMEASURED: Size = { width: 0, height: 0 };
 
@@ -57,6 +69,7 @@ export function useZoomModel(onZoomState: (state: ZoomState) => void): ZoomModel
   const bounds = useSharedValue(initialBounds);
   const page = useSharedValue(-1);
   const reported = useSharedValue<ZoomState>('initial');
+  const keyPan = useSharedValue<KeyPan>({ x: 0, y: 0, until: 0 });
 
   return useMemo(() => {
     const report = (value: number) => {
@@ -82,8 +95,8 @@ export function useZoomModel(onZoomState: (state: ZoomState) => void): ZoomModel
       offsetY.set(0);
       reported.set('initial');
     };
-    return { scale, offsetX, offsetY, bounds, page, reported, report, animateTo, reset };
-  }, [scale, offsetX, offsetY, bounds, page, reported, onZoomState]);
+    return { scale, offsetX, offsetY, bounds, page, reported, report, animateTo, reset, keyPan };
+  }, [scale, offsetX, offsetY, bounds, page, reported, keyPan, onZoomState]);
 }
 
 /**
@@ -126,4 +139,24 @@ export function zoomStep(zoom: ZoomModel, factor: number): void {
 export function resetZoom(zoom: ZoomModel): void {
   'worklet';
   zoom.animateTo(zoom.bounds.get().initial, 0, 0);
+}
+
+/**
+ * A step of an arrow key across a zoomed picture, towards (`directionX`, `directionY`), animated.
+ * A step taken while the one before is still moving goes on from where that one is heading.
+ */
+export function panStep(zoom: ZoomModel, directionX: number, directionY: number): void {
+  'worklet';
+  const limits = zoom.bounds.get();
+  const scale = zoom.scale.get();
+  const { viewport } = limits;
+  const now = Date.now();
+  const heading = zoom.keyPan.get();
+  const fromX = now < heading.until ? heading.x : zoom.offsetX.get();
+  const fromY = now < heading.until ? heading.y : zoom.offsetY.get();
+  const x = offsetAfterPanStep(fromX, directionX, viewport.width, maxOffsetX(scale, limits));
+  const y = offsetAfterPanStep(fromY, directionY, viewport.height, maxOffsetY(scale, limits));
+  zoom.keyPan.set({ x, y, until: now + (KEY_PAN_TIMING.duration ?? 0) });
+  zoom.offsetX.set(withTiming(x, KEY_PAN_TIMING));
+  zoom.offsetY.set(withTiming(y, KEY_PAN_TIMING));
 }
