@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 // The layers of src/, top to bottom; a folder imports only from its own layer or below.
-const features = ['galleries', 'actions', 'ads', 'stats', 'engagement'];
+const features = ['galleries', 'actions', 'ads', 'stats', 'crashReporting', 'about', 'rating'];
 const layers = [['shell'], features, ['navigation', 'ui'], ['theme', 'description'], ['platform']];
 const layerZones = layers
   .flatMap((layer, depth) =>

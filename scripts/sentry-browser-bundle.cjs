@@ -1,4 +1,4 @@
-// Bundles src/stats/crashReporting/sentryBrowser.ts (the few parts of @sentry/browser the web
+// Bundles src/crashReporting/sentryBrowser.ts (the few parts of @sentry/browser the web
 // build's crash reporting uses) with esbuild, tree-shaken, into one CommonJS file that Metro takes
 // in place of the module. Metro does not tree-shake, and the package's index would bring session
 // replay, tracing and user feedback with it: about 200 KB gzip against about 30.
@@ -7,7 +7,7 @@ const { mkdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(require.resolve('../package.json'), '..');
-const SOURCE = join(root, 'src/stats/crashReporting/sentryBrowser.ts');
+const SOURCE = join(root, 'src/crashReporting/sentryBrowser.ts');
 const OUTPUT = join(root, 'node_modules/.cache/tessaloom/sentryBrowser.js');
 
 /** Writes the bundle (in a few hundred milliseconds) and gives its path. */

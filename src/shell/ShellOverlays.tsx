@@ -2,7 +2,7 @@
 // available" bar, and the start steps (the rating prompt's set-up, the launch notice).
 import { Platform } from 'react-native';
 
-import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
+import { RatingPromptHost } from '@/rating/RatingPromptHost';
 import { UpdateSnackBar } from '@/ui/UpdateSnackBar';
 import type { AppRuntime } from './runtime';
 import { ShellStartSteps } from './ShellStartSteps';

@@ -17,9 +17,9 @@ export const galleryScreenChunk = lazyModule(() => {
 
 /** The About screen. */
 export const aboutScreenChunk = lazyModule(() => {
-  type AboutScreenModule = typeof import('@/engagement/about/AboutScreen');
+  type AboutScreenModule = typeof import('@/about/AboutScreen');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/engagement/about/AboutScreen') as AboutScreenModule;
+  return require('@/about/AboutScreen') as AboutScreenModule;
 });
 
 /** The phones' parts are in their one bundle already: nothing to fetch ahead. */

@@ -64,8 +64,8 @@ export const galleryScreenChunk = lazyModule(() =>
 
 /** The About screen. */
 export const aboutScreenChunk = lazyModule(() =>
-  require.unstable_importMaybeSync<typeof import('@/engagement/about/AboutScreen')>(
-    '@/engagement/about/AboutScreen',
+  require.unstable_importMaybeSync<typeof import('@/about/AboutScreen')>(
+    '@/about/AboutScreen',
   ),
 );
 

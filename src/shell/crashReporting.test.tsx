@@ -15,8 +15,8 @@ import {
   createCrashReporting,
   type CrashReporting,
   type CrashReportingTestOptions,
-} from '@/stats/crashReporting/crashReporting';
-import { createSentryCrashReporting as createBrowserCrashReporting } from '@/stats/crashReporting/sentryCrashReporting.web';
+} from '@/crashReporting/crashReporting';
+import { createSentryCrashReporting as createBrowserCrashReporting } from '@/crashReporting/sentryCrashReporting.web';
 import { fakeServices, renderWithApp } from '@/testing/renderWithApp';
 import { reportGuardedError } from './guardedErrors';
 import { releaseName, startApp, type StartupServices } from './startup';

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ProgressDialogView } from '@/actions/share/ProgressDialog';
 import { LocationDialog } from '@/actions/wallpaper/LocationDialog';
 import { buildAppConfig } from '@/description';
-import { RatingDialog } from '@/engagement/rating/RatingDialog';
+import { RatingDialog } from '@/rating/RatingDialog';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { ShellStartSteps } from './ShellStartSteps';
 

@@ -9,7 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { buildAppConfig } from '@/description';
-import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
+import { RatingPrompt } from '@/rating/ratingPrompt';
 import { captureBackPress } from '@/testing/backPress';
 import { type FaultyPreferences, faultyPreferences, storageRefusal } from '@/testing/fakes';
 import { ShellStartSteps } from './ShellStartSteps';

@@ -5,13 +5,13 @@ import { Platform } from 'react-native';
 
 import { buildAppConfig } from '@/description';
 import type { AppConfig } from '@/description/types';
-import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
+import { RatingPrompt } from '@/rating/ratingPrompt';
 import type { AppServices } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
 import { asyncStoragePreferences } from '@/platform/preferences';
 import { expoStoreReview } from '@/platform/storeReview';
 import { linkingUrlLauncher } from '@/platform/urlLauncher';
-import type { CrashReporting } from '@/stats/crashReporting/crashReporting';
+import type { CrashReporting } from '@/crashReporting/crashReporting';
 import { reportGuardedError } from './guardedErrors';
 import { createAppServices, realStartupServices } from './services';
 import { startApp } from './startup';

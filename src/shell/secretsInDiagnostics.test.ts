@@ -6,13 +6,9 @@
 // enough to search the key out.
 import * as Sentry from '@sentry/react-native';
 
-import {
-  StatsClient,
-  realStatsDeps,
-  type CrashReportingTestOptions,
-  type StatsResponse,
-} from '@/stats';
-import { createCrashReporting } from '@/stats/crashReporting/crashReporting';
+import { StatsClient, realStatsDeps, type StatsResponse } from '@/stats';
+import { createCrashReporting } from '@/crashReporting/crashReporting';
+import type { CrashReportingTestOptions } from '@/crashReporting/sentryCrashReporting';
 import { reportGuardedError } from './guardedErrors';
 import { startApp, type StartupPacer, type StartupServices } from './startup';
 

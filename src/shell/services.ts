@@ -14,7 +14,7 @@ import { createFlurryAnalytics } from '@/platform/analytics';
 import { createConnectivity } from '@/platform/connectivity';
 import { androidApiLevel } from '@/platform/device';
 import { asyncStoragePreferences } from '@/platform/preferences';
-import { createCrashReporting } from '@/stats/crashReporting/crashReporting';
+import { createCrashReporting } from '@/crashReporting/crashReporting';
 import { StatsClient } from '@/stats/statsClient';
 import { realStatsDeps } from '@/stats/statsPlatform';
 import { Platform } from 'react-native';

@@ -10,7 +10,7 @@ import {
   type NavigationInterceptor,
 } from '@/navigation/navigationController';
 import { setDebugLog, silentDebugLog } from '@/platform/debugLog';
-import type { CrashReporting } from '@/stats/crashReporting/crashReportTypes';
+import type { CrashReporting } from '@/crashReporting/crashReportTypes';
 import { installGuardedHandler, reportGuardedError } from './guardedErrors';
 
 /** The interstitial pacer as start-up hands it on: an interceptor whose interval can change. */

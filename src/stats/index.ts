@@ -1,4 +1,4 @@
-// The stats service client and crash reporting.
+// The stats service client.
 export {
   PING_INTERVAL_MS,
   StatsClient,
@@ -11,8 +11,3 @@ export {
   type StatsTimer,
 } from './statsClient';
 export { realStatsDeps } from './statsPlatform';
-export {
-  createSentryCrashReporting,
-  type CrashReportingTestOptions,
-} from './crashReporting/sentryCrashReporting';
-export type { CrashReporting, CrashReportScope } from './crashReporting/crashReportTypes';

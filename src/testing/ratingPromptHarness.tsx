@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
-import { RatingPrompt } from '@/engagement/rating/ratingPrompt';
-import { RatingPromptHost } from '@/engagement/rating/RatingPromptHost';
+import { RatingPrompt } from '@/rating/ratingPrompt';
+import { RatingPromptHost } from '@/rating/RatingPromptHost';
 import type { Preferences } from '@/platform/preferences';
 
 export const RATING_SETTINGS: RatingSettings = {

@@ -4,7 +4,7 @@
 // under a key of only 32 bits: one signed URL in a report is enough to search the key out. So the
 // breadcrumbs carry the stats URLs without their signature, and no console line whole when it is
 // long (a ping answer may be up to 64 KB of the service's text).
-import { serviceAuthority } from '../statsWire';
+import { serviceAuthority } from '@/stats/statsWire';
 
 /** The longest console line a breadcrumb keeps whole. */
 export const CONSOLE_BREADCRUMB_LIMIT = 500;
