@@ -5,7 +5,13 @@ const prettierConfig = require('eslint-config-prettier');
 
 // The layers of src/, top to bottom; a folder imports only from its own layer or below.
 const features = ['galleries', 'actions', 'ads', 'stats', 'crashReporting', 'about', 'rating'];
-const layers = [['shell'], features, ['navigation', 'ui'], ['theme', 'description'], ['platform']];
+const layers = [
+  ['shell', 'web'],
+  features,
+  ['navigation', 'ui'],
+  ['theme', 'description'],
+  ['platform'],
+];
 const layerZones = layers
   .flatMap((layer, depth) =>
     layer.map((folder) => ({
@@ -18,6 +24,29 @@ const layerZones = layers
     })),
   )
   .filter((zone) => zone.from.length > 0);
+
+// The browser's start is entered only from entry.web.ts: nothing else of the app imports it.
+const webZone = {
+  target: [
+    './app',
+    ...layers
+      .flat()
+      .filter((folder) => folder !== 'web')
+      .map((f) => `./src/${f}`),
+  ],
+  from: './src/web',
+  message: "src/web/ is the browser's start, entered only from entry.web.ts.",
+};
+
+// Expo Router's private modules have one adapter, src/web/routerInternals.ts.
+const routerInternals = {
+  patterns: [
+    {
+      group: ['expo-router/build/*', 'expo-router/_ctx'],
+      message: "Expo Router's private modules are read through src/web/routerInternals.ts only.",
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,11 +66,21 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'entry.web.ts'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, webZone] }],
+      'no-restricted-imports': ['error', routerInternals],
     },
+  },
+  {
+    files: ['src/web/routerInternals.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests and their helpers may run the browser's head script beside the code that takes it over.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Jest's module mocks and route fixtures are plain requires.

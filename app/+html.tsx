@@ -3,7 +3,6 @@ import type { PropsWithChildren } from 'react';
 
 import { buildAppConfig } from '@/description';
 import { appDescription } from '@/description/identity';
-import { EARLY_INPUT_CSS, EARLY_INPUT_SCRIPT } from '@/platform/earlyInputScript';
 import { colorToCss, webFontFaces } from '@/theme';
 
 // The HTML page around every route of the web build (rendered at export time only). The app speaks
@@ -73,8 +72,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{config.appName}</title>
-        {/* Answers input made before the app has hydrated (earlyInputScript.ts). */}
-        <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
+        {/* The build writes the page's head script here (scripts/postbuild/pages.mjs). */}
         <meta name="description" content={appDescription} />
         <meta name="theme-color" content={themeColor} />
         {/* The install files, made by the picture script (public/). */}
@@ -83,14 +81,13 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
         <ScrollViewStyleReset />
-        {/* A page opened at an address it was not built for stays hidden (start-after-paint.mjs). */}
+        {/* A page opened at an address it was not built for stays hidden (src/web/pageLoader.ts). */}
         <style
           dangerouslySetInnerHTML={{
             __html: `body{background-color:${background}}html[data-another-page] #root{visibility:hidden}`,
           }}
         />
         <style dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
-        <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_CSS }} />
         {fontFaces
           .filter((face) => face.preload)
           .map((face) => (

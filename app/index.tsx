@@ -1,7 +1,7 @@
 import { useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { PageRoot } from '@/shell/PageRoot';
+import { ScreenPage } from '@/shell/ScreenPage';
 import { useAppConfig } from '@/navigation/AppContext';
 
 /** `/` shows the initial route's screen itself. */
@@ -20,5 +20,5 @@ export default function InitialScreen() {
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
   if (!shown && !focused) return null;
-  return <PageRoot page={{ kind: 'route', path: config.initialRoute }} />;
+  return <ScreenPage page={{ kind: 'route', path: config.initialRoute }} />;
 }

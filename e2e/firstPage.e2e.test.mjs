@@ -8,7 +8,7 @@ import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './brow
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
-const ROUTER_CHUNK = /\/routerRoot-[0-9a-f]+\.js$/;
+const ROUTER_CHUNK = /\/routerTakeover-[0-9a-f]+\.js$/;
 
 /**
  * Notes, in the page, the element of the server's HTML that the first page hydrates, the errors

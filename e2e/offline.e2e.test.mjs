@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { buildWorker } from '../scripts/build-worker.mjs';
+import { buildWorker } from '../scripts/postbuild/worker.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import { launchChromium, openApp, PHONE, screenTitle, tile, waitForHydration } from './browser.mjs';
 
@@ -233,7 +233,7 @@ describe('thumbnails that failed offline', () => {
       await app.goto('/');
       // The grid's code and the router's come once the page has hydrated; then the connection goes.
       await page.waitForFunction(() =>
-        [/GalleryScreen/, /routerRoot/].every((chunk) =>
+        [/GalleryScreen/, /routerTakeover/].every((chunk) =>
           performance.getEntriesByType('resource').some((entry) => chunk.test(entry.name)),
         ),
       );

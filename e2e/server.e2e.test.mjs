@@ -27,7 +27,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-import { compressBuild } from '../scripts/compress-web.mjs';
+import { compressBuild } from '../scripts/postbuild/compression.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import {
   deploymentSettings,

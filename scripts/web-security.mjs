@@ -5,14 +5,13 @@
 // overrides of the build's environment); the inline scripts of each page are allowed by their
 // hashes, taken from the exported HTML itself.
 //
-// The build step writes them to <build>/_headers.json, which the server reads at start, and to
-// <build>/_headers in the format static hosts read, so a build deployed to one gets them too:
-//
-//   node scripts/web-security.mjs [dist]
+// The build's headers step (scripts/postbuild/headers.mjs) writes them to <build>/_headers.json,
+// which the server reads, and to <build>/_headers in the format static hosts read, so a build
+// deployed to one gets them too.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -213,14 +212,4 @@ export function loadHeaders(buildRoot) {
   const path = join(buildRoot, HEADERS_FILE);
   if (existsSync(path)) return JSON.parse(readFileSync(path, 'utf8')).headers;
   return headersForBuild(buildRoot);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(process.argv[2] ?? 'dist');
-  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) {
-    console.error(`No web build at ${root}`);
-    process.exit(1);
-  }
-  const headers = writeHeadersFile(root);
-  console.log(`Wrote ${HEADERS_FILE}: ${headers['Content-Security-Policy']}`);
 }

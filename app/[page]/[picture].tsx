@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useAppConfig } from '@/navigation/AppContext';
 import { galleryForSegment, pictureIndexOf, viewerStaticParams } from '@/navigation/routes';
-import { PageRoot } from '@/shell/PageRoot';
-import { ViewerRouteScreen } from '@/shell/screens';
+import { ScreenPage, UnknownPicturePage } from '@/shell/ScreenPage';
 
 /** One page of the web build per picture of every gallery. */
 export function generateStaticParams({
@@ -12,12 +11,13 @@ export function generateStaticParams({
   return viewerStaticParams(params);
 }
 
+/** The viewer on a picture of a gallery. */
 export default function PictureScreen() {
   const { page, picture } = useLocalSearchParams<{ page: string; picture: string }>();
   const gallery = galleryForSegment(useAppConfig(), page);
   // A URL naming no picture is drawn as the server's not-found page is (which it gives way from).
   if (!gallery || pictureIndexOf(picture, gallery.content.pictures.length) === undefined) {
-    return <ViewerRouteScreen segment={page} picture={picture} />;
+    return <UnknownPicturePage segment={page} />;
   }
-  return <PageRoot page={{ kind: 'viewer', segment: page ?? '', picture: picture ?? '' }} />;
+  return <ScreenPage page={{ kind: 'viewer', segment: page ?? '', picture: picture ?? '' }} />;
 }

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useAppConfig } from '@/navigation/AppContext';
 import { describedRoutes, entryForRoute } from '@/navigation/routes';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
-import { PageRoot } from '@/shell/PageRoot';
+import { ScreenPage } from '@/shell/ScreenPage';
 
 /** Every route of the description is rendered to its own page of the web build. */
 export function generateStaticParams(): { page: string }[] {
@@ -16,5 +16,5 @@ export default function DescribedScreen() {
   const config = useAppConfig();
   const path = `/${page}`;
   if (!entryForRoute(config, path)) return <NotFoundScreen />;
-  return <PageRoot page={{ kind: 'route', path }} />;
+  return <ScreenPage page={{ kind: 'route', path }} />;
 }

@@ -27,7 +27,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { compressBuild } from '../../scripts/compress-web.mjs';
+import { compressBuild } from '../../scripts/postbuild/compression.mjs';
 import { startServer } from '../../scripts/serve-web.mjs';
 import { floorDashboard, floorGallery, floorViewer, fontHead } from './floor.mjs';
 import { summarise, table } from './report.mjs';

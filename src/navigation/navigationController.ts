@@ -30,30 +30,6 @@ export interface AppNavigator {
   usePageBelow(): string | undefined;
 }
 
-let installed: AppNavigator | undefined;
-
-/**
- * Sets the navigator that the app's moves run on from now on: the router's, once its module has
- * loaded (the shell installs it), or, in the browser, the first page's until the router takes over.
- */
-export function installNavigator(navigator: AppNavigator): void {
-  installed = navigator;
-}
-
-function current(): AppNavigator {
-  if (!installed) throw new Error('No navigator is installed yet');
-  return installed;
-}
-
-/** Whichever navigator is installed when a move runs. */
-export const installedNavigator: AppNavigator = {
-  push: (route) => current().push(route),
-  pop: () => current().pop(),
-  replace: (route) => current().replace(route),
-  canGoBack: () => current().canGoBack(),
-  usePageBelow: () => current().usePageBelow(),
-};
-
 /** The picture a viewer showed when it closed, for the grid of its gallery. */
 export interface ReturnedPicture {
   /** The gallery's route. */
@@ -86,6 +62,7 @@ export class ReturnedPictureHolder extends StateHolder<ReturnedPicture | null> {
 }
 
 export interface NavigationControllerOptions {
+  /** The navigator from the start (tests); the app's hosts attach theirs (see `attach`). */
   readonly navigator?: AppNavigator;
   /** Where an interceptor or navigator operation that throws during a move goes. */
   readonly reportError?: (error: unknown) => void;
@@ -96,20 +73,37 @@ const grantEmpty: PermissionCheck = async (permissions) => permissions.length ==
 
 export class NavigationController {
   private readonly interceptorList: NavigationInterceptor[] = [];
-  private readonly navigator: AppNavigator;
+  private attached: AppNavigator | undefined;
   private readonly reportError: (error: unknown) => void;
   private readonly checkPermissions: PermissionCheck;
   /** The picture the last viewer closed on, for its gallery's grid. */
   readonly returnedPicture = new ReturnedPictureHolder();
 
   constructor({
-    navigator = installedNavigator,
+    navigator,
     reportError = console.error,
     checkPermissions = grantEmpty,
   }: NavigationControllerOptions = {}) {
-    this.navigator = navigator;
+    this.attached = navigator;
     this.reportError = reportError;
     this.checkPermissions = checkPermissions;
+  }
+
+  /**
+   * The host of the pages hands over the navigator the moves run on from now on: the router's
+   * shell, or in the browser the first page until the router takes over. Gives the function that
+   * takes it back (a later host's navigator stays).
+   */
+  attach(navigator: AppNavigator): () => void {
+    this.attached = navigator;
+    return () => {
+      if (this.attached === navigator) this.attached = undefined;
+    };
+  }
+
+  private get navigator(): AppNavigator {
+    if (!this.attached) throw new Error('No navigator is attached yet');
+    return this.attached;
   }
 
   get interceptors(): readonly NavigationInterceptor[] {

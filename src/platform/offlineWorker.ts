@@ -1,11 +1,5 @@
-// The web build's service worker, which keeps the app working offline. The phones ship every
-// file inside the app: nothing to register.
-
-import type { UpdateListener } from './offlineWorkerTypes';
-
-export type { UpdateListener } from './offlineWorkerTypes';
-
-export function startOfflineWorker(_onUpdate: UpdateListener): void {}
+// Whether the web build's service worker serves this page (About's "Save every picture" needs it).
+// The phones ship every file inside the app: no worker.
 
 export function workerControlsPage(): boolean {
   return false;

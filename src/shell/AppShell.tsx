@@ -9,9 +9,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppProviders } from '@/navigation/AppContext';
-import { expoRouterNavigator } from '@/navigation/expoRouterNavigator';
-import { installNavigator } from '@/navigation/navigationController';
-import { PageHostProvider } from '@/navigation/pageHost';
+import { PageHostProvider, useGivenPageHost } from '@/navigation/pageHost';
 import { routerPageHost } from '@/navigation/routerPageHost';
 import { toPaperTheme, useAppFonts } from '@/theme';
 import { toNavigationTheme } from '@/theme/navigationTheme';
@@ -19,7 +17,7 @@ import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
 import { getAppRuntime } from './runtime';
 import { ShellOverlays } from './ShellOverlays';
-import { usePageLoadEffects } from './usePageLoadEffects';
+import { useRouterNavigator } from './useRouterNavigator';
 
 if (Platform.OS !== 'web') {
   SplashScreen.preventAutoHideAsync().catch(() => {
@@ -27,14 +25,12 @@ if (Platform.OS !== 'web') {
   });
 }
 
-// On Android and iOS, and while the web build is rendered to static HTML, the app's moves run on
-// the router from the moment its shell is loaded; the browser's router installs its navigator
-// when it takes the page over (routerRoot.tsx).
-if (Platform.OS !== 'web' || typeof window === 'undefined') installNavigator(expoRouterNavigator);
-
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
   const { config, services } = runtime;
+  useRouterNavigator(services.navigation);
+  // The browser's start gives the router's shell a host of its own (src/web/); else the router's.
+  const pageHost = useGivenPageHost() ?? routerPageHost;
   const attached = useSyncExternalStore(runtime.onAttached, runtime.isAttached, () => true);
   const [fontsLoaded, fontError] = useAppFonts();
   // The web page is already drawn from static HTML: it must never be taken down while the
@@ -55,7 +51,9 @@ export function AppShell({ children }: { children: ReactNode }) {
     runtime.crashReporting?.registerNavigationContainer(navigationContainer, runtime.config);
   }, [runtime, navigationContainer]);
 
-  usePageLoadEffects(config, usePathname());
+  const pathname = usePathname();
+  // The host's is the same hook on every render (the host never changes).
+  pageHost.useShellEffects?.(pathname);
 
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config]);
   const navigationTheme = useMemo(() => toNavigationTheme(config.theme), [config]);
@@ -69,7 +67,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       <AppProviders config={config} services={services}>
         <PaperProvider theme={paperTheme}>
           <ThemeProvider value={navigationTheme}>
-            <PageHostProvider value={routerPageHost}>
+            <PageHostProvider value={pageHost}>
               {children}
               <ShellOverlays runtime={runtime} />
             </PageHostProvider>

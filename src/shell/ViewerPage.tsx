@@ -1,8 +1,8 @@
-// The viewer's page, loaded when a picture is first opened (in the browser a chunk of its own, with
-// the gesture and animation libraries and the share and wallpaper actions): the viewer with the
-// actions its buttons run, and the snack bars both post to.
+// The viewer's part of its page, loaded when a picture is first opened (in the browser a chunk of
+// its own, with the gesture and animation libraries and the share and wallpaper actions): the
+// viewer with the actions its buttons run. The page (ScreenPage.tsx) gives it the snack bars both
+// post to.
 import { useCallback, useState } from 'react';
-import { Platform } from 'react-native';
 
 import type { ActionAdapters } from '@/actions/actionAdapters';
 import { useViewerActions } from '@/actions/useViewerActions';
@@ -10,14 +10,17 @@ import type { GalleryScreenConfig } from '@/description/types';
 import { usePageHost } from '@/navigation/pageHost';
 import { PictureViewer, type PictureViewerProps } from '@/galleries/viewer/PictureViewer';
 import { SnackBarHost } from '@/ui/snackBars';
-import { pageHasHydrated } from './hydrationMark';
 
-/** The viewer on the picture of the URL; the URL's index follows the picture on screen. */
-export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; index: number }) {
-  const setParams = usePageHost().useSetParams();
+/**
+ * The viewer on the picture of the URL, drawn by the page's loaded part (a hook: it calls the
+ * actions' hooks); the URL's index follows the picture on screen.
+ */
+export function useViewerPage(gallery: GalleryScreenConfig, index: number) {
+  const host = usePageHost();
+  const setParams = host.useSetParams();
   // Opened from a page already in the browser (a grid), the viewer is drawn inside the click: its
   // buttons wait a frame. A viewer page loaded as such hydrates its static HTML whole.
-  const [openedWithinPage] = useState(() => Platform.OS === 'web' && pageHasHydrated());
+  const [openedWithinPage] = useState(() => host.hasHydrated?.() ?? false);
   // A new parameter replaces the page's URL: paging adds no history entries.
   const onPictureShown = useCallback(
     (shown: number) => {
@@ -25,14 +28,17 @@ export function ViewerPage({ gallery, index }: { gallery: GalleryScreenConfig; i
     },
     [setParams, index],
   );
+  const actions = useViewerActions(gallery);
   return (
     // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
-    <ViewerWithActions
+    <PictureViewer
       key={gallery.route}
       gallery={gallery}
+      pictures={gallery.content.pictures}
       initialIndex={index}
       onPictureShown={onPictureShown}
       controlsAfterFirstFrame={openedWithinPage}
+      actions={actions}
     />
   );
 }

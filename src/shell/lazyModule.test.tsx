@@ -1,9 +1,9 @@
 import { act, renderAsync as render, screen } from '@testing-library/react-native';
-import { startTransition } from 'react';
+import { startTransition, Suspense } from 'react';
 import { Text } from 'react-native';
 import { create, type ReactTestRenderer, type TestRendererOptions } from 'react-test-renderer';
 
-import { lazyModule, WithModule, type LazyModule } from './lazyModule';
+import { LoadedPart, lazyModule, type LazyModule } from './lazyModule';
 
 interface Greeting {
   text: string;
@@ -68,11 +68,9 @@ function deferredModule() {
 
 function Part({ module }: { module: LazyModule<Greeting> }) {
   return (
-    <WithModule
-      module={module}
-      fallback={<Text>waiting</Text>}
-      render={(loaded) => <Text>{loaded.text}</Text>}
-    />
+    <Suspense fallback={<Text>waiting</Text>}>
+      <LoadedPart part={module} useContent={(loaded) => <Text>{loaded.text}</Text>} />
+    </Suspense>
   );
 }
 

@@ -2,17 +2,21 @@
 // crash reporting in the browser). A loader hands the module back at once when it is already
 // there (the static render, a phone's bundle, a chunk fetched before) and a promise while the
 // browser still fetches its chunk. A part drawn while its module is on its way suspends: the
-// static page's HTML stays on screen until the module has arrived and the part has hydrated.
-import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
+// static page's HTML stays on screen until the module has arrived and the part has hydrated. The
+// page that draws a part (ScreenPage.tsx) asks its host how to load it (pageHost.tsx).
+import { use, useEffect, type ReactNode } from 'react';
 
+import type { LoadablePart } from '@/navigation/pageHost';
 import { isPromise } from '@/platform/maybePromise';
-import { holdHydrationMark } from './hydrationMark';
 
 export type ModuleLoader<M> = () => M | Promise<M>;
 
-export interface LazyModule<M> {
-  /** The module when it is loaded; otherwise starts loading it and gives the promise for it. */
-  get(): M | Promise<M>;
+export interface LazyModule<M> extends LoadablePart<M> {
+  /**
+   * The module when it is loaded; otherwise starts loading it (after `prepare`, when given) and
+   * gives the promise for it.
+   */
+  get(prepare?: () => Promise<void>): M | Promise<M>;
   /** Starts fetching the module, without waiting for it (a failure shows when it is used). */
   prefetch(): void;
   /**
@@ -22,16 +26,17 @@ export interface LazyModule<M> {
   forRender(): M | Promise<M>;
 }
 
-export function lazyModule<M>(load: ModuleLoader<M>): LazyModule<M> {
+/** `chunk`: the name of the browser's chunk the module is in (see pageHost.tsx's `loadPart`). */
+export function lazyModule<M>(load: ModuleLoader<M>, chunk?: string): LazyModule<M> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   // A failed load is shown once (the render that reads it throws), then tried again next time.
   let failed = false;
 
-  const get = (): M | Promise<M> => {
+  const get = (prepare?: () => Promise<void>): M | Promise<M> => {
     if (loaded !== undefined) return loaded;
     if (pending) return pending;
-    const result = load();
+    const result = prepare ? prepare().then(load) : load();
     if (!isPromise(result)) {
       loaded = result;
       return result;
@@ -53,6 +58,7 @@ export function lazyModule<M>(load: ModuleLoader<M>): LazyModule<M> {
   };
 
   return {
+    chunk,
     get,
     prefetch() {
       const result = get();
@@ -81,40 +87,22 @@ function settled<M>(value: M): Promise<M> {
   return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
 }
 
-export interface WithModuleProps<M> {
-  module: LazyModule<M>;
-  render: (module: M) => ReactNode;
-  /** Drawn while the module is fetched after a move within the app (not during hydration). */
-  fallback: ReactNode;
-}
-
-/** Draws `render(module)` once the module is there. */
-export function WithModule<M>({ module, render, fallback }: WithModuleProps<M>) {
-  // The page counts as hydrated only once this part has its handlers as well.
-  const [release] = useState(() => {
-    const result = module.get();
-    if (!isPromise(result)) return undefined;
-    const done = holdHydrationMark();
-    result.catch(done);
-    return done;
-  });
-  return (
-    <Suspense fallback={fallback}>
-      <Loaded module={module} render={render} onShown={release} />
-    </Suspense>
-  );
-}
-
-function Loaded<M>({
-  module,
-  render,
+/**
+ * Draws `useContent(module)` once the part's module is there (inside a Suspense boundary, which
+ * shows its fallback meanwhile), and runs `onShown` once it is drawn, after the effects of what it
+ * draws. `useContent` may call hooks: it is called as this component's own.
+ */
+export function LoadedPart<M>({
+  part,
+  useContent,
   onShown,
 }: {
-  module: LazyModule<M>;
-  render: (module: M) => ReactNode;
-  onShown: (() => void) | undefined;
+  part: LazyModule<M>;
+  useContent: (module: M) => ReactNode;
+  onShown?: () => void;
 }) {
-  const loaded = useLoadedModule(module);
-  useEffect(() => onShown?.(), [onShown]);
-  return render(loaded);
+  const loaded = useLoadedModule(part);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
+  useEffect(() => onShown?.(), []);
+  return useContent(loaded);
 }

@@ -16,8 +16,9 @@ function transformed(text: string, transform: TextTransform): string {
       return text.toLowerCase();
     case 'capitalize':
       // The first letter of each word; an apostrophe does not start a word ("Developer's").
-      return text.replace(/(^|[^\p{L}\p{N}'’])(\p{L})/gu, (_, before: string, letter: string) =>
-        `${before}${letter.toUpperCase()}`,
+      return text.replace(
+        /(^|[^\p{L}\p{N}'’])(\p{L})/gu,
+        (_, before: string, letter: string) => `${before}${letter.toUpperCase()}`,
       );
     case 'none':
       return text;

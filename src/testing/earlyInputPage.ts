@@ -1,10 +1,7 @@
-// A jsdom page with the head script that keeps input made before hydration (earlyInputScript.ts)
+// A jsdom page with the head script that keeps input made before hydration (src/web/headScript.ts)
 // run in it, as the browser runs it before the app's script.
-import {
-  EARLY_DRAWER_GLOBAL,
-  EARLY_INPUT_SCRIPT,
-  EARLY_SEARCH_KEY_GLOBAL,
-} from '@/platform/earlyInputScript';
+import { EARLY_DRAWER_GLOBAL, EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInput';
+import { EARLY_INPUT_SCRIPT } from '@/web/headScript';
 
 /** Lets the page's observers and the tasks the script posts run. */
 export async function settle(): Promise<void> {

@@ -89,7 +89,9 @@ export interface FaultyPreferences extends Preferences {
 export function faultyPreferences(
   initial: Readonly<Record<string, unknown>> = {},
 ): FaultyPreferences {
-  const texts = new Map(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]));
+  const texts = new Map(
+    Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
   const store = {
     getItem: async (key: string) => {
       if (prefs.readFailure !== undefined) throw prefs.readFailure;

@@ -110,7 +110,7 @@ export function AppDrawer({
   return (
     <View
       ref={focusTrap}
-      // The page's head script opens this drawer before the app has hydrated (earlyInputScript.ts).
+      // The page's head script opens this drawer before the app has hydrated (src/web/headScript.ts).
       testID="app-drawer"
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

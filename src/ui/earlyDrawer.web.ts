@@ -1,9 +1,9 @@
-// The drawer the page opened before the app had hydrated (src/platform/earlyInputScript.ts): the
+// The drawer the page opened before the app had hydrated (src/web/headScript.ts): the
 // screen frame takes it over open, where it is, with the focus where it is, and the page's
 // script stops answering for it.
 import { useEffect, useRef } from 'react';
 
-import { EARLY_DRAWER_GLOBAL, type EarlyDrawerHolder } from '@/platform/earlyInputScript';
+import { EARLY_DRAWER_GLOBAL, type EarlyDrawerHolder } from '@/platform/earlyInput';
 
 const DRAWER = '[data-testid="app-drawer"]';
 

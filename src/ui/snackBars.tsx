@@ -48,6 +48,20 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function OwnSnackBarHost({ children }: { children: ReactNode }) {
+  const { area, shown } = useOwnSnackBars();
+  return (
+    <SnackBarContext.Provider value={area}>
+      {children}
+      {shown}
+    </SnackBarContext.Provider>
+  );
+}
+
+/** Hands the snack bars posted below a provider to the screen (the viewer's page is one). */
+export const SnackBarProvider = SnackBarContext.Provider;
+
+/** A host's queue of snack bars: the area to post to, and the one shown now. */
+export function useOwnSnackBars(): { area: SnackBars; shown: ReactNode } {
   const [queue, setQueue] = useState<readonly QueuedNotice[]>([]);
   const nextId = useRef(0);
   const post = useCallback((notice: Notice) => {
@@ -63,26 +77,24 @@ function OwnSnackBarHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  return (
-    <SnackBarContext.Provider value={area}>
-      {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          visible
-          duration={current.durationMs}
-          onDismiss={() => dismiss(current.id)}
-          // The label as written: the theme would draw it in capitals.
-          action={current.action && { ...current.action, uppercase: false }}
-          style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
-        >
-          {current.textStyle ? (
-            <Text style={current.textStyle}>{current.message}</Text>
-          ) : (
-            current.message
-          )}
-        </Snackbar>
-      )}
-    </SnackBarContext.Provider>
-  );
+  return {
+    area,
+    shown: current && (
+      <Snackbar
+        key={current.id}
+        visible
+        duration={current.durationMs}
+        onDismiss={() => dismiss(current.id)}
+        // The label as written: the theme would draw it in capitals.
+        action={current.action && { ...current.action, uppercase: false }}
+        style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+      >
+        {current.textStyle ? (
+          <Text style={current.textStyle}>{current.message}</Text>
+        ) : (
+          current.message
+        )}
+      </Snackbar>
+    ),
+  };
 }

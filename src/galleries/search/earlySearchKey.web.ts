@@ -1,7 +1,7 @@
-// Hands the search what the page's head script (src/platform/earlyInputScript.ts) did for it
+// Hands the search what the page's head script (src/web/headScript.ts) did for it
 // before the app listened for keys: a "/" it kept, or the page's own search bar it opened, with
 // what has been typed into it.
-import { EARLY_SEARCH_KEY_GLOBAL, type EarlySearchHolder } from '@/platform/earlyInputScript';
+import { EARLY_SEARCH_KEY_GLOBAL, type EarlySearchHolder } from '@/platform/earlyInput';
 import type { EarlySearch } from './earlySearchTypes';
 
 export type { EarlySearch } from './earlySearchTypes';

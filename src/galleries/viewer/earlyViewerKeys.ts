@@ -6,6 +6,6 @@ export interface EarlyViewerKeys {
 
 const NONE: EarlyViewerKeys = { viewerShown() {} };
 
-export function useEarlyViewerKeys(): EarlyViewerKeys {
+export function useEarlyViewerKeys(_active: boolean): EarlyViewerKeys {
   return NONE;
 }

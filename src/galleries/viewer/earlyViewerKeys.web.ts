@@ -48,9 +48,9 @@ export function keepViewerKeys(): ViewerKeyKeeper {
   };
 }
 
-/** Keeps the viewer's keys until `viewerShown` is called. */
-export function useEarlyViewerKeys(): EarlyViewerKeys {
+/** On a viewer's page (`active`), keeps the viewer's keys until `viewerShown` is called. */
+export function useEarlyViewerKeys(active: boolean): EarlyViewerKeys {
   const [keeper] = useState(keepViewerKeys);
-  useEffect(() => keeper.start(), [keeper]);
+  useEffect(() => (active ? keeper.start() : undefined), [keeper, active]);
   return keeper;
 }

@@ -3,7 +3,8 @@
 // least of all while they look at a picture.
 import { Workbox } from 'workbox-window';
 
-import type { UpdateListener } from './offlineWorkerTypes';
+/** Hands the app the step that switches to a new build's files (a reload into them). */
+export type UpdateListener = (applyUpdate: () => void) => void;
 
 export const WORKER_URL = '/sw.js';
 

@@ -12,38 +12,17 @@
 // - other presses on controls (a click, or Enter or Space on a focused button) and, on the
 //   viewer's page, the viewer's keys are kept: the control looks pressed at once
 //   (`data-early-pressed`, EARLY_INPUT_CSS), and once the app marks the page hydrated
-//   (`data-hydrated` on <html>, see src/shell/hydrationMark.ts) the script stops and carries them
+//   (`data-hydrated` on <html>, see src/web/hydrationMark.ts) the script stops and carries them
 //   out in order, one per task, on the same elements (hydration keeps the server's elements).
 //   Links are left to the browser, which follows them without the script; they look pressed
 //   until the next page comes.
 // It is one script, the same text on every page, so the page's security policy allows it by one
-// hash (taken from the exported pages, scripts/web-security.mjs). It changes only what the app
+// hash (taken from the exported pages, scripts/web-security.mjs). The build writes it first into
+// every page's head (scripts/postbuild/pages.mjs). It changes only what the app
 // draws the same way once it has the state: the drawer's position and marks as the drawer draws
 // them open or closed, and <html>'s attributes, which no part of the app draws.
 
-/** Where the early search waits on `window`: {@link EarlySearchHolder}. */
-export const EARLY_SEARCH_KEY_GLOBAL = '__tessaloomEarlySearchKey';
-/** Where the early drawer waits on `window`: {@link EarlyDrawerHolder}. */
-export const EARLY_DRAWER_GLOBAL = '__tessaloomEarlyDrawer';
-
-export interface EarlySearchHolder {
-  /** A "/" was kept and its search is still wanted (the bar open, or a page without one). */
-  pressed: boolean;
-  /** The page's search field while the page's own search bar is open. */
-  field: HTMLInputElement | null;
-  /** Stops answering keys for the search. */
-  stop(): void;
-  /** Drops the page's look of the open bar, once the app draws it open itself. */
-  finish(): void;
-}
-
-export interface EarlyDrawerHolder {
-  open: boolean;
-  /** The menu button that opened it, which takes the focus back when it closes. */
-  opener: HTMLElement | null;
-  /** Stops answering for the drawer. */
-  stop(): void;
-}
+import { EARLY_DRAWER_GLOBAL, EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyInput';
 
 /**
  * The page's look while the script answers: the search bar it opened spans the window, widening

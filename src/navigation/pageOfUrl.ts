@@ -1,9 +1,40 @@
-// What a page of the app shows, by its URL.
+// What a page of the app shows, by its URL, and the mark that says so on the page's element in
+// the static HTML (read back by the browser's start, src/web/).
 
 /** What a page shows: a route's screen, or the viewer of a picture's URL segments. */
 export type PageOfUrl =
   | { readonly kind: 'route'; readonly path: string }
   | { readonly kind: 'viewer'; readonly segment: string; readonly picture: string };
+
+/** The data attribute (`data-page`) on a page's own element: its page, as JSON. */
+export const PAGE_DATA_KEY = 'page';
+
+/**
+ * Set on <html> by the page's loader on a page opened at an address it was not built for (a
+ * static host's fallback): the page stays hidden until the app has drawn the address's own page.
+ */
+export const ANOTHER_PAGE_ATTRIBUTE = 'data-another-page';
+
+/** Reads a page's mark back; undefined for anything that is not one. */
+export function parsePageMark(text: string | undefined): PageOfUrl | undefined {
+  if (!text) return undefined;
+  try {
+    const page = JSON.parse(text) as Partial<Record<string, unknown>>;
+    if (page.kind === 'route' && typeof page.path === 'string') {
+      return { kind: 'route', path: page.path };
+    }
+    if (
+      page.kind === 'viewer' &&
+      typeof page.segment === 'string' &&
+      typeof page.picture === 'string'
+    ) {
+      return { kind: 'viewer', segment: page.segment, picture: page.picture };
+    }
+  } catch {
+    // Not JSON: not a mark of ours.
+  }
+  return undefined;
+}
 
 /**
  * A URL path as the app's pages are named: decoded, without a trailing slash or ".html" (a static

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { EARLY_DRAWER_GLOBAL, type EarlyDrawerHolder } from '@/platform/earlyInputScript';
+import { EARLY_DRAWER_GLOBAL, type EarlyDrawerHolder } from '@/platform/earlyInput';
 import { endPage, hydrate, pressKey, settle, startPage } from '@/testing/earlyInputPage';
 
 /** Records, in order, the clicks the app's own handlers get on the page's elements. */

@@ -1,12 +1,11 @@
 // What every browser page does once it has hydrated, whoever draws it (the router's shell or the
 // first page on its own): set the hydration mark, then fetch the code of what comes next.
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import type { AppConfig } from '@/description/types';
 import { galleryForSegment } from '@/navigation/routes';
 import { afterFirstPaint } from '@/platform/nextPaint';
-import { fetchViewerChunk, prefetchScreenChunks, runViewerChunk } from './chunks';
+import { fetchViewerChunk, prefetchScreenParts, runViewerChunk } from './chunks';
 import { afterPageHydrated, shellHasHydrated } from './hydrationMark';
 
 /**
@@ -22,10 +21,7 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
 
   // The other screens' code is fetched and run as soon as the page has hydrated (a few KB), before
   // any picture of theirs could take the browser's connections.
-  useEffect(
-    () => (Platform.OS === 'web' ? afterPageHydrated(prefetchScreenChunks) : undefined),
-    [],
-  );
+  useEffect(() => afterPageHydrated(prefetchScreenParts), []);
 
   // The viewer's chunk (about 240 KB, and a long task to run whole) is fetched without being run:
   // at once on a gallery's pages, where a picture is one tap away, and its modules run there in
@@ -33,7 +29,6 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
   // hydration on the other pages, where it runs on first use.
   const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     if (nearViewer) {
       let cancel: (() => void) | undefined;
       let stopped = false;

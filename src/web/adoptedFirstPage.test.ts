@@ -1,33 +1,11 @@
-// What a page's mark in the static HTML says, and which page the router may take in as the
-// browser's first page.
+// Which page the router may take in as the browser's first page.
+import type { PageOfUrl } from '@/navigation/pageOfUrl';
 import {
   offerFirstPage,
   takeFirstPage,
   withdrawFirstPage,
   type AdoptableFirstPage,
 } from './adoptedFirstPage';
-import { parsePageMark } from './PageRoot';
-import type { PageOfUrl } from './pageOfUrl';
-
-describe('a page mark', () => {
-  it.each<[string, string | undefined, PageOfUrl | undefined]>([
-    ['a route', '{"kind":"route","path":"/about"}', { kind: 'route', path: '/about' }],
-    [
-      'a viewer',
-      '{"kind":"viewer","segment":"g","picture":"7"}',
-      { kind: 'viewer', segment: 'g', picture: '7' },
-    ],
-    ['no mark', undefined, undefined],
-    ['an empty mark', '', undefined],
-    ['text that is not JSON', '{kind:route', undefined],
-    ['another kind', '{"kind":"other","path":"/"}', undefined],
-    ['a route without its path', '{"kind":"route"}', undefined],
-    ['a viewer with a numeric picture', '{"kind":"viewer","segment":"g","picture":7}', undefined],
-    ['JSON that is no object', '"route"', undefined],
-  ])('%s reads back as the page it names, or as none', (_case, mark, page) => {
-    expect(parsePageMark(mark)).toEqual(page);
-  });
-});
 
 describe('the first page offered to the router', () => {
   function firstPage(page: PageOfUrl): AdoptableFirstPage {

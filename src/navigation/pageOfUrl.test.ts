@@ -1,4 +1,4 @@
-import { isPageOfPath, type PageOfUrl } from './pageOfUrl';
+import { isPageOfPath, parsePageMark, type PageOfUrl } from './pageOfUrl';
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
 const GALLERY = '/photogallery_1618597120_804a967f96';
@@ -26,5 +26,25 @@ describe('whether a page is the one built for the address it was opened at', () 
     ['an address that does not decode', about, '/about%E0%A4%A', false],
   ])('%s', (_, page, pathname, expected) => {
     expect(isPageOfPath(page, pathname, DASHBOARD)).toBe(expected);
+  });
+});
+
+describe('a page mark', () => {
+  it.each<[string, string | undefined, PageOfUrl | undefined]>([
+    ['a route', '{"kind":"route","path":"/about"}', { kind: 'route', path: '/about' }],
+    [
+      'a viewer',
+      '{"kind":"viewer","segment":"g","picture":"7"}',
+      { kind: 'viewer', segment: 'g', picture: '7' },
+    ],
+    ['no mark', undefined, undefined],
+    ['an empty mark', '', undefined],
+    ['text that is not JSON', '{kind:route', undefined],
+    ['another kind', '{"kind":"other","path":"/"}', undefined],
+    ['a route without its path', '{"kind":"route"}', undefined],
+    ['a viewer with a numeric picture', '{"kind":"viewer","segment":"g","picture":7}', undefined],
+    ['JSON that is no object', '"route"', undefined],
+  ])('%s reads back as the page it names, or as none', (_case, mark, page) => {
+    expect(parsePageMark(mark)).toEqual(page);
   });
 });

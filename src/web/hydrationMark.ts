@@ -1,7 +1,6 @@
 // The `data-hydrated` mark on the browser's <html>: set once the shell has hydrated and every
-// part that loads on first use (see lazyModule.tsx) has too, so that the whole page answers from
+// part that loads on first use (see src/shell/ScreenPage.tsx) has too, so that the whole page answers from
 // then on. Browser tests and the benchmark wait for it before they interact.
-import { Platform } from 'react-native';
 
 let shellHydrated = false;
 const holds = new Set<object>();
@@ -11,7 +10,7 @@ const whenHydrated = new Set<() => void>();
 
 function markWhenDone(): void {
   if (!pageHasHydrated()) return;
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  if (typeof document !== 'undefined') {
     document.documentElement.setAttribute('data-hydrated', '');
   }
   const waiting = [...whenHydrated];

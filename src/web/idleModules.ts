@@ -5,60 +5,17 @@
 // module's imports before it, each is a short step, and whatever is left when the person moves
 // runs then.
 
-declare global {
-  /** The bundler's definition of a module: its factory, id and what it imports (see below). */
-  var __d:
-    | ((factory: unknown, id: number, dependencies?: unknown, ...rest: unknown[]) => void)
-    | undefined;
-  /** The bundler's require by module id. */
-  var __r: ((id: number) => unknown) | undefined;
-  /**
-   * The modules defined since the page's loader started the start scripts, noted by it
-   * (scripts/start-after-paint.mjs) before the first was defined.
-   */
-  var __moduleDefinitions: ModuleDefinition[] | undefined;
-}
-
-/** A module as the bundler defined it: its id, what it imports, the script defining it. */
-interface ModuleDefinition {
-  readonly id: number;
-  /**
-   * The ids it imports, in order: a list, or for a module that also imports a chunk, an object
-   * with the ids under "0", "1", … and the chunks' addresses under "paths".
-   */
-  readonly imports: unknown;
-  /** The address of the script that defined it; empty when not known. */
-  readonly script: string;
-}
+import {
+  moduleRunner,
+  noteModuleDefinitions,
+  notedDefinitions,
+  type ModuleDefinition,
+} from './bundlerRuntime';
 
 /** Every module defined since definitions were first noted, in order. */
-let definitions: ModuleDefinition[] = [];
-let recording = false;
-
-/**
- * Starts noting the modules that chunks define, unless the page's loader notes them already
- * (then the start scripts' own are among them).
- */
-function recordDefinitions(): void {
-  if (recording) return;
-  const noted = globalThis.__moduleDefinitions;
-  if (Array.isArray(noted)) {
-    definitions = noted;
-    recording = true;
-    return;
-  }
-  const define = globalThis.__d;
-  if (typeof define !== 'function') return;
-  recording = true;
-  globalThis.__d = function (this: unknown, factory, id, dependencies, ...rest) {
-    const script = typeof document === 'undefined' ? null : document.currentScript;
-    definitions.push({
-      id,
-      imports: dependencies,
-      script: (script as HTMLScriptElement | null)?.src ?? '',
-    });
-    return define.call(this, factory, id, dependencies, ...rest);
-  };
+function definitions(): readonly ModuleDefinition[] {
+  // Without the page's loader (a development server) the note starts at the first chunk's load.
+  return notedDefinitions() ?? noteModuleDefinitions();
 }
 
 /**
@@ -118,11 +75,10 @@ const importsByModule = (list: readonly ModuleDefinition[]) =>
  * modules it imports.
  */
 export async function modulesDefinedBy(url: string, load: () => Promise<void>): Promise<number[]> {
-  recordDefinitions();
-  const start = definitions.length;
+  const start = definitions().length;
   await load();
   const address = typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
-  const ours = definitions
+  const ours = definitions()
     .slice(start)
     .filter((definition) => definition.script === '' || definition.script === address);
   const defined = new Set(ours.map((definition) => definition.id));
@@ -135,8 +91,8 @@ export async function modulesDefinedBy(url: string, load: () => Promise<void>): 
  * modules it imports. Empty when the page's loader noted no definitions.
  */
 export function startModulesOf(entryScript: string): number[] {
-  const noted = globalThis.__moduleDefinitions;
-  if (!Array.isArray(noted)) return [];
+  const noted = notedDefinitions();
+  if (!noted) return [];
   const roots = noted
     .filter((definition) => definition.script === entryScript)
     .map((definition) => definition.id);
@@ -152,8 +108,8 @@ const MARGIN_MS = 4;
  * A module that fails is left to its first real use, which reports it. Gives a cancel.
  */
 export function runModulesWhenIdle(ids: readonly number[], done?: () => void): () => void {
-  const run = globalThis.__r;
-  if (typeof run !== 'function' || typeof requestIdleCallback !== 'function') {
+  const run = moduleRunner();
+  if (!run || typeof requestIdleCallback !== 'function') {
     done?.();
     return () => {};
   }
@@ -190,8 +146,8 @@ function yieldToBrowser(): Promise<void> {
  * to its first real use, as above.)
  */
 export async function runModulesInSteps(ids: readonly number[]): Promise<void> {
-  const run = globalThis.__r;
-  if (typeof run !== 'function') return;
+  const run = moduleRunner();
+  if (!run) return;
   let stepStart = performance.now();
   for (const id of ids) {
     if (performance.now() - stepStart > STEP_MS) {

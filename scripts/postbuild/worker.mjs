@@ -1,7 +1,7 @@
 // The web build's service worker, made by Workbox from the exported files, so that after one visit
 // the app opens and works without a connection:
 //
-// - precached (fetched once the page is quiet, src/platform/offlineWorker.web.ts): every page's
+// - precached (fetched once the page is quiet, src/web/offlineWorker.ts): every page's
 //   HTML, the scripts, the fonts, the install files, every thumbnail (the grid's smaller ones too:
 //   which of the two a grid fetches depends on the screen) and the gallery covers;
 // - each full picture cached when it is first shown (cache first: its name carries its content's
@@ -15,22 +15,22 @@
 // A new build's worker waits until the app asks it to take over (the "Reload" of its snack bar);
 // when it does, the caches of the build before are removed.
 //
-//   node scripts/build-worker.mjs [dist]
+// A step of scripts/postbuild-web.mjs, after the pages are final (it precaches them).
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { readCatalog } from './pictures/catalog.mjs';
+import { readCatalog } from '../pictures/catalog.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export const WORKER_FILE = 'sw.js';
 export const PICTURE_LIST_FILE = 'picture-files.json';
 /** The cache of full pictures: its name is shared with the page's "save every picture". */
 export const PICTURES_CACHE = 'tessaloom-pictures';
-/** The not-found page under the name static hosts look for (written by compress-web.mjs). */
+/** The not-found page under the name static hosts look for (written by the pages step). */
 export const NOT_FOUND_FILE = '404.html';
 
 const PICTURES_FOLDER = 'assets/assets/downloaded_assets/';
@@ -182,10 +182,4 @@ export async function buildWorker(root) {
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size, pictures: list.length };
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(process.argv[2] ?? 'dist');
-  const { count, size } = await buildWorker(root);
-  console.log(`Wrote ${WORKER_FILE}: ${count} files precached, ${Math.round(size / 1024)} KB`);
 }

@@ -1,5 +1,5 @@
 // The browser's first page, drawn without the router: the page's own part of the static HTML
-// (PageRoot.tsx) hydrates as a root of its own, with the same screens, services and theme, and
+// (src/shell/ScreenPage.tsx) hydrates as a root of its own, with the same screens, services and theme, and
 // the router's chunk (about 140 KB) stays off the start path. The router's chunk is loaded once
 // the page has hydrated (its modules run in idle moments), and the router takes over at the
 // first move: it draws its stack, with the first page (still the same root) taken into the
@@ -12,26 +12,29 @@ import { ThemeProvider as PaperThemeProvider, type MD2Theme } from 'react-native
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/navigation/AppContext';
-import { installNavigator, type AppNavigator } from '@/navigation/navigationController';
+import type { AppNavigator } from '@/navigation/navigationController';
 import { PageHostProvider, replacePictureInUrl, type PageHost } from '@/navigation/pageHost';
+import type { PageOfUrl } from '@/navigation/pageOfUrl';
 import { StateHolder, useStateHolder } from '@/platform/stateHolder';
+import { reportGuardedError } from '@/shell/guardedErrors';
+import { getAppRuntime, type AppRuntime } from '@/shell/runtime';
+import { ScreenPage } from '@/shell/ScreenPage';
+import { ShellOverlays } from '@/shell/ShellOverlays';
 import { toPaperTheme } from '@/theme';
 import {
+  AdoptedFirstPage,
   offerFirstPage,
+  takeFirstPage,
   withdrawFirstPage,
   type AdoptableFirstPage,
   type RouterView,
 } from './adoptedFirstPage';
+import { browserHostParts, type BrowserHostParts } from './browserHost';
 import { loadRouterChunk, runRouterChunk } from './chunks';
-import { reportGuardedError } from './guardedErrors';
 import { afterPageHydrated } from './hydrationMark';
-import { PageBody } from './PageRoot';
-import type { PageOfUrl } from './pageOfUrl';
-import { getAppRuntime, type AppRuntime } from './runtime';
-import { ShellOverlays } from './ShellOverlays';
 import { usePageLoadEffects } from './usePageLoadEffects';
 
-type RouterModule = typeof import('./routerRoot');
+type RouterModule = typeof import('./routerTakeover');
 
 // What the router's shell would give the page: no insets in a browser tab, the window's frame.
 const { width, height } = Dimensions.get('window');
@@ -53,7 +56,11 @@ function providedPaperTheme(theme: MD2Theme): MD2Theme {
 }
 
 /** The first page's host: the page alone until the router takes over, then what it says. */
-function firstPageHost(state: Value<FirstPageState>, title: Value<string>): PageHost {
+function firstPageHost(
+  state: Value<FirstPageState>,
+  title: Value<string>,
+  browser: BrowserHostParts,
+): PageHost {
   function Title({ children }: { children: string }) {
     const { routed } = useStateHolder(state);
     useEffect(() => {
@@ -63,6 +70,7 @@ function firstPageHost(state: Value<FirstPageState>, title: Value<string>): Page
     return null;
   }
   return {
+    ...browser,
     useOnView: () => useStateHolder(state).onView,
     useSetParams: () => useStateHolder(state).setParams,
     usePageBelow: () => useStateHolder(state).pageBelow,
@@ -104,7 +112,9 @@ function FirstPage({
         <AppProviders config={config} services={services}>
           <PaperThemeProvider theme={paperTheme}>
             <PageHostProvider value={host}>
-              <PageBody page={page}>{!routed && <ShellOverlays runtime={runtime} />}</PageBody>
+              <ScreenPage page={page} contentOnly>
+                {!routed && <ShellOverlays runtime={runtime} />}
+              </ScreenPage>
             </PageHostProvider>
           </PaperThemeProvider>
         </AppProviders>
@@ -158,9 +168,15 @@ function scrollOffsetsIn(element: HTMLElement): (() => void)[] {
   return restores;
 }
 
+/** The router's page for the first page's URL holds the first page (taken once). */
+function adoptFirstPage(page: PageOfUrl) {
+  const first = takeFirstPage(page);
+  return first && <AdoptedFirstPage first={first} />;
+}
+
 /**
- * Hydrates the page's element (marked with `page`) on its own, and installs the navigator that
- * hands the page over to the router at the first move.
+ * Hydrates the page's element (marked with `page`) on its own, with the navigator that hands the
+ * page over to the router at the first move.
  */
 export function startFirstPage(
   pageElement: HTMLElement,
@@ -178,13 +194,37 @@ export function startFirstPage(
     routed: false,
   });
   const title = new Value(document.title);
-  const host = firstPageHost(state, title);
+  const browser = browserHostParts(runtime.config);
+  const host = firstPageHost(state, title, browser);
+  const { navigation } = runtime.services;
 
   // Crash reports name the first page as the router would; the router's navigator replaces it.
   runtime.crashReporting?.registerNavigationContainer(
     firstPageContainer(firstPath),
     runtime.config,
   );
+
+  // The page's moves run here until the router takes over (see `move` below); drawn from the
+  // start, it asks this navigator for the page below it.
+  navigation.attach({
+    push: (route) =>
+      move(
+        (navigator) => navigator.push(route),
+        () => window.location.assign(route),
+      ),
+    replace: (route) =>
+      move(
+        (navigator) => navigator.replace(route),
+        () => window.location.replace(route),
+      ),
+    pop: () =>
+      move(
+        (navigator) => navigator.pop(),
+        () => window.location.assign('/'),
+      ),
+    canGoBack: () => pageBelow !== undefined,
+    usePageBelow: () => pageBelow,
+  });
 
   const root = hydrateInSlices(
     pageElement,
@@ -224,7 +264,10 @@ export function startFirstPage(
         // the move's to place: the move runs next.)
         restoreOnAttach = scrollOffsetsIn(pageElement);
         offerFirstPage(adoptable);
-        const navigator = router.takeOver(appRoot, pageElement);
+        const navigator = router.takeOver(appRoot, pageElement, navigation, {
+          ...browser,
+          adoptPage: adoptFirstPage,
+        });
         // The router drew another page (the URL changed before it came): the first page ends.
         if (withdrawFirstPage(adoptable)) end();
         return navigator;
@@ -246,24 +289,4 @@ export function startFirstPage(
     if (currentPath() !== firstPath) void handOver().catch(() => window.location.reload());
   }
   window.addEventListener('popstate', onPopState);
-
-  installNavigator({
-    push: (route) =>
-      move(
-        (navigator) => navigator.push(route),
-        () => window.location.assign(route),
-      ),
-    replace: (route) =>
-      move(
-        (navigator) => navigator.replace(route),
-        () => window.location.replace(route),
-      ),
-    pop: () =>
-      move(
-        (navigator) => navigator.pop(),
-        () => window.location.assign('/'),
-      ),
-    canGoBack: () => pageBelow !== undefined,
-    usePageBelow: () => pageBelow,
-  });
 }

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePageHost } from '@/navigation/pageHost';
 import { StateHolder, useStateHolder } from '@/platform/stateHolder';
-import type { PageOfUrl } from './pageOfUrl';
+import type { PageOfUrl } from '@/navigation/pageOfUrl';
 
 /** What the router's page tells the first page it holds. */
 export interface RouterView {
