@@ -3,9 +3,7 @@
 // is rendered to static HTML, so there it draws at once and the services come up beside it.
 import { ThemeProvider, useNavigationContainerRef, usePathname } from 'expo-router';
 import Head from 'expo-router/head';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppProviders } from '@/navigation/AppContext';
@@ -15,15 +13,10 @@ import { toPaperTheme, useAppFonts } from '@/theme';
 import { toNavigationTheme } from '@/theme/navigationTheme';
 import { GestureRoot } from './GestureRoot';
 import { reportGuardedError } from './guardedErrors';
+import { useLaunchScreen } from './launchScreen';
 import { getAppRuntime } from './runtime';
 import { ShellOverlays } from './ShellOverlays';
 import { useRouterNavigator } from './useRouterNavigator';
-
-if (Platform.OS !== 'web') {
-  SplashScreen.preventAutoHideAsync().catch(() => {
-    // Already hidden (a reload in development): nothing to keep up.
-  });
-}
 
 export function AppShell({ children }: { children: ReactNode }) {
   const runtime = getAppRuntime();
@@ -33,17 +26,11 @@ export function AppShell({ children }: { children: ReactNode }) {
   const pageHost = useGivenPageHost() ?? routerPageHost;
   const attached = useSyncExternalStore(runtime.onAttached, runtime.isAttached, () => true);
   const [fontsLoaded, fontError] = useAppFonts();
-  // The web page is already drawn from static HTML: it must never be taken down while the
-  // services come up, or the navigator would lose its page.
-  const ready = Platform.OS === 'web' || (attached && (fontsLoaded || fontError != null));
+  const ready = useLaunchScreen(attached, fontsLoaded || fontError != null);
 
   useEffect(() => {
     if (fontError) reportGuardedError(fontError);
   }, [fontError]);
-
-  useEffect(() => {
-    if (ready && Platform.OS !== 'web') SplashScreen.hideAsync().catch(reportGuardedError);
-  }, [ready]);
 
   // The crash-report navigation observer follows the app's one navigator.
   const navigationContainer = useNavigationContainerRef();
