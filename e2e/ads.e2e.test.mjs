@@ -234,6 +234,26 @@ describe('the privacy settings where the consent platform requires them', () => 
     assert.equal(new URL(page.url()).pathname, '/about');
     assert.ok(await privacySettings(page).isVisible());
   });
+
+  it('after back and forward over the closed form, the next back leaves About', async () => {
+    const { page, url } = app;
+    await page.goto(url + '/');
+    await waitForHydration(page);
+    await page.goto(url + '/about');
+    await waitForHydration(page);
+    await privacySettings(page).click();
+    const form = page.getByRole('dialog', { name: 'Ad privacy options' });
+    await form.waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    await page.goForward();
+    // Forward does not bring the closed form back: the history comes to rest on About's entry.
+    await page.waitForFunction(() => !(history.state && '__overlay' in history.state));
+    assert.equal(await form.count(), 0);
+    await page.goBack();
+    await page.waitForURL(url + '/');
+    await screenTitle(page, 'Dashboard').waitFor();
+  });
 });
 
 /** The About screen's entry to the privacy options. */

@@ -3,32 +3,22 @@
 // a window of its own. Focus moves into it and back afterwards, the page behind it is inert and
 // sees no keys, and Escape, its button or the browser's back closes it.
 //
-// It owns a history entry while it is up, as the router's screens do: one is pushed when it opens,
-// so that the browser's back pops that entry and closes it wherever it opened (on the first page
-// of the tab, too, where the entry before is another site), and the page it covered stays. Closed
-// any other way, it pops its entry itself before it reports the close, so that a navigation it
-// held lands on top of the page's own entry. The router never sees either move.
+// It owns an entry of the page's overlay history while it is up, as the app's own overlays do: the
+// browser's back takes that entry and closes it wherever it opened (on the first page of the tab,
+// too, where the entry before is another site), and the page it covered stays; back and forward
+// over it later pass its closed entry by. Closed any other way, it takes its entry back before it
+// reports the close, so that a navigation it held lands on top of the page's own entry. The router
+// never sees either move.
+import { openOverlayEntry } from '@/navigation/useOverlayHistory.web';
 import { trapFocus } from '@/platform/focusTrap';
-
-/** How long a close waits for the browser to pop the modal's entry before it reports anyway. */
-const POP_TIMEOUT_MS = 500;
-
-const ENTRY_KEY = 'tessaloomTestModal';
-
-let lastEntry = 0;
 
 /** Shows `dialog` (an element with role dialog, holding a button) until it is closed. */
 export function openTestModal(dialog: HTMLElement, onClosed: () => void): void {
   const closeButton = dialog.querySelector('button')!;
   const madeInert = [...document.body.children].filter((child) => !child.hasAttribute('inert'));
-  const entry = ++lastEntry;
 
   let open = true;
   let releaseFocus = () => {};
-  let whenPopped: (() => void) | undefined;
-
-  const ownsCurrentEntry = () =>
-    (window.history.state as Record<string, unknown> | null)?.[ENTRY_KEY] === entry;
 
   const takeDown = () => {
     open = false;
@@ -39,42 +29,20 @@ export function openTestModal(dialog: HTMLElement, onClosed: () => void): void {
     releaseFocus();
   };
 
-  const finish = () => {
-    window.removeEventListener('popstate', onPop, true);
+  // The browser's back took the modal's entry.
+  const entry = openOverlayEntry(() => {
+    if (!open) return;
+    takeDown();
     onClosed();
-  };
-
-  // Capture phase: ahead of the router's own listener, which must not see the modal's entry go.
-  const onPop = (event: Event) => {
-    event.stopImmediatePropagation();
-    if (open) {
-      // The browser's back popped the modal's entry.
-      takeDown();
-      finish();
-    } else whenPopped?.();
-  };
+  });
 
   const close = () => {
     if (!open) return;
     takeDown();
-    if (!ownsCurrentEntry()) {
-      finish();
-      return;
-    }
-    const timer = window.setTimeout(finish, POP_TIMEOUT_MS);
-    whenPopped = () => {
-      window.clearTimeout(timer);
-      whenPopped = undefined;
-      finish();
-    };
-    window.history.back();
+    entry.closeThen(onClosed);
   };
 
-  // The copy keeps the router's own record of the page, in case the entry is ever stepped onto.
-  const state = (window.history.state as Record<string, unknown> | null) ?? {};
-  window.history.pushState({ ...state, [ENTRY_KEY]: entry }, '', window.location.href);
   closeButton.addEventListener('click', close);
-  window.addEventListener('popstate', onPop, true);
   document.body.appendChild(dialog);
   // Takes the focus before the page goes inert, so that it knows where to give it back.
   releaseFocus = trapFocus(dialog, { onEscape: close });

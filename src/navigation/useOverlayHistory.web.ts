@@ -55,6 +55,14 @@ function overlayHistory(): OverlayHistory {
   return shared;
 }
 
+/**
+ * An entry of the page's overlay history for an overlay drawn outside React (the test ad
+ * network's modal): `onBrowserBack` runs when the browser's back takes it.
+ */
+export function openOverlayEntry(onBrowserBack: () => void): OverlayEntry {
+  return overlayHistory().open(onBrowserBack);
+}
+
 export function useOverlayHistory(open: boolean, onBrowserBack: () => void): OverlayHistoryHold {
   const latestOnBack = useRef(onBrowserBack);
   useEffect(() => {
