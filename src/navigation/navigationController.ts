@@ -143,22 +143,24 @@ export class NavigationController {
 
   /** A dashboard tile or a search result: through the interceptors, then a push of its route. */
   readonly open = (target: ScreenConfig): void => {
-    this.intercepted(target, () => this.navigator.push(target.route));
+    this.openScreen(target, () => this.navigator.push(target.route)).catch(this.reportError);
   };
 
   /** A picture of a gallery grid: through the interceptors (the gallery is the target), then a
    *  push of the picture's viewer page. */
   readonly openPicture = (gallery: GalleryScreenConfig, index: number): void => {
-    this.intercepted(gallery, () => this.navigator.push(viewerRoute(gallery, index)));
+    this.openScreen(gallery, () => this.navigator.push(viewerRoute(gallery, index))).catch(
+      this.reportError,
+    );
   };
 
   /** A drawer link: through the interceptors, then close the drawer and push the route. */
   readonly openFromDrawer = (target: ScreenConfig, closeDrawer: () => void): void => {
-    this.intercepted(target, () => {
+    this.openScreen(target, () => {
       // With the drawer open, the pop of a pop-and-push only closes the drawer.
       closeDrawer();
       this.navigator.push(target.route);
-    });
+    }).catch(this.reportError);
   };
 
   /**
@@ -196,8 +198,4 @@ export class NavigationController {
   readonly usePageBelow = (): string | undefined => {
     return pageHostHooks.usePageBelow(this.navigator.usePageBelow);
   };
-
-  private intercepted(target: ScreenConfig, navigate: () => void): void {
-    this.openScreen(target, navigate).catch(this.reportError);
-  }
 }

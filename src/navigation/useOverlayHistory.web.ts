@@ -48,7 +48,7 @@ function createOverlayHistory(): OverlayHistory {
  * page's script starts, before the router (loaded later) adds its `popstate` listener, so that
  * this one hears every move first.
  */
-const shared = typeof window === 'undefined' ? null : createOverlayHistory();
+const shared = typeof window === 'undefined' || !window.history ? null : createOverlayHistory();
 
 function overlayHistory(): OverlayHistory {
   if (!shared) throw new Error('Overlay history entries need a browser window');

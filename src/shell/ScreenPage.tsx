@@ -54,10 +54,12 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
   const host = usePageHost();
   const pageBelow = navigation.usePageBelow();
   const content = contentOf(config, page, navigation, pageBelow);
-  const earlyKeys = useEarlyViewerKeys(content.isViewer === true);
-  const snackBars = useOwnSnackBars();
   // The browser's first page, taken into the router's stack, is the page already drawn.
   const [adopted] = useState(() => (contentOnly ? undefined : host.adoptPage?.(page)));
+  // Keys pressed while the viewer's part is on its way are kept for it (not for a page adopted:
+  // its viewer is there already).
+  const earlyKeys = useEarlyViewerKeys(content.isViewer === true && !adopted);
+  const snackBars = useOwnSnackBars();
   const [release] = useState(() => holdWhileLoading(content.part, host));
   if (adopted) return adopted;
 
@@ -101,14 +103,17 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
   );
 }
 
-/** Keeps the page from counting as hydrated while its part is still on its way. */
+/**
+ * Keeps the page from counting as hydrated while its part is still on its way, where the host
+ * holds the page's hydration (the browser's first page); the host may load the part its own way.
+ */
 function holdWhileLoading(
   part: LazyModule<unknown> | undefined,
   host: PageHost,
 ): (() => void) | undefined {
-  if (!part) return undefined;
+  if (!part || !host.holdHydration) return undefined;
   const result = host.loadPart ? host.loadPart(part) : part.get();
-  if (!isPromise(result) || !host.holdHydration) return undefined;
+  if (!isPromise(result)) return undefined;
   const done = host.holdHydration();
   result.catch(done);
   return done;
@@ -116,13 +121,46 @@ function holdWhileLoading(
 
 type Navigation = ReturnType<typeof useAppServices>['navigation'];
 
+/**
+ * What a page shows: a route's screen, built with its entry's config (the dashboard is the first
+ * page; the others load on first use in the browser: a pre-rendered page keeps its HTML meanwhile,
+ * and a move within the app draws the screen's frame, with the way back, at once), or the viewer
+ * on a picture of a gallery.
+ */
 function contentOf(
   config: AppConfig,
   page: PageOfUrl,
   navigation: Navigation,
   pageBelow: string | undefined,
 ): PageContent {
-  if (page.kind === 'route') return screenContent(config, page.path, navigation);
+  if (page.kind === 'route') {
+    // An unknown path shows the initial route's screen.
+    const entry = entryForRoute(config, page.path) ?? entryForRoute(config, config.initialRoute);
+    if (!entry) throw new Error(`The initial route ${config.initialRoute} has no screen`);
+    const base = { onBack: navigation.back, waiting: <EmptyFrame entry={entry} /> };
+    switch (entry.kind) {
+      case 'gallery':
+        return {
+          ...base,
+          titles: [entry.screen.title],
+          part: galleryScreenPart,
+          useContent: ({ GalleryScreen }: typeof import('@/galleries/grid/GalleryScreen')) => (
+            <GalleryScreen screen={entry.screen} />
+          ),
+        };
+      case 'dashboard':
+        return { ...base, titles: [], useContent: () => <DashboardScreen screen={entry.screen} /> };
+      case 'about':
+        return {
+          ...base,
+          titles: [entry.screen.title],
+          part: aboutScreenPart,
+          useContent: ({ AboutScreen }: typeof import('@/about/AboutScreen')) => (
+            <AboutScreen screen={entry.screen} />
+          ),
+        };
+    }
+  }
   const gallery = galleryForSegment(config, page.segment);
   const index = gallery ? pictureIndexOf(page.picture, gallery.content.pictures.length) : undefined;
   if (!gallery || index === undefined) {
@@ -144,45 +182,6 @@ function contentOf(
     onBack: () => navigation.leaveViewer(gallery, pageBelow),
     isViewer: true,
   };
-}
-
-/** The entry a URL path shows: its route's entry, or the initial route's for an unknown path. */
-function entryForPath(config: AppConfig, path: string): ScreenEntry {
-  const entry = entryForRoute(config, path) ?? entryForRoute(config, config.initialRoute);
-  if (!entry) throw new Error(`The initial route ${config.initialRoute} has no screen`);
-  return entry;
-}
-
-/**
- * The screen of an entry's kind, built with that entry's config. The dashboard is the first page;
- * the others load on first use in the browser: a pre-rendered page keeps its HTML meanwhile, and a
- * move within the app draws the screen's frame (its app bar, with the way back) at once.
- */
-function screenContent(config: AppConfig, path: string, navigation: Navigation): PageContent {
-  const entry = entryForPath(config, path);
-  const base = { onBack: navigation.back, waiting: <EmptyFrame entry={entry} /> };
-  switch (entry.kind) {
-    case 'gallery':
-      return {
-        ...base,
-        titles: [entry.screen.title],
-        part: galleryScreenPart,
-        useContent: ({ GalleryScreen }: typeof import('@/galleries/grid/GalleryScreen')) => (
-          <GalleryScreen screen={entry.screen} />
-        ),
-      };
-    case 'dashboard':
-      return { ...base, titles: [], useContent: () => <DashboardScreen screen={entry.screen} /> };
-    case 'about':
-      return {
-        ...base,
-        titles: [entry.screen.title],
-        part: aboutScreenPart,
-        useContent: ({ AboutScreen }: typeof import('@/about/AboutScreen')) => (
-          <AboutScreen screen={entry.screen} />
-        ),
-      };
-  }
 }
 
 /**

@@ -72,16 +72,6 @@ export function lazyModule<M>(load: ModuleLoader<M>, chunk?: string): LazyModule
   };
 }
 
-/** The module, read while rendering: suspends until it has arrived, throws if it failed. */
-export function useLoadedModule<M>(module: LazyModule<M>): M {
-  const result = module.forRender();
-  // use() on every render, with a module that is there handed over as a settled promise: a render
-  // in a transition that suspended is replayed once the chunk is in, and a replay that skipped the
-  // use() of the render it replays would call the wrong hooks (React gives up on it with "Update
-  // hook called on initial render" and renders the whole root again).
-  return use(isPromise(result) ? result : settled(result));
-}
-
 /** A promise that React reads as fulfilled without waiting for it. */
 function settled<M>(value: M): Promise<M> {
   return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
@@ -101,7 +91,13 @@ export function LoadedPart<M>({
   useContent: (module: M) => ReactNode;
   onShown?: () => void;
 }) {
-  const loaded = useLoadedModule(part);
+  const result = part.forRender();
+  // use() on every render, with a module that is there handed over as a settled promise: a render
+  // in a transition that suspended is replayed once the chunk is in, and a replay that skipped the
+  // use() of the render it replays would call the wrong hooks (React gives up on it with "Update
+  // hook called on initial render" and renders the whole root again). It suspends until the module
+  // has arrived, and throws if it failed.
+  const loaded = use(isPromise(result) ? result : settled(result));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
   useEffect(() => onShown?.(), []);
   return useContent(loaded);

@@ -4,9 +4,9 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppConfig, useAppServices } from '@/navigation/AppContext';
+import { useAppConfig } from '@/navigation/AppContext';
 import { dashboardItems } from './dashboardItems';
-import type { DashboardScreenConfig, GalleryTileItem } from '@/description/types';
+import type { DashboardScreenConfig } from '@/description/types';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenTheme } from '@/theme';
 import { DashboardTileGrid } from './DashboardTileGrid';
@@ -14,15 +14,10 @@ import { useKeyboardScroll } from '@/ui/layout/useKeyboardScroll';
 
 export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
   const config = useAppConfig();
-  const services = useAppServices();
   const theme = useScreenTheme(screen);
   // Resolved on first use and cached for the run; the grid takes its own copy.
   const items = dashboardItems(screen, config);
 
-  const openTile = useCallback(
-    (tile: GalleryTileItem) => services.navigation.open(tile.target),
-    [services],
-  );
   const scroll = useRef<ScrollView>(null);
   const scroller = useCallback(() => scroll.current?.getScrollableNode(), []);
   useKeyboardScroll(scroller);
@@ -34,12 +29,7 @@ export function DashboardScreen({ screen }: { screen: DashboardScreenConfig }) {
         <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
           {appBar}
           {search.withResults(
-            <DashboardTileGrid
-              items={items}
-              columns={screen.gridColumns}
-              theme={theme}
-              onOpenTile={openTile}
-            />,
+            <DashboardTileGrid items={items} columns={screen.gridColumns} theme={theme} />,
           )}
         </ScrollView>
       )}

@@ -6,7 +6,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { DashboardItem, GalleryTileItem, NativeAdCardItem } from '@/description/types';
+import type { DashboardItem, NativeAdCardItem } from '@/description/types';
 import type { AppTheme } from '@/theme';
 import { PageStyleSheet } from '@/ui/layout/PageStyleSheet';
 import { GalleryTile } from './GalleryTile';
@@ -20,7 +20,6 @@ export interface DashboardTileGridProps {
   /** The description's columns; wider browser windows get more. */
   columns: number;
   theme: AppTheme;
-  onOpenTile: (item: GalleryTileItem) => void;
 }
 
 interface Cell {
@@ -40,7 +39,6 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
   items,
   columns,
   theme,
-  onOpenTile,
 }: DashboardTileGridProps) {
   const [cells, setCells] = useState<readonly Cell[]>(() =>
     items.map((item, index) => ({ key: String(index), item })),
@@ -75,7 +73,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
           {...(sheet && marked('tileCell', String(index)))}
         >
           {cell.item.kind === 'galleryTile' ? (
-            <GalleryTile item={cell.item} theme={theme} onOpen={onOpenTile} />
+            <GalleryTile item={cell.item} theme={theme} />
           ) : (
             <NativeCardSlot cellKey={cell.key} item={cell.item} onRemove={removeCell} />
           )}

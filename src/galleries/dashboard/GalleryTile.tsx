@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryTileItem } from '@/description/types';
+import { useAppServices } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
@@ -19,7 +20,6 @@ const RIPPLE = { color: 'rgba(204, 204, 204, 0.25)', foreground: true } as const
 export interface GalleryTileProps {
   item: GalleryTileItem;
   theme: AppTheme;
-  onOpen: (item: GalleryTileItem) => void;
 }
 
 /** A tile style, or the theme's slot in the colour scheme's on-surface colour when absent. */
@@ -31,13 +31,14 @@ function styleOr(style: TextStyle | undefined, theme: AppTheme, slot: 'headline6
 // the link, below the link's focus ring, which it would otherwise cover.
 const OUTLINE_IN_LINK = Platform.OS === 'web';
 
-export const GalleryTile = memo(function GalleryTile({ item, theme, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTileProps) {
+  const { navigation } = useAppServices();
   const outline = <View pointerEvents="none" style={outlineStyle(item.border)} />;
   return (
     <View style={[styles.cell, marginStyle(item.padding)]}>
       <View style={cardStyle(item.backgroundColor, item.border)}>
         <TouchableRipple
-          {...screenLinkProps(item.target.route, () => onOpen(item))}
+          {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
           accessibilityLabel={item.title}
           background={RIPPLE}
           style={styles.fill}
