@@ -534,14 +534,17 @@ describe('the web server under faults', () => {
     writeFileSync(at('storm.bin'), Buffer.alloc(size, 1));
     writeFileSync(at('storm.next'), Buffer.alloc(size, 2));
     // Two versions swap places, with moments when the file is missing, until the downloads end.
+    // Each state lasts a moment (the server's reads are asynchronous: a file that is there for
+    // one turn of the event loop only is never found).
     let storming = true;
     const storm = (async () => {
+      const moment = () => new Promise((resolve) => setTimeout(resolve, 1));
       while (storming) {
         renameSync(at('storm.bin'), at('storm.old'));
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        await moment();
         renameSync(at('storm.next'), at('storm.bin'));
         renameSync(at('storm.old'), at('storm.next'));
-        await new Promise((resolve) => setImmediate(resolve));
+        await moment();
       }
     })();
     const answers = [];
