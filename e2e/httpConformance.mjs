@@ -401,7 +401,13 @@ export async function checkConformance(baseUrl) {
       lastModified: full[path].headers['last-modified'] ?? new Date(0).toUTCString(),
     };
     const asked = typeof headers === 'function' ? headers(validators) : headers;
-    const answer = await get(baseUrl + path, { 'Accept-Encoding': 'identity', ...asked });
+    const answer = await get(baseUrl + path, { 'Accept-Encoding': 'identity', ...asked }).catch(
+      (error) => error,
+    );
+    if (answer instanceof Error) {
+      results.push({ group, name, fault: 'no answer', answer: `cut (${answer.code})` });
+      continue;
+    }
     const rule = accepts.choose ? accepts.choose(validators) : accepts;
     const fault = rule(answer, files[path], full[path]);
     results.push({ group, name, fault, answer: summary(answer) });

@@ -143,7 +143,8 @@ function buildTracker(root) {
         return realpathSync.native(root);
       } catch (error) {
         if (error.code !== 'ENOENT' || waited >= MISSING_BUILD_WAIT_MS) {
-          throw new BuildMissingError(`No web build in ${root}`, { cause: error });
+          console.error(`No web build in ${root}: ${error.code}`);
+          throw new BuildMissingError('No web build', { cause: error });
         }
       }
       await sleep(10);
@@ -155,10 +156,10 @@ function buildTracker(root) {
     lastHeaders: () => known?.headers ?? {},
     async current() {
       const folder = await realRoot();
-      const { dev, ino } = statSync(folder);
+      const { ino } = statSync(folder);
       const file = statSync(join(folder, HEADERS_FILE), { throwIfNoEntry: false });
       const signature = [folder, ino, file?.ino, file?.mtimeMs, file?.size].join(':');
-      return { root: folder, id: `${dev}:${ino}`, headers: headersOf(folder, signature) };
+      return { root: folder, headers: headersOf(folder, signature) };
     },
   };
 }
@@ -231,8 +232,13 @@ export async function startServer({ root, port = 0, host = '127.0.0.1' }) {
 
   const app = Fastify({
     logger: false,
-    // Node's own limit on the time to send a request, which fastify turns off.
+    // Node's own limits: the time to send a request (fastify turns it off), and to keep an idle
+    // connection open (fastify's is meant for load balancers).
     requestTimeout: 300_000,
+    keepAliveTimeout: 5000,
+    // A request that comes on an open connection while the server stops is answered too (and
+    // the connection closed after it), as those under way.
+    return503OnClosing: false,
     clientErrorHandler: clientErrorHandler(builds),
     // A request target that does not decode.
     frameworkErrors: (_error, _request, reply) =>
@@ -282,18 +288,9 @@ export async function startServer({ root, port = 0, host = '127.0.0.1' }) {
   app.get('/*', async (request, reply) => {
     const url = request.raw.url;
     if (isHiddenPath(url)) return notFound(request, reply);
-    const pathname = decodedPath(url);
-    let file = findFile(request.build.root, pathname);
-    if (!file) {
-      // A deploy may have swapped the build between this request's start and its look-up.
-      const now = await builds.current();
-      if (now.id === request.build.id) return notFound(request, reply);
-      request.build = now;
-      reply.headers(now.headers);
-      file = findFile(now.root, pathname);
-      if (!file) return notFound(request, reply);
-    }
     const buildRoot = request.build.root;
+    const file = findFile(buildRoot, decodedPath(url));
+    if (!file) return notFound(request, reply);
     reply.header('cache-control', cacheControlFor(file)).header('vary', 'Accept-Encoding');
     return reply.sendFile(file, buildRoot, {
       onFile(selected, stat) {
@@ -314,13 +311,16 @@ export async function startServer({ root, port = 0, host = '127.0.0.1' }) {
   app.setErrorHandler((error, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 404) return notFound(request, reply);
-    if (status >= 500)
+    if (status === 500) {
       console.error(`Could not answer ${request.url}: ${error.code ?? error.message}`);
+    }
+    // An error before the build was found (none is there) still carries the headers.
+    if (!request.build) reply.headers(builds.lastHeaders());
     if (error.headers) reply.headers(error.headers);
     return reply
       .code(status)
       .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? 'Server error' : error.message);
+      .send(status === 500 ? 'Server error' : error.message);
   });
 
   // Answers that were under way when the server stopped may end after it: their connections

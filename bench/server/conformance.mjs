@@ -27,7 +27,9 @@ try {
   console.log(`| case | ${Object.keys(servers).join(' | ')} |`);
   console.log(`| --- |${' --- |'.repeat(columns.length)}`);
   columns[0].forEach(({ group, name }, i) => {
-    console.log(`| ${group}: ${name} | ${columns.map((results) => cell(results[i])).join(' | ')} |`);
+    console.log(
+      `| ${group}: ${name} | ${columns.map((results) => cell(results[i])).join(' | ')} |`,
+    );
   });
   const kept = columns.map((results) => results.filter(({ fault }) => !fault).length);
   console.log(`| kept, of ${columns[0].length} | ${kept.join(' | ')} |`);
