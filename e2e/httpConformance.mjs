@@ -36,40 +36,35 @@ const isWeak = (etag) => etag.startsWith('W/');
 const otherForm = (etag) => (isWeak(etag) ? etag.slice(2) : `W/${etag}`);
 
 // The answers a case accepts. Each returns undefined for an answer that keeps the rule, or what
-// is wrong with it; `answer` is { status, headers, body }, `file` the file asked for.
+// it should have been ("wanted …"); `answer` is { status, headers, body }, `file` the file asked
+// for, `full` the file's plain 200 answer.
 
 const whole = () => (answer, file) =>
-  answer.status !== 200
-    ? `status ${answer.status}`
-    : answer.headers['content-range'] !== undefined
-      ? 'a Content-Range on a whole answer'
-      : !answer.body.equals(file)
-        ? `${answer.body.length} bytes, not the whole file`
-        : undefined;
+  answer.status === 200 && answer.headers['content-range'] === undefined && answer.body.equals(file)
+    ? undefined
+    : 'wanted 200 with the whole file';
 
 const partial = (first, last) => (answer, file) => {
   const range = `bytes ${first}-${last}/${file.length}`;
-  if (answer.status !== 206) return `status ${answer.status}`;
-  if (answer.headers['content-range'] !== range) {
-    return `Content-Range ${answer.headers['content-range']}`;
-  }
-  return answer.body.equals(file.subarray(first, last + 1)) ? undefined : 'other bytes';
+  const kept =
+    answer.status === 206 &&
+    answer.headers['content-range'] === range &&
+    answer.body.equals(file.subarray(first, last + 1));
+  return kept ? undefined : `wanted 206 ${range}`;
 };
 
 const unsatisfiable = () => (answer, file) =>
-  answer.status !== 416
-    ? `status ${answer.status}`
-    : answer.headers['content-range'] !== `bytes */${file.length}`
-      ? `Content-Range ${answer.headers['content-range']}`
-      : undefined;
+  answer.status === 416 && answer.headers['content-range'] === `bytes */${file.length}`
+    ? undefined
+    : `wanted 416 bytes */${file.length}`;
 
 /** A multipart/byteranges answer that holds each range with its own Content-Range. */
 const multipart =
   (...ranges) =>
   (answer, file) => {
-    if (answer.status !== 206) return `status ${answer.status}`;
-    if (!/^multipart\/byteranges/.test(answer.headers['content-type'] ?? '')) {
-      return `a single part (${answer.headers['content-range']})`;
+    const wanted = `wanted 206 multipart with ${ranges.map((range) => range.join('-')).join(', ')}`;
+    if (answer.status !== 206 || !/^multipart\/byteranges/.test(answer.headers['content-type'])) {
+      return wanted;
     }
     const text = answer.body.toString('latin1');
     for (const [first, last] of ranges) {
@@ -77,46 +72,38 @@ const multipart =
         new RegExp(`content-range: bytes ${first}-${last}/${file.length}`, 'i'),
       );
       const start = text.indexOf('\r\n\r\n', at) + 4;
-      if (
-        at < 0 ||
-        !answer.body
-          .subarray(start, start + last - first + 1)
-          .equals(file.subarray(first, last + 1))
-      ) {
-        return `no part ${first}-${last}`;
-      }
+      const part = answer.body.subarray(start, start + last - first + 1);
+      if (at < 0 || !part.equals(file.subarray(first, last + 1))) return wanted;
     }
     return undefined;
   };
 
 /** 304 with no body, carrying the validators and the caching headers of the 200 it stands for. */
 const notModified = () => (answer, _file, full) => {
-  if (answer.status !== 304) return `status ${answer.status}`;
-  if (answer.body.length > 0) return 'a body';
+  if (answer.status !== 304 || answer.body.length > 0) return 'wanted 304';
   const missing = ['etag', 'cache-control', 'vary'].filter(
     (name) => full.headers[name] !== undefined && answer.headers[name] !== full.headers[name],
   );
-  return missing.length > 0 ? `no ${missing.join(', ')}` : undefined;
+  return missing.length > 0 ? `wanted 304 with ${missing.join(', ')}` : undefined;
 };
 
-const status = (code) => (answer) =>
-  answer.status === code ? undefined : `status ${answer.status}`;
+const status = (code) => (answer) => (answer.status === code ? undefined : `wanted ${code}`);
 
 /** The file in `coding` (identity: as it is), marked as varying by Accept-Encoding. */
 const encoded = (coding) => (answer, file) => {
-  if (answer.status !== 200) return `status ${answer.status}`;
-  const sent = answer.headers['content-encoding'] ?? 'identity';
-  if (sent !== coding) return sent;
-  if (!/accept-encoding/i.test(answer.headers.vary ?? '')) return `${sent}, no Vary`;
   const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
-  return decode[coding](answer.body).equals(file) ? undefined : `${sent}, other bytes`;
+  const sent = answer.headers['content-encoding'] ?? 'identity';
+  if (answer.status !== 200 || sent !== coding || !decode[coding](answer.body).equals(file)) {
+    return `wanted 200 ${coding}`;
+  }
+  return /accept-encoding/i.test(answer.headers.vary ?? '') ? undefined : 'wanted Vary';
 };
 
 const oneOf =
   (...accepted) =>
   (...args) => {
     const faults = accepted.map((accepts) => accepts(...args));
-    return faults.includes(undefined) ? undefined : faults.join(' / ');
+    return faults.includes(undefined) ? undefined : faults.join(' or ');
   };
 
 const byLastModified = (offset) => (v) => dateFrom(v.lastModified, offset);

@@ -23,7 +23,7 @@ const servers = {
 try {
   const columns = [];
   for (const server of Object.values(servers)) columns.push(await checkConformance(server.url));
-  const cell = ({ fault, answer }) => (fault ? `✗ ${answer}: ${fault}` : `✓ ${answer}`);
+  const cell = ({ fault, answer }) => (fault ? `✗ ${answer} (${fault})` : `✓ ${answer}`);
   console.log(`| case | ${Object.keys(servers).join(' | ')} |`);
   console.log(`| --- |${' --- |'.repeat(columns.length)}`);
   columns[0].forEach(({ group, name }, i) => {
