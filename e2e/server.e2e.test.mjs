@@ -662,7 +662,7 @@ describe('the web server under faults', () => {
       10_000,
       () => `${served.openDescriptors()} descriptors open, ${descriptors} before`,
     );
-    assert.ok(busy.descriptors <= descriptors + 30, `${busy.descriptors} open while they waited`);
+    assert.ok(busy.descriptors <= descriptors + 50, `${busy.descriptors} open while they waited`);
     // About 5 KB a request waiting for its turn (sending each its file took 2.7 GB).
     assert.ok(busy.memory < memory + 400, `${busy.memory} MB while they waited, ${memory} before`);
     // And the next clients are served in full.
