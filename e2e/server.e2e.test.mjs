@@ -1,8 +1,10 @@
 // The static server of `npm run web`: clean URLs, 404 for unknown paths and for files that are not
-// pages, precompressed text, validators and byte ranges, long cache lifetimes for hashed files only
-// and the security headers on every answer; nothing outside the build folder, whatever the request
-// line says; and a server that outlives unreadable, vanishing and aborted files. Runs against a
-// small build-shaped fixture, the faults against a copy of it served by a child process.
+// pages, precompressed text, validators and byte ranges by HTTP's rules (the table of
+// e2e/httpConformance.mjs), long cache lifetimes for hashed files only and the security headers on
+// every answer; nothing outside the build folder, whatever the request line says; a server that
+// outlives unreadable, vanishing and aborted files and pipelining clients, follows a build swapped
+// under it, and lets its downloads finish when it is stopped. Runs against a small build-shaped
+// fixture, the faults against a copy of it served by a child process.
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -27,6 +29,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
+import { checkConformance, writeConformanceFiles } from './httpConformance.mjs';
 import { compressBuild } from '../scripts/postbuild/compression.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import {
@@ -44,18 +47,21 @@ const pageWithScripts =
   `<html><head><script type="module">${HYDRATE}</script>` +
   '<script src="/_expo/static/js/web/entry-abc123.js" defer></script></head><body></body></html>';
 const NOT_FOUND_PAGE = '<html>not found</html>';
+const ICON = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]);
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** A build-shaped folder whose bundle was made with `settings` (their addresses are in it). */
-function fixtureBuild(settings = deploymentSettings()) {
-  const root = mkdtempSync(join(tmpdir(), 'tessaloom-dist-'));
+function fixtureBuild(
+  settings = deploymentSettings(),
+  root = mkdtempSync(join(tmpdir(), 'tessaloom-dist-')),
+) {
   mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(root, 'index.html'), pageWithScripts);
   writeFileSync(join(root, 'about.html'), page);
   writeFileSync(join(root, '+not-found.html'), NOT_FOUND_PAGE);
   writeFileSync(join(root, '[page].html'), '<html>route template</html>');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 0, 0]));
+  writeFileSync(join(root, 'favicon.ico'), ICON);
   writeFileSync(join(root, '_expo/static/js/web/__common-abc123.js'), script);
   const built = JSON.stringify({
     baseUrl: settings.statsService.baseUrl,
@@ -83,9 +89,31 @@ describe('the web server', () => {
     // As the build does: headers first, then the compressed copies.
     writeHeadersFile(root);
     compressBuild(root);
+    writeConformanceFiles(root);
     ({ server, url } = await startServer({ root, port: 0 }));
   });
   after(() => server.close());
+
+  it("keeps HTTP's rules for ranges, conditional requests and content codings", async () => {
+    const faults = (await checkConformance(url))
+      .filter(({ fault }) => fault)
+      .map(({ group, name, answer, fault }) => `${group}: ${name}: ${answer} (${fault})`);
+    assert.deepEqual(faults, []);
+  });
+
+  it('sends the icon as image/x-icon, the type browsers know icons by', async () => {
+    const response = await rawGet(url + '/favicon.ico', 'identity');
+    assert.equal(response.headers['content-type'], 'image/x-icon');
+    assert.deepEqual(response.body, ICON);
+  });
+
+  it('answers a request it cannot parse with 400 and the security headers', async () => {
+    for (const garbage of ['GET / HTTP/1.1\r\nBad header', 'NOT A REQUEST']) {
+      const answer = await rawRequest(url, garbage);
+      assert.match(answer, /^HTTP\/1\.1 400 /, garbage);
+      assert.match(answer, /\r\nContent-Security-Policy: default-src 'self'/, garbage);
+    }
+  });
 
   for (const [name, path, status, cache] of [
     ['a clean URL', '/about', 200, 'no-cache'],
@@ -339,14 +367,21 @@ describe('starting the web server', () => {
     });
   }
 
-  it('serves an existing build on the HOST it is given, without building', async () => {
-    const { stdout } = await runScript(['scripts/serve-web.mjs', fixtureBuild()], {
-      PORT: '0',
-      HOST: '0.0.0.0',
+  // Every interface: the local URL is named, and the machine's own addresses after it; an IPv6
+  // address in brackets, as in a URL.
+  for (const [host, served] of [
+    ['0.0.0.0', /^Tessaloom web build served at http:\/\/localhost:\d+\n/],
+    ['::1', /^Tessaloom web build served at http:\/\/\[::1\]:\d+\n$/],
+  ]) {
+    it(`serves an existing build on HOST=${host}, without building, at a URL`, async () => {
+      const { stdout } = await runScript(['scripts/serve-web.mjs', fixtureBuild()], {
+        PORT: '0',
+        HOST: host,
+      });
+      assert.match(stdout, served);
+      assert.ok(URL.canParse(/served at (\S+)/.exec(stdout)[1]), 'a URL');
     });
-    // Every interface: the local URL is named, and the machine's own addresses after it.
-    assert.match(stdout, /^Tessaloom web build served at http:\/\/localhost:\d+\n/);
-  });
+  }
 });
 
 /** A request that leaves the body as it is (fetch would decompress). */
@@ -401,6 +436,7 @@ async function serveCopy({ openFiles } = {}) {
   });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   const url = await new Promise((resolve, reject) => {
     let stdout = '';
     child.stdout.on('data', (chunk) => {
@@ -422,8 +458,13 @@ async function serveCopy({ openFiles } = {}) {
       assert.equal(response.status, 200, stderr);
       assert.equal(response.body.toString(), page);
     },
+    /** Settles with the server's exit code once it has ended. */
+    exited,
     /** Descriptors the server holds open now (Linux). */
     openDescriptors: () => readdirSync(`/proc/${child.pid}/fd`).length,
+    /** The server's resident memory now, in MB (Linux). */
+    residentMB: () =>
+      Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))[1]) / 1024,
     stop() {
       child.kill();
       rmSync(parent, { recursive: true, force: true });
@@ -456,6 +497,33 @@ function abortedDownload(url, path) {
     socket.on('error', resolve);
     socket.on('close', resolve);
     socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+  });
+}
+
+/** Resolves once `check()` holds, polling; rejects with `message()` after `ms`. */
+async function until(check, ms, message) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(message());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * A client that pipelines `count` requests for `path` in one write and reads nothing; resolves
+ * with it once the write has gone out.
+ */
+function pipeliningClient(url, path, count) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.pause();
+      const request = `GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+      socket.write(request.repeat(count), () => resolve(socket));
+    });
+    // The server may cut such a client off.
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(socket));
   });
 }
 
@@ -518,6 +586,9 @@ describe('the web server under faults', () => {
     for (const path of ['/linked.txt', '/linked/secret.txt', '/linked/dist.html', '/linked/dist']) {
       const answer = await download(served.url, path);
       assert.ok(!answer.body?.toString().includes(SECRET), `${path} was served from outside`);
+      // Refused before any header goes out: the not-found page, not a cut connection.
+      assert.equal(answer.status, 404, path);
+      assert.equal(answer.body.toString(), NOT_FOUND_PAGE, path);
     }
     const inside = await rawGet(served.url + '/inside', 'identity');
     assert.equal(inside.body.toString(), page, 'a link that stays inside is served');
@@ -580,6 +651,81 @@ describe('the web server under faults', () => {
     );
   });
 
+  it('holds no file or memory for the pipelined requests of a client that reads nothing', async () => {
+    served = await serveCopy({ openFiles: 1024 });
+    writeFileSync(join(served.root, 'picture.jpg'), Buffer.alloc(256 * 1024, 7));
+    const descriptors = served.openDescriptors();
+    const memory = served.residentMB();
+    const clients = await Promise.all(
+      Array.from({ length: 10 }, () => pipeliningClient(served.url, '/picture.jpg', 2000)),
+    );
+    // Another client's answer: the server has read what the pipelining clients sent.
+    await download(served.url, '/about');
+    const busy = { descriptors: served.openDescriptors(), memory: served.residentMB() };
+    for (const client of clients) client.destroy();
+    await until(
+      () => served.openDescriptors() <= descriptors + 5,
+      10_000,
+      () => `${served.openDescriptors()} descriptors open, ${descriptors} before`,
+    );
+    assert.ok(busy.descriptors <= descriptors + 50, `${busy.descriptors} open while they waited`);
+    // About 5 KB a request waiting for its turn (sending each its file took 2.7 GB).
+    assert.ok(busy.memory < memory + 400, `${busy.memory} MB while they waited, ${memory} before`);
+    // And the next clients are served in full.
+    await served.assertAnswers();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => download(served.url, '/picture.jpg')),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.body?.length),
+      answers.map(() => 256 * 1024),
+    );
+  });
+
+  it('lets a download under way finish when it is stopped, and takes no new connection', async () => {
+    served = await serveCopy();
+    const { hostname, port } = new URL(served.url);
+    const socket = connect(Number(port), hostname);
+    const chunks = [];
+    const ended = new Promise((resolve, reject) => {
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('end', resolve);
+      socket.on('error', reject);
+    });
+    // A slow reader: the download has begun and waits on the client.
+    await new Promise((resolve) => {
+      socket.once('data', () => {
+        socket.pause();
+        resolve();
+      });
+      socket.write(`GET /big.bin HTTP/1.1\r\nHost: localhost\r\nAccept-Encoding: identity\r\n\r\n`);
+    });
+    const stopped = Date.now();
+    served.child.kill('SIGTERM');
+    // Stopped listening: a new connection is refused.
+    for (;;) {
+      const refused = await new Promise((resolve) => {
+        const probe = connect(Number(port), hostname);
+        probe.once('connect', () => {
+          probe.destroy();
+          resolve(false);
+        });
+        probe.once('error', (error) => resolve(error.code === 'ECONNREFUSED'));
+      });
+      if (refused) break;
+      assert.equal(served.child.exitCode, null, 'the server ended before the download did');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    socket.resume();
+    await ended;
+    const answer = Buffer.concat(chunks);
+    const body = answer.subarray(answer.indexOf('\r\n\r\n') + 4);
+    assert.match(answer.toString('latin1', 0, 20), /^HTTP\/1\.1 200 /);
+    assert.equal(body.length, BIG, 'the whole download');
+    assert.equal(await served.exited, 0);
+    assert.ok(Date.now() - stopped < 10_000, `ended ${Date.now() - stopped} ms after the signal`);
+  });
+
   it('closes the file of every aborted download, within a low descriptor limit', async () => {
     served = await serveCopy({ openFiles: 200 });
     const before = existsSync('/proc/self/fd') ? served.openDescriptors() : undefined;
@@ -593,5 +739,84 @@ describe('the web server under faults', () => {
       }
       assert.ok(served.openDescriptors() <= before + 5, `${served.openDescriptors()} open`);
     }
+  });
+});
+
+describe('the web server across deploys', () => {
+  let parent;
+  let started;
+  afterEach(() => {
+    started?.server.close();
+    rmSync(parent, { recursive: true, force: true });
+  });
+
+  /** A whole build at <parent>/<name> whose first page's inline script says `version`. */
+  function build(name, version) {
+    const root = fixtureBuild(undefined, join(parent, name));
+    writeFileSync(join(root, 'index.html'), pageWithScripts.replace(HYDRATE, hydrate(version)));
+    writeHeadersFile(root);
+    return root;
+  }
+  const hydrate = (version) => `${HYDRATE}/*${version}*/`;
+
+  /** The first page and its policy's script hashes hold `version`'s script, and no other. */
+  async function assertServes(version) {
+    const response = await rawGet(started.url + '/', 'identity');
+    assert.equal(response.status, 200);
+    assert.match(response.body.toString(), new RegExp(`/\\*${version}\\*/`));
+    assert.deepEqual(directives(response.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+      sha256(hydrate(version)),
+    ]);
+  }
+
+  it('follows a link moved onto a new build, with the new security headers', async () => {
+    parent = mkdtempSync(join(tmpdir(), 'tessaloom-deploys-'));
+    symlinkSync(build('build-a', 'a'), join(parent, 'current'));
+    started = await startServer({ root: join(parent, 'current'), port: 0 });
+    await assertServes('a');
+    // An atomic deploy: a new link, renamed over the old one.
+    symlinkSync(build('build-b', 'b'), join(parent, 'current.next'));
+    renameSync(join(parent, 'current.next'), join(parent, 'current'));
+    await assertServes('b');
+    const about = await rawGet(started.url + '/about', 'identity');
+    assert.equal(about.body.toString(), page);
+  });
+
+  it('reads the security headers again when the build is rewritten in place', async () => {
+    parent = mkdtempSync(join(tmpdir(), 'tessaloom-deploys-'));
+    const root = build('dist', 'a');
+    started = await startServer({ root, port: 0 });
+    await assertServes('a');
+    writeFileSync(join(root, 'index.html'), pageWithScripts.replace(HYDRATE, hydrate('b')));
+    writeHeadersFile(root);
+    await assertServes('b');
+  });
+
+  it('answers every request while a new build folder is renamed into place', async () => {
+    parent = mkdtempSync(join(tmpdir(), 'tessaloom-deploys-'));
+    const root = build('dist', 'a');
+    const next = build('dist.next', 'b');
+    started = await startServer({ root, port: 0 });
+    let asked = 0;
+    started.server.on('request', () => (asked += 1));
+    // The moment between the two renames, held while ten requests arrive.
+    renameSync(root, join(parent, 'dist.old'));
+    const answers = Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        rawGet(started.url + (i % 2 ? '/about' : '/'), 'identity'),
+      ),
+    );
+    await until(
+      () => asked === 10,
+      5000,
+      () => `${asked} requests arrived`,
+    );
+    renameSync(next, root);
+    for (const [i, answer] of (await answers).entries()) {
+      assert.equal(answer.status, 200);
+      if (i % 2 === 0) assert.match(answer.body.toString(), /\/\*b\*\//);
+    }
+    await assertServes('b');
   });
 });

@@ -1,7 +1,7 @@
 // Tells, before `npm run web` spends a minute on the build, whether the server will be able to
 // listen where it is asked to (PORT, default 8080, on HOST, default 127.0.0.1). The server itself
 // reports a failure to listen with the same one-line messages.
-import { createServer } from 'node:net';
+import { createServer, isIPv6 } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,9 +19,18 @@ export function listenAddress(env = process.env) {
   return { host, port };
 }
 
+/**
+ * The host as it stands in a URL or before a port: "every interface" as localhost, an IPv6
+ * address in brackets ("[::1]").
+ */
+export function urlHost(host) {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return isIPv6(host) ? `[${host}]` : host;
+}
+
 /** What to tell the person who ran the server when it cannot listen: one line, no stack. */
 export function listenFailureMessage(error, { host, port }) {
-  const where = `${host}:${port}`;
+  const where = `${isIPv6(host) ? `[${host}]` : host}:${port}`;
   switch (error?.code) {
     case 'EADDRINUSE':
       return `Port ${port} is already in use on ${host}: stop whatever serves ${where}, or pick another port (PORT=${port + 1} npm run web).`;

@@ -4,12 +4,13 @@
 //
 //   npm run build:web && npm run bench:server -- [--dist DIR] [--duration 10]
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+
+import { startHttpServer } from './servers.mjs';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const argument = (name, fallback) => {
@@ -33,37 +34,10 @@ function startProcess(command, args, env = {}) {
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (url) resolvePromise({ child, url: url[1] });
+      if (url) resolvePromise({ url: url[1], stop: () => child.kill() });
     });
     child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
   });
-}
-
-/** A port free on loopback now. */
-function freePort() {
-  return new Promise((resolvePromise) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePromise(port));
-    });
-  });
-}
-
-/** Starts a server that prints nothing and resolves once `url` answers. */
-async function startQuiet(command, args, url) {
-  const child = spawn(command, args, { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(url).then(
-        () => true,
-        () => false,
-      )
-    )
-      return { child, url };
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`${command} did not answer at ${url}`);
 }
 
 async function requestsPerSecond(url, path, headers) {
@@ -82,23 +56,7 @@ const servers = {
     PORT: '0',
   }),
 };
-const port = await freePort();
-// Its precompressed copies on (-b, -g) and its request log off (-s), as ours.
-servers['http-server'] = await startQuiet(
-  process.execPath,
-  [
-    join(projectRoot, 'node_modules/http-server/bin/http-server'),
-    dist,
-    '-a',
-    '127.0.0.1',
-    '-p',
-    String(port),
-    '-s',
-    '-b',
-    '-g',
-  ],
-  `http://127.0.0.1:${port}/`,
-);
+servers['http-server'] = await startHttpServer(dist);
 const cases = [
   ['the dashboard page, brotli', '/index.html', { 'accept-encoding': 'br' }],
   [`a picture (${Math.round(statSync(join(dist, PICTURE)).size / 1024)} KB)`, PICTURE, {}],
@@ -115,5 +73,5 @@ try {
     console.log(`| ${name} | ${row.join(' | ')} |`);
   }
 } finally {
-  for (const { child } of Object.values(servers)) child.kill();
+  for (const { stop } of Object.values(servers)) stop();
 }
