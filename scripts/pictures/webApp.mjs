@@ -1,15 +1,13 @@
 // The web build's install files: the app icons, a favicon, an Apple touch icon and the web app
 // manifest that names them. The icons are the app's own art, the first gallery's pattern; the
-// manifest takes the app's name and description (src/description/identity.ts) and its colours
-// (src/theme/brandColors.ts), both plain constants, transpiled and run here.
+// manifest takes the app's name, summary and colours from its description.json.
 
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
-import ts from 'typescript';
 
+import { appThemeOf, colorNumber, readDescription } from '../appDescription.mjs';
 import { PICTURE_SIZE } from './catalog.mjs';
 import { FAMILIES } from './families.mjs';
 import { createRandom } from './prng.mjs';
@@ -29,36 +27,27 @@ export const ICONS = [
 const FAVICON_SIZES = [16, 32, 48];
 const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
 
-function loadConstants(projectRoot, relativePath) {
-  const source = readFileSync(join(projectRoot, relativePath), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const module = { exports: {} };
-  new Function('module', 'exports', outputText)(module, module.exports);
-  return module.exports;
-}
-
 /** An 0xAARRGGBB colour as CSS "#rrggbb" (the manifest's colours are opaque). */
 export function cssHex(color) {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 export function webAppManifest(projectRoot) {
-  const identity = loadConstants(projectRoot, 'src/description/identity.ts');
-  const colors = loadConstants(projectRoot, 'src/theme/brandColors.ts');
+  const description = readDescription(projectRoot);
+  const theme = appThemeOf(description);
   return {
-    name: identity.appName,
+    name: description.appName,
     // Under the home-screen icon: the name without the quote characters it is stored with.
-    short_name: identity.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
-    description: identity.appDescription,
+    short_name: description.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
+    description: description.summary,
     lang: 'en-US',
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: cssHex(colors.APP_BAR_BACKGROUND),
-    background_color: cssHex(colors.APP_BACKGROUND),
+    // The app bar's colour and the pages' background.
+    theme_color: cssHex(colorNumber(theme.appBarStyle.backgroundColor)),
+    background_color: cssHex(colorNumber(theme.colorScheme.background)),
     icons: ICONS.filter((icon) => icon.purpose).map((icon) => ({
       src: `/${icon.path}`,
       sizes: `${icon.size}x${icon.size}`,

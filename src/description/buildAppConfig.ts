@@ -1,7 +1,7 @@
 // Builds the app's description tree from its description.json. Every sub-record is made once per
 // build and shared by all the places that refer to it: the JSON names a gallery by its route in a
 // drawer link or a dashboard tile, and both hold the very gallery config that `screens` holds.
-import { buildTheme } from '@/theme';
+import { buildTheme, copyTheme, type AppTheme } from '@/theme';
 import { buildBannerAdUnits, buildInterstitialAdUnits, buildNativeAdUnits } from './adUnits';
 import { bundledDescription } from './bundledDescription';
 import {
@@ -41,7 +41,18 @@ function byId<T>(records: Readonly<Record<string, T>>, id: string, name: string)
 /** The tree of `description` (the bundled one unless given). Start-up calls it once; each call
  * builds a fresh tree. */
 export function buildAppConfig(description: DescriptionJson = bundledDescription): AppConfig {
-  const theme = buildTheme(themeRecordFrom(byId(description.themes, description.theme, 'theme')));
+  // Each theme record is built once. A screen that names one still gets a theme object of its
+  // own, a copy that shares the built theme's text sets and styles.
+  const themes = new Map<string, AppTheme>();
+  const builtTheme = (id: string) => {
+    let built = themes.get(id);
+    if (!built) {
+      built = buildTheme(themeRecordFrom(byId(description.themes, id, 'theme')));
+      themes.set(id, built);
+    }
+    return built;
+  };
+  const theme = builtTheme(description.theme);
   const actionLists = new Map<string, readonly AppBarAction[]>();
   const actionsFor = (id: string) => {
     let actions = actionLists.get(id);
@@ -53,7 +64,6 @@ export function buildAppConfig(description: DescriptionJson = bundledDescription
     return actions;
   };
 
-  // Each screen that names a theme gets a theme object of its own, built from the named record.
   const screenFields = (screen: ScreenJson): ScreenConfig => ({
     route: screen.route,
     icon: iconFrom(screen.icon),
@@ -61,9 +71,7 @@ export function buildAppConfig(description: DescriptionJson = bundledDescription
     searchTerms: screen.searchTerms,
     navigationType: screen.navigationType,
     appBarActions: actionsFor(screen.appBarActions),
-    ...(screen.theme !== undefined && {
-      theme: buildTheme(themeRecordFrom(byId(description.themes, screen.theme, 'theme'))),
-    }),
+    ...(screen.theme !== undefined && { theme: copyTheme(builtTheme(screen.theme), {}) }),
     adsEnabled: screen.adsEnabled,
     bannerPlacements: screen.bannerPlacements,
     interstitialPlacements: screen.interstitialPlacements,

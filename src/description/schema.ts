@@ -7,6 +7,13 @@ import { z } from 'zod';
 
 import { TEXT_SLOTS } from '@/theme/types';
 
+/** Names of the records the JSON Schema defines once and refers to ($defs). */
+const named = z.registry<{ id: string }>();
+function define<T extends z.ZodType>(id: string, schema: T): T {
+  named.add(schema, { id });
+  return schema;
+}
+
 /** How a value that does not fit reads in a message: `""`, `12`, `nothing`. */
 export function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
@@ -36,42 +43,51 @@ export const ROUTE_PATTERN = /^\/(?!\.\.?$)[^/?#\s]+$/;
 export const FILE_NAME_PATTERN = /^(?!\.\.?$)[^/\\]+$/;
 export const AD_UNIT_ID_PATTERN = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
 
-const color = pattern(COLOR_PATTERN, 'a colour "0xAARRGGBB"');
-const picturePath = pattern(PICTURE_PATH_PATTERN, "a path under the app's pictures");
+const color = define('color', pattern(COLOR_PATTERN, 'a colour "0xAARRGGBB"'));
+const picturePath = define(
+  'picturePath',
+  pattern(PICTURE_PATH_PATTERN, "a path under the app's pictures"),
+);
 const route = pattern(ROUTE_PATTERN, 'a route: "/" and one path segment');
 /** A route that names a screen of `screens` (checked against them after the schema). */
-const routeReference = z.string();
+const routeReference = define('routeReference', z.string());
 const nonNegative = z.number().min(0);
 const positive = z.number().positive();
 const count = z.int().min(0);
 
-export const brightnessSchema = z.enum(['light', 'dark']);
+export const brightnessSchema = define('brightness', z.enum(['light', 'dark']));
 
-export const colorSchemeSchema = z.strictObject({
-  primary: color,
-  primaryVariant: color,
-  secondary: color,
-  secondaryVariant: color,
-  surface: color,
-  background: color,
-  error: color,
-  onPrimary: color,
-  onSecondary: color,
-  onSurface: color,
-  onBackground: color,
-  onError: color,
-  brightness: brightnessSchema,
-});
+export const colorSchemeSchema = define(
+  'colorScheme',
+  z.strictObject({
+    primary: color,
+    primaryVariant: color,
+    secondary: color,
+    secondaryVariant: color,
+    surface: color,
+    background: color,
+    error: color,
+    onPrimary: color,
+    onSecondary: color,
+    onSurface: color,
+    onBackground: color,
+    onError: color,
+    brightness: brightnessSchema,
+  }),
+);
 
-export const textStyleSchema = z.strictObject({
-  /** A family of the app's font catalogue (checked after the schema). */
-  fontFamily: z.string().optional(),
-  fontSize: positive.optional(),
-  fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]).optional(),
-  fontStyle: z.enum(['normal', 'italic']).optional(),
-  color: color.optional(),
-  letterSpacing: z.number().optional(),
-});
+export const textStyleSchema = define(
+  'textStyle',
+  z.strictObject({
+    /** A family of the app's font catalogue (checked after the schema). */
+    fontFamily: z.string().optional(),
+    fontSize: positive.optional(),
+    fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]).optional(),
+    fontStyle: z.enum(['normal', 'italic']).optional(),
+    color: color.optional(),
+    letterSpacing: z.number().optional(),
+  }),
+);
 
 const slots = <T extends z.ZodType>(style: T) =>
   Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, style])) as Record<
@@ -82,54 +98,69 @@ const slots = <T extends z.ZodType>(style: T) =>
 export const textSetSchema = z.strictObject(slots(textStyleSchema));
 export const partialTextSetSchema = z.strictObject(slots(textStyleSchema.optional()));
 
-export const iconStyleSchema = z.strictObject({
-  color,
-  opacity: z.number().min(0).max(1),
-  size: positive,
-});
+export const iconStyleSchema = define(
+  'iconStyle',
+  z.strictObject({
+    color,
+    opacity: z.number().min(0).max(1),
+    size: positive,
+  }),
+);
 
-const borderLineStyle = z.enum(['solid', 'none']);
+const borderLineStyle = define('borderLineStyle', z.enum(['solid', 'none']));
 
-export const borderSchema = z.strictObject({
-  color,
-  width: nonNegative,
-  style: borderLineStyle,
-  cornerRadius: nonNegative,
-});
-
-export const themeSchema = z.strictObject({
-  colorScheme: colorSchemeSchema,
-  /** The 13 styles before re-colouring: the text sets take their colours from the scheme. */
-  textStyles: textSetSchema,
-  /** The colour comes from the scheme. */
-  iconStyle: iconStyleSchema.omit({ color: true }),
-  cardShape: z.strictObject({
+export const borderSchema = define(
+  'border',
+  z.strictObject({
+    color,
+    width: nonNegative,
+    style: borderLineStyle,
     cornerRadius: nonNegative,
-    side: z.strictObject({ color, width: nonNegative, style: borderLineStyle }),
   }),
-  appBarStyle: z.strictObject({
-    backgroundColor: color,
-    brightness: brightnessSchema,
-    iconStyle: iconStyleSchema,
-    actionsIconStyle: iconStyleSchema,
-    titleStyle: textStyleSchema,
+);
+
+export const themeSchema = define(
+  'theme',
+  z.strictObject({
+    colorScheme: colorSchemeSchema,
+    /** The 13 styles before re-colouring: the text sets take their colours from the scheme. */
+    textStyles: textSetSchema,
+    /** The colour comes from the scheme. */
+    iconStyle: iconStyleSchema.omit({ color: true }),
+    cardShape: z.strictObject({
+      cornerRadius: nonNegative,
+      side: z.strictObject({ color, width: nonNegative, style: borderLineStyle }),
+    }),
+    appBarStyle: z.strictObject({
+      backgroundColor: color,
+      brightness: brightnessSchema,
+      iconStyle: iconStyleSchema,
+      actionsIconStyle: iconStyleSchema,
+      titleStyle: textStyleSchema,
+    }),
   }),
-});
+);
 
-export const iconSchema = z.strictObject({
-  codePoint: pattern(/^0x[0-9A-Fa-f]{1,6}$/, 'a code point "0x" and hex digits'),
-  /** An icon font the app ships (checked after the schema). */
-  fontFamily: z.string(),
-  fontPackage: z.string().optional(),
-  matchTextDirection: z.boolean().optional(),
-});
+export const iconSchema = define(
+  'icon',
+  z.strictObject({
+    codePoint: pattern(/^0x[0-9A-Fa-f]{1,6}$/, 'a code point "0x" and hex digits'),
+    /** An icon font the app ships (checked after the schema). */
+    fontFamily: z.string(),
+    fontPackage: z.string().optional(),
+    matchTextDirection: z.boolean().optional(),
+  }),
+);
 
-export const appBarActionSchema = z.strictObject({
-  icon: iconSchema,
-  label: z.string(),
-  menuEntryHeight: positive,
-  route: routeReference,
-});
+export const appBarActionSchema = define(
+  'appBarAction',
+  z.strictObject({
+    icon: iconSchema,
+    label: z.string(),
+    menuEntryHeight: positive,
+    route: routeReference,
+  }),
+);
 
 const placements = <T extends string>(key: T) => z.array(z.literal(key));
 
@@ -152,51 +183,63 @@ const screenFields = {
   nativePlacements: z.strictObject({ placements: placements('adMobNative') }).optional(),
 };
 
-export const pictureSchema = z.strictObject({
-  image: picturePath,
-  title: z.string(),
-  description: z.string(),
-  fileName: pattern(FILE_NAME_PATTERN, 'a file name without "/" or "\\", not "." or ".."'),
-});
+export const pictureSchema = define(
+  'picture',
+  z.strictObject({
+    image: picturePath,
+    title: z.string(),
+    description: z.string(),
+    fileName: pattern(FILE_NAME_PATTERN, 'a file name without "/" or "\\", not "." or ".."'),
+  }),
+);
 
-const cellSpan = z.strictObject({ columns: z.int().min(1), rows: positive });
-const edgeInsets = z.strictObject({
-  left: nonNegative,
-  top: nonNegative,
-  right: nonNegative,
-  bottom: nonNegative,
-});
+const cellSpan = define('cellSpan', z.strictObject({ columns: z.int().min(1), rows: positive }));
+const edgeInsets = define(
+  'edgeInsets',
+  z.strictObject({
+    left: nonNegative,
+    top: nonNegative,
+    right: nonNegative,
+    bottom: nonNegative,
+  }),
+);
 
-export const galleryTileSchema = z.strictObject({
-  kind: z.literal('galleryTile'),
-  cellSpan,
-  padding: edgeInsets,
-  border: borderSchema,
-  backgroundColor: color,
-  coverImage: picturePath,
-  title: z.string(),
-  subtitle: z.string(),
-  titleStyle: textStyleSchema.optional(),
-  secondaryTextStyle: textStyleSchema.optional(),
-  overlayColor: color,
-  iconStyle: iconStyleSchema,
-  /** The route of the gallery the tile opens. */
-  target: routeReference,
-});
+export const galleryTileSchema = define(
+  'galleryTile',
+  z.strictObject({
+    kind: z.literal('galleryTile'),
+    cellSpan,
+    padding: edgeInsets,
+    border: borderSchema,
+    backgroundColor: color,
+    coverImage: picturePath,
+    title: z.string(),
+    subtitle: z.string(),
+    titleStyle: textStyleSchema.optional(),
+    secondaryTextStyle: textStyleSchema.optional(),
+    overlayColor: color,
+    iconStyle: iconStyleSchema,
+    /** The route of the gallery the tile opens. */
+    target: routeReference,
+  }),
+);
 
-export const nativeAdCardSchema = z.strictObject({
-  kind: z.literal('nativeAdCard'),
-  /** The route of the dashboard that shows the card. */
-  dashboard: routeReference,
-  cellSpan,
-  backgroundColor: color,
-  border: borderSchema,
-  padding: edgeInsets,
-});
+export const nativeAdCardSchema = define(
+  'nativeAdCard',
+  z.strictObject({
+    kind: z.literal('nativeAdCard'),
+    /** The route of the dashboard that shows the card. */
+    dashboard: routeReference,
+    cellSpan,
+    backgroundColor: color,
+    border: borderSchema,
+    padding: edgeInsets,
+  }),
+);
 
-const items = z.record(
-  z.string(),
-  z.discriminatedUnion('kind', [galleryTileSchema, nativeAdCardSchema]),
+const items = define(
+  'dashboardItems',
+  z.record(z.string(), z.discriminatedUnion('kind', [galleryTileSchema, nativeAdCardSchema])),
 );
 
 export const galleryScreenSchema = z.strictObject({
@@ -224,32 +267,38 @@ export const screenEntrySchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('about'), items, screen: aboutScreenSchema }),
 ]);
 
-export const drawerSchema = z.strictObject({
-  entries: z.array(
-    z.discriminatedUnion('kind', [
-      z.strictObject({ kind: z.literal('screen'), screen: routeReference }),
-      z.strictObject({
-        kind: z.literal('separator'),
-        height: nonNegative,
-        thickness: nonNegative,
-        indent: nonNegative,
-      }),
-    ]),
-  ),
-  headerTitle: z.string(),
-  headerSubtitle: z.string(),
-  colorScheme: colorSchemeSchema,
-  headerImage: picturePath,
-  textTheme: partialTextSetSchema,
-  iconStyle: iconStyleSchema,
-});
+export const drawerSchema = define(
+  'drawer',
+  z.strictObject({
+    entries: z.array(
+      z.discriminatedUnion('kind', [
+        z.strictObject({ kind: z.literal('screen'), screen: routeReference }),
+        z.strictObject({
+          kind: z.literal('separator'),
+          height: nonNegative,
+          thickness: nonNegative,
+          indent: nonNegative,
+        }),
+      ]),
+    ),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    colorScheme: colorSchemeSchema,
+    headerImage: picturePath,
+    textTheme: partialTextSetSchema,
+    iconStyle: iconStyleSchema,
+  }),
+);
 
-const adUnit = z.strictObject({
-  adUnitId: pattern(
-    AD_UNIT_ID_PATTERN,
-    'an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits',
-  ),
-});
+const adUnit = define(
+  'adUnit',
+  z.strictObject({
+    adUnitId: pattern(
+      AD_UNIT_ID_PATTERN,
+      'an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits',
+    ),
+  }),
+);
 
 export const descriptionSchema = z.strictObject({
   $schema: z.string().optional(),
@@ -310,3 +359,13 @@ export type TextStyleJson = z.infer<typeof textStyleSchema>;
 export type IconJson = z.infer<typeof iconSchema>;
 export type ScreenEntryJson = DescriptionJson['screens'][number];
 export type DashboardItemJson = ScreenEntryJson['items'][string];
+
+/** The JSON Schema of description.json, as apps/description.schema.json holds it. */
+export function descriptionJsonSchema(): Record<string, unknown> {
+  return {
+    ...z.toJSONSchema(descriptionSchema, { metadata: named }),
+    title: 'App description',
+    description:
+      'An app of the runtime: apps/<id>/description.json. Every field: docs/description.md.',
+  };
+}
