@@ -24,7 +24,11 @@ function descriptionToCheck(argument = DEFAULT_APP_ID) {
   return { appDir, descriptionPath, picturesDir };
 }
 
-const shownPath = (path) => relative(process.cwd(), path) || '.';
+/** A path as the messages show it: from the working folder when it is inside it. */
+function shownPath(path) {
+  const fromHere = relative(process.cwd(), path);
+  return fromHere.startsWith('..') ? path : fromHere || '.';
+}
 
 async function main() {
   const { appDir, descriptionPath, picturesDir } = descriptionToCheck(process.argv[2]);
@@ -50,7 +54,7 @@ async function main() {
     return 0;
   }
   const count = problems.length === 1 ? 'one problem' : `${problems.length} problems`;
-  console.error(`${name}: ${count}; nothing was built.`);
+  console.error(`${name}: ${count}, so nothing is built:`);
   for (const problem of problems) console.error(`  ${problem}`);
   return 1;
 }

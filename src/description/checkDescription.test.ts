@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import description from '../../apps/tessaloom/description.json';
@@ -258,5 +261,50 @@ describe('formatPath', () => {
     [[], '(the description)'],
   ])('writes %j as %s', (path, text) => {
     expect(formatPath(path)).toBe(text);
+  });
+});
+
+describe('scripts/check-description.mjs, which every build runs first', () => {
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, ['scripts/check-description.mjs', ...args], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
+
+  it('passes the app that is built', () => {
+    const result = run();
+    expect([result.status, result.stdout]).toEqual([
+      0,
+      'apps/tessaloom/description.json: the description is sound\n',
+    ]);
+  });
+
+  it('prints every problem of a broken description and stops the build', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'description-'));
+    const file = join(folder, 'description.json');
+    writeFileSync(
+      file,
+      JSON.stringify(
+        broken((json) => {
+          json.initialRoute = '/nowhere';
+          picture(json, 3, 12).image = '';
+        }),
+      ),
+    );
+    const result = run(file);
+    expect([result.status, result.stderr]).toEqual([
+      1,
+      `${file}: 2 problems, so nothing is built:\n` +
+        `  screens[3].screen.pictures[12].image: expected a path under the app's pictures, got ""\n` +
+        '  initialRoute: "/nowhere" names no screen\n',
+    ]);
+  });
+
+  it('says so when the file is not JSON', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'description-')), 'description.json');
+    writeFileSync(file, '{ "appName": ');
+    const result = run(file);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(new RegExp(`^${file}: not valid JSON: `));
   });
 });
