@@ -35,10 +35,8 @@ if (process.argv.includes('--check')) {
     console.log('apps/description.schema.json matches src/description/schema.ts');
   }
 } else {
-  const text = await prettier.format(JSON.stringify(schema), {
-    parser: 'json',
-    filepath: SCHEMA_PATH,
-  });
+  const options = await prettier.resolveConfig(SCHEMA_PATH);
+  const text = await prettier.format(JSON.stringify(schema), { ...options, filepath: SCHEMA_PATH });
   writeFileSync(SCHEMA_PATH, text);
   console.log('wrote apps/description.schema.json');
 }
