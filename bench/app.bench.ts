@@ -1,9 +1,12 @@
 // What the app computes at start and on its hot paths: building the description, resolving the
 // dashboard, loading a gallery's state, and the per-frame maths of the picture viewer.
+import { join } from 'node:path';
+
 import { buildAppConfig } from '@/description';
 import { dashboardItems } from '@/galleries/dashboard/dashboardItems';
 import { entryForRoute } from '@/navigation/routes';
-import { validateDescription } from '@/description/validate';
+import { bundledDescription } from '@/description/bundledDescription';
+import { checkDescription } from '@/description/checkDescription';
 import { placeStaggered } from '@/galleries/dashboard/staggeredPlacement';
 import { AssetPictureSource } from '@/description/contentSource';
 import { GalleryCubit } from '@/galleries/state/galleryCubit';
@@ -24,7 +27,13 @@ afterAll(() => printResults('Tessaloom benchmarks (Node, one core)'));
 it('measures', async () => {
   measure('build the app description', () => buildAppConfig(), 'once per start');
   const config = buildAppConfig();
-  measure('check the description', () => validateDescription(config), 'tests only');
+  const root = join(__dirname, '..');
+  const checked = { appDir: join(root, 'apps/tessaloom'), picturesDir: join(root, 'assets') };
+  measure(
+    'check the description',
+    () => checkDescription(bundledDescription, checked),
+    'before every build',
+  );
 
   const dashboard = entryForRoute(config, config.initialRoute);
   if (dashboard?.kind !== 'dashboard') throw new Error('no dashboard');

@@ -1,8 +1,8 @@
 // The security headers of the web build: a Content-Security-Policy that lets the pages load only
 // the build's own files and talk only to the services the app uses, and the usual headers against
 // sniffing, framing and leaking the page's address. The services' addresses are the deployment
-// settings the bundle was built with (src/description/settings.ts, with the EXPO_PUBLIC_*
-// overrides of the build's environment); the inline scripts of each page are allowed by their
+// settings the bundle was built with (the app's description.json, with the EXPO_PUBLIC_*
+// overrides of the build's environment that src/description/settings.ts applies); the inline scripts of each page are allowed by their
 // hashes, taken from the exported HTML itself.
 //
 // The build's headers step (scripts/postbuild/headers.mjs) writes them to <build>/_headers.json,
@@ -13,6 +13,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { readDescription } from './appDescription.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -50,9 +52,9 @@ export function buildEnvironment(env = process.env) {
 }
 
 /**
- * The deployment settings as the bundle gets them. settings.ts is plain constants that read
- * process.env (app.config.ts loads it the same way), so it is transpiled and run here with the
- * given environment.
+ * The deployment settings as the bundle gets them: the description's stats service and DSN, each
+ * replaced by its EXPO_PUBLIC_* variable where the environment sets one. settings.ts applies the
+ * variables and is free of imports, so it is transpiled and run here with the given environment.
  */
 export function deploymentSettings(env = buildEnvironment()) {
   const ts = require('typescript');
@@ -62,7 +64,13 @@ export function deploymentSettings(env = buildEnvironment()) {
   });
   const module = { exports: {} };
   new Function('module', 'exports', 'process', outputText)(module, module.exports, { env });
-  return module.exports;
+  const settings = module.exports;
+  const description = readDescription(projectRoot);
+  return {
+    statsService: settings.deployedStatsService(description.stats),
+    crashReportingService: settings.deployedCrashReporting(description.crashReporting),
+    connectivityProbeHost: settings.connectivityProbeHost,
+  };
 }
 
 /** The origin a fetch to `url` goes to, e.g. "https://crash.example"; undefined for no address. */

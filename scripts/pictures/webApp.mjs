@@ -2,16 +2,14 @@
 // manifest that names them. The icons are the app's own art, the first gallery's pattern; the
 // favicon, which a browser shows at 16 and 32 pixels where that pattern is a blur, is a mark drawn
 // on its pixel grid: two ribbons across and two down in a plain weave, in the pattern's colours.
-// The manifest takes the app's name and description (src/description/identity.ts) and its colours
-// (src/theme/brandColors.ts), both plain constants, transpiled and run here.
+// The manifest takes the app's name, summary and colours from its description.json.
 
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
-import ts from 'typescript';
 
+import { appThemeOf, colorNumber, readDescription } from '../appDescription.mjs';
 import { PICTURE_SIZE } from './catalog.mjs';
 import { FAMILIES } from './families.mjs';
 import { createRandom } from './prng.mjs';
@@ -39,36 +37,27 @@ const MARK_RIBBONS = [
 ];
 const PNG_OPTIONS = { palette: true, colors: 256, dither: 0.6, compressionLevel: 9, effort: 10 };
 
-function loadConstants(projectRoot, relativePath) {
-  const source = readFileSync(join(projectRoot, relativePath), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const module = { exports: {} };
-  new Function('module', 'exports', outputText)(module, module.exports);
-  return module.exports;
-}
-
 /** An 0xAARRGGBB colour as CSS "#rrggbb" (the manifest's colours are opaque). */
 export function cssHex(color) {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 export function webAppManifest(projectRoot) {
-  const identity = loadConstants(projectRoot, 'src/description/identity.ts');
-  const colors = loadConstants(projectRoot, 'src/theme/brandColors.ts');
+  const description = readDescription(projectRoot);
+  const theme = appThemeOf(description);
   return {
-    name: identity.appName,
+    name: description.appName,
     // Under the home-screen icon: the name without the quote characters it is stored with.
-    short_name: identity.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
-    description: identity.appDescription,
+    short_name: description.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
+    description: description.summary,
     lang: 'en-US',
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: cssHex(colors.APP_BAR_BACKGROUND),
-    background_color: cssHex(colors.APP_BACKGROUND),
+    // The app bar's colour and the pages' background.
+    theme_color: cssHex(colorNumber(theme.appBarStyle.backgroundColor)),
+    background_color: cssHex(colorNumber(theme.colorScheme.background)),
     icons: ICONS.filter((icon) => icon.purpose).map((icon) => ({
       src: `/${icon.path}`,
       sizes: `${icon.size}x${icon.size}`,

@@ -1,25 +1,26 @@
-// The ad unit lists: one unit of each kind, all starting without owner, not loaded and not
+// The ad unit lists: the description's ids, each unit starting without owner, not loaded and not
 // personalised (start-up learns whether ads may be personalised).
-import { adUnitIds } from './settings';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './types';
 
-export function buildBannerAdUnits(): BannerAdUnit[] {
-  return [{ owner: null, adUnitId: adUnitIds.banner, personalized: false }];
+interface AdUnitJson {
+  readonly adUnitId: string;
 }
 
-export function buildInterstitialAdUnits(): InterstitialAdUnit[] {
-  return [
-    {
-      adUnitId: adUnitIds.interstitial,
-      owner: null,
-      loaded: false,
-      loading: false,
-      personalized: false,
-      ad: null,
-    },
-  ];
+export function buildBannerAdUnits(units: readonly AdUnitJson[]): BannerAdUnit[] {
+  return units.map(({ adUnitId }) => ({ owner: null, adUnitId, personalized: false }));
 }
 
-export function buildNativeAdUnits(): NativeAdUnit[] {
-  return [{ adUnitId: adUnitIds.native, personalized: false }];
+export function buildInterstitialAdUnits(units: readonly AdUnitJson[]): InterstitialAdUnit[] {
+  return units.map(({ adUnitId }) => ({
+    adUnitId,
+    owner: null,
+    loaded: false,
+    loading: false,
+    personalized: false,
+    ad: null,
+  }));
+}
+
+export function buildNativeAdUnits(units: readonly AdUnitJson[]): NativeAdUnit[] {
+  return units.map(({ adUnitId }) => ({ adUnitId, personalized: false }));
 }

@@ -1,5 +1,8 @@
 import { materialIcon } from '@/theme';
 import { buildAppConfig } from './buildAppConfig';
+// The whole tree as the app built it when its description was TypeScript, with each Map written as
+// { $map: entries }: the JSON description must give the app exactly that tree.
+import treeBefore from './fixtures/tessaloomTree.json';
 import type { GalleryEntry, GalleryScreenConfig, GalleryTileItem, ScreenEntry } from './types';
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
@@ -23,6 +26,13 @@ function tileOf(entry: GalleryEntry): GalleryTileItem {
 
 describe('buildAppConfig', () => {
   const config = buildAppConfig();
+
+  it('builds from description.json the tree the app has always had', () => {
+    const serialised = JSON.stringify(config, (_key, value: unknown) =>
+      value instanceof Map ? { $map: [...value] } : value,
+    );
+    expect(JSON.parse(serialised)).toEqual(treeBefore);
+  });
 
   it('fills the root fields in build order', () => {
     expect(Object.keys(config)).toEqual([

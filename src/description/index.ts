@@ -1,4 +1,3 @@
-// The app description: its record types and this app's content.
+// The app description: its record types and the tree built from the bundled description.json.
 export * from './types';
-export { ABOUT_ROUTE } from './content/common';
 export { buildAppConfig } from './buildAppConfig';

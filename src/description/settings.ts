@@ -1,41 +1,35 @@
-// Deployment settings: the values that belong to the account an app is published under rather than
-// to its content. A deployment replaces every value in this file (and nothing else) with its own.
-// The ad unit ids are Google's published test units, which serve test ads only; services this
-// build does not run live under ".example" hosts.
+// The deployment's own accounts: a build takes the stats service and the crash-report project
+// from EXPO_PUBLIC_* environment variables when they are set (Expo writes their values into the
+// bundle at build time; each must be spelled out literally for that), so the real values never
+// need to be committed. The description's values (apps/<id>/description.json) stand in for them.
+// Nothing here is a secret: the stats signing key only tags requests as coming from this app.
 //
-// Everything here is compiled into the app and readable by anyone who unpacks it, so none of it is
-// a secret: the stats signing key only tags requests as coming from this app.
-//
-// The stats service and the crash-report project are the deployment's own accounts: a build takes
-// them from EXPO_PUBLIC_* environment variables when they are set (Expo writes their values into
-// the bundle at build time; each must be spelled out literally for that), so the real values never
-// need to be committed. The values below stand in for them.
-//
-// app.config.ts reads this file outside the bundler as plain constants: keep it free of imports.
+// scripts/web-security.mjs runs this file outside the bundler with a given environment: keep it
+// free of imports.
 
-export const packageId = 'com.tessaloom.wallpapers';
+interface StatsService {
+  readonly baseUrl: string;
+  readonly appId: string;
+  readonly signingKey: string;
+}
 
-export const adUnitIds = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  native: 'ca-app-pub-3940256099942544/2247696110',
-} as const;
+/** The description's stats settings with each variable that is set in place of its value. */
+export function deployedStatsService<T extends StatsService>(fromDescription: T): T {
+  return {
+    ...fromDescription,
+    baseUrl: process.env.EXPO_PUBLIC_STATS_BASE_URL || fromDescription.baseUrl,
+    appId: process.env.EXPO_PUBLIC_STATS_APP_ID || fromDescription.appId,
+    signingKey: process.env.EXPO_PUBLIC_STATS_SIGNING_KEY || fromDescription.signingKey,
+  };
+}
 
-export const statsService = {
-  baseUrl: process.env.EXPO_PUBLIC_STATS_BASE_URL || 'https://stats.tessaloom.example',
-  appId: process.env.EXPO_PUBLIC_STATS_APP_ID || '5d0c9a7e-3b1f-4c62-9e8a-2f7b41d6c053',
-  signingKey: process.env.EXPO_PUBLIC_STATS_SIGNING_KEY || '7c3e91a4',
-};
-
-export const crashReportingService = {
-  dsn:
-    process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN ||
-    'https://4f1a2b3c5d6e7f8091a2b3c4d5e6f708@crash.tessaloom.example/4821',
-  reportUserId: '417305',
-};
-
-/** The developer's page at the app builder's hub, opened from the About screen. */
-export const developerPageUrl = 'https://hub.tessaloom.example/developers/tamrik';
+/** The description's crash-reporting settings with the DSN from the environment when set. */
+export function deployedCrashReporting<T extends { readonly dsn: string }>(fromDescription: T): T {
+  return {
+    ...fromDescription,
+    dsn: process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN || fromDescription.dsn,
+  };
+}
 
 /** A well-known host whose name resolution tells the galleries whether the network is up. */
 export const connectivityProbeHost = 'example.com';

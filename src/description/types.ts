@@ -28,6 +28,9 @@ export const BANNER_PLACEMENT = 'adMobBanner';
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 export const NATIVE_PLACEMENT = 'adMobNative';
 
+/** The About screen's route; the app bar's About action and the drawer's About link open it. */
+export const ABOUT_ROUTE = '/about';
+
 /**
  * "drawer": drawer and menu button; "none": no leading button; anything else ("backButton",
  * "null"): no drawer, and a back button when there is a page to go back to.

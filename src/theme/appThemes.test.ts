@@ -1,11 +1,5 @@
-import {
-  appColorScheme,
-  buildAppTheme,
-  buildDrawerTheme,
-  buildScreenThemeA,
-  buildScreenThemeB,
-  themeForScreen,
-} from './appThemes';
+import { buildAppConfig } from '@/description';
+import { buildDrawerTheme, themeForScreen } from './appThemes';
 import { deriveTheme } from './deriveTheme';
 import { recolour } from './typography';
 import { TEXT_SLOTS, type ColorScheme, type PartialTextSet, type TextSet } from './types';
@@ -30,7 +24,9 @@ const drawerScheme: ColorScheme = {
   brightness: 'light',
 };
 
-const appTheme = buildAppTheme();
+const config = buildAppConfig();
+const appTheme = config.theme;
+const appColorScheme = appTheme.colorScheme;
 
 describe('deriveTheme', () => {
   it.each([
@@ -64,7 +60,7 @@ describe('deriveTheme', () => {
 });
 
 describe('recolour', () => {
-  const given: TextSet = buildAppTheme().textSet;
+  const given: TextSet = appTheme.textSet;
 
   it('turns every slot white, also headline5 (given black) and subtitle1 (given cyan)', () => {
     const source = { ...given, headline5: { color: BLACK }, subtitle1: { color: 0xff00ffff } };
@@ -80,7 +76,7 @@ describe('recolour', () => {
   });
 });
 
-describe('buildAppTheme', () => {
+describe('the app theme', () => {
   it.each([
     ['brightness', 'dark'],
     ['primaryColor', 0xff161f1d],
@@ -144,30 +140,28 @@ describe('buildAppTheme', () => {
 });
 
 describe('screen themes', () => {
-  const a = buildScreenThemeA(appTheme);
-  const b = buildScreenThemeB(appTheme);
+  const themes = config.screens.map(({ screen }) => screen.theme);
 
-  it.each([
-    { variant: 'A', theme: a, background: BLACK },
-    { variant: 'B', theme: b, background: 0xff0b0b0b },
-  ])('$variant has its app bar background and otherwise the app theme values', (row) => {
-    const { appBarStyle: bar, ...rest } = row.theme;
-    const { appBarStyle: appBar, ...appRest } = appTheme;
-    expect(bar.backgroundColor).toBe(row.background);
-    expect(rest).toEqual(appRest);
-    expect({ ...bar, backgroundColor: 0 }).toEqual({ ...appBar, backgroundColor: 0 });
+  it('gives Galleries 1, 3 and 5 a black app bar, Galleries 2, 4 and the dashboard the app bar of the app theme, About none', () => {
+    expect(themes.map((theme) => theme?.appBarStyle.backgroundColor)).toEqual([
+      BLACK,
+      0xff0b0b0b,
+      BLACK,
+      0xff0b0b0b,
+      BLACK,
+      0xff0b0b0b,
+      undefined,
+    ]);
   });
 
-  it('re-derives A and B; only A rebuilds the app bar and card shape', () => {
-    for (const theme of [a, b]) {
-      expect(theme).not.toBe(appTheme);
-      expect(theme.textSet).not.toBe(appTheme.textSet);
-      expect(theme.iconStyle).not.toBe(appTheme.iconStyle);
+  it("has otherwise the app theme values, in a theme object of each screen's own", () => {
+    const { appBarStyle: appBar, ...appRest } = appTheme;
+    const own = themes.filter((theme) => theme !== undefined);
+    expect(new Set([appTheme, ...own]).size).toBe(own.length + 1);
+    for (const { appBarStyle: bar, ...rest } of own) {
+      expect(rest).toEqual(appRest);
+      expect({ ...bar, backgroundColor: 0 }).toEqual({ ...appBar, backgroundColor: 0 });
     }
-    expect(a.appBarStyle).not.toBe(appTheme.appBarStyle);
-    expect(a.cardShape).not.toBe(appTheme.cardShape);
-    expect(b.appBarStyle).toBe(appTheme.appBarStyle);
-    expect(b.cardShape).toBe(appTheme.cardShape);
   });
 });
 
@@ -217,7 +211,7 @@ describe('buildDrawerTheme', () => {
 
 describe('themeForScreen', () => {
   it('uses the screen theme when there is one, else the app theme', () => {
-    const own = buildScreenThemeA(appTheme);
+    const own = config.screens[2]!.screen.theme!;
     expect(themeForScreen({ theme: own }, appTheme)).toBe(own);
     expect(themeForScreen({}, appTheme)).toBe(appTheme);
   });

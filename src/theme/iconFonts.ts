@@ -6,7 +6,8 @@ import type { IconRef } from './types';
 export const MATERIAL_ICONS = 'MaterialIcons';
 export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
 
-const ICON_FONT_PACKAGE = '@expo/vector-icons';
+/** The package the icon fonts come from, as an `IconRef` names it. */
+export const ICON_FONT_PACKAGE = '@expo/vector-icons';
 
 /** Icon font family of an `IconRef` → the name its file is loaded under, and the file. */
 export const iconFonts: Readonly<

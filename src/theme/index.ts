@@ -15,20 +15,13 @@ export {
 export { fontMap, useAppFonts, webFontFaces, type WebFontFace } from './appFonts';
 export {
   FONT_AWESOME_5_SOLID,
+  ICON_FONT_PACKAGE,
   MATERIAL_ICONS,
   fontAwesomeSolidIcon,
   iconFontName,
   materialIcon,
 } from './iconFonts';
 export { Icon, type IconProps } from './Icon';
-export {
-  appColorScheme,
-  buildAppTheme,
-  buildDrawerTheme,
-  buildScreenThemeA,
-  buildScreenThemeB,
-  themeForScreen,
-  type DrawerStyles,
-} from './appThemes';
+export { buildDrawerTheme, buildTheme, themeForScreen, type DrawerStyles } from './appThemes';
 export { toPaperTheme } from './platformThemes';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

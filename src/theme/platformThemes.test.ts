@@ -1,11 +1,14 @@
 import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
-import { buildAppTheme, buildScreenThemeA } from './appThemes';
+import { buildAppConfig } from '@/description';
 import { deriveTheme } from './deriveTheme';
 import { toNavigationTheme } from './navigationTheme';
 import { toPaperTheme } from './platformThemes';
 
-const appTheme = buildAppTheme();
+const config = buildAppConfig();
+const appTheme = config.theme;
+/** Gallery 3's theme: the app theme with a pure black app bar. */
+const blackAppBarTheme = config.screens[2]!.screen.theme!;
 
 describe('toPaperTheme', () => {
   it('maps the app theme onto a dark Material 2 theme', () => {
@@ -45,7 +48,7 @@ describe('toPaperTheme', () => {
 describe('toNavigationTheme', () => {
   it.each([
     ['the app theme', appTheme, 'rgba(11, 11, 11, 1)'],
-    ['screen theme A', buildScreenThemeA(appTheme), 'rgba(0, 0, 0, 1)'],
+    ['the black app bar theme', blackAppBarTheme, 'rgba(0, 0, 0, 1)'],
     ['a base theme (no app bar style)', deriveTheme(appTheme.colorScheme), 'rgba(22, 31, 29, 1)'],
   ] as const)('maps %s with its app bar colour as card', (_name, theme, card) => {
     const navigation = toNavigationTheme(theme);

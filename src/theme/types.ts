@@ -155,3 +155,16 @@ export type AppTheme = Theme & {
   readonly cardShape: CardShape;
   readonly appBarStyle: AppBarStyle;
 };
+
+/**
+ * What a theme is built from (the description's theme record): a colour scheme, the 13 text
+ * styles before they are re-coloured, the icon size and opacity (the colour comes from the
+ * scheme), the card shape and the app bar style.
+ */
+export interface ThemeRecord {
+  readonly colorScheme: ColorScheme;
+  readonly textStyles: TextSet;
+  readonly iconStyle: Omit<IconStyle, 'color'>;
+  readonly cardShape: CardShape;
+  readonly appBarStyle: AppBarStyle;
+}

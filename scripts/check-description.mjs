@@ -1,0 +1,62 @@
+// Checks an app's description.json before a build bundles it, and stops the build on any problem:
+// every problem is printed, one line each ("json.path: what is wrong"), and the exit code is 1.
+//
+//   node scripts/check-description.mjs                 the default app (apps/tessaloom)
+//   node scripts/check-description.mjs <id>            apps/<id>/description.json
+//   node scripts/check-description.mjs <file.json>     any description file (pictures beside it
+//                                                      in pictures/, else the project's assets/)
+
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { DEFAULT_APP_ID, appPaths } from './appDescription.mjs';
+import { loadSource } from './loadSource.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function descriptionToCheck(argument = DEFAULT_APP_ID) {
+  if (!argument.endsWith('.json')) return appPaths(projectRoot, argument);
+  const descriptionPath = resolve(argument);
+  const appDir = dirname(descriptionPath);
+  const ownPictures = join(appDir, 'pictures');
+  const picturesDir = existsSync(ownPictures) ? ownPictures : join(projectRoot, 'assets');
+  return { appDir, descriptionPath, picturesDir };
+}
+
+/** A path as the messages show it: from the working folder when it is inside it. */
+function shownPath(path) {
+  const fromHere = relative(process.cwd(), path);
+  return fromHere.startsWith('..') ? path : fromHere || '.';
+}
+
+async function main() {
+  const { appDir, descriptionPath, picturesDir } = descriptionToCheck(process.argv[2]);
+  const name = shownPath(descriptionPath);
+  if (!existsSync(descriptionPath)) {
+    console.error(`${name}: no such file; an app's description is apps/<id>/description.json`);
+    return 1;
+  }
+  let json;
+  try {
+    json = JSON.parse(readFileSync(descriptionPath, 'utf8'));
+  } catch (error) {
+    console.error(`${name}: not valid JSON: ${error.message}`);
+    return 1;
+  }
+  const { checkDescription } = await loadSource(projectRoot, 'src/description/checkDescription.ts');
+  const problems = checkDescription(json, {
+    appDir: shownPath(appDir),
+    picturesDir: shownPath(picturesDir),
+  });
+  if (problems.length === 0) {
+    console.log(`${name}: the description is sound`);
+    return 0;
+  }
+  const count = problems.length === 1 ? 'one problem' : `${problems.length} problems`;
+  console.error(`${name}: ${count}, so nothing is built:`);
+  for (const problem of problems) console.error(`  ${problem}`);
+  return 1;
+}
+
+process.exitCode = await main();
