@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { appBar, appForSuite, PHONE, screenTitle, tile, waitForHydration } from './browser.mjs';
+import {
+  appBar,
+  appForSuite,
+  documentTitle,
+  PHONE,
+  screenTitle,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
@@ -166,7 +174,7 @@ describe('the first page', () => {
     await page.waitForURL(`${url}${GALLERY_3}/13`);
     await page.goBack();
     await screenTitle(page, 'Gallery 3').waitFor();
-    assert.equal(await page.title(), before.title);
+    await documentTitle(page, before.title);
     await page.setViewportSize(PHONE.viewport);
   });
 
@@ -209,12 +217,12 @@ describe('the first page', () => {
     await page.getByTestId('picture-tile-2').click();
     await page.waitForURL(`${url}${GALLERY_3}/2`);
     await screenTitle(page, 'Image (46)').waitFor();
-    assert.equal(await page.title(), `Image (46) · Gallery 3 · ${APP_TITLE}`);
+    await documentTitle(page, `Image (46) · Gallery 3 · ${APP_TITLE}`);
 
     await page.keyboard.press('Escape');
     await page.waitForURL(url + GALLERY_3);
     await screenTitle(page, 'Gallery 3').waitFor();
-    assert.equal(await page.title(), `Gallery 3 · ${APP_TITLE}`);
+    await documentTitle(page, `Gallery 3 · ${APP_TITLE}`);
     assert.ok(await grid.evaluate((element) => element.isConnected && element.checkVisibility()));
   });
 
@@ -234,7 +242,7 @@ describe('the first page', () => {
       await page.goBack();
       await page.waitForURL(url + '/');
       await screenTitle(page, 'Dashboard').waitFor();
-      assert.equal(await page.title(), APP_TITLE);
+      await documentTitle(page, APP_TITLE);
       await page.goForward();
       await page.waitForURL(url + GALLERY_3);
       await screenTitle(page, 'Gallery 3').waitFor();
