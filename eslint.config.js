@@ -52,6 +52,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // Node's CommonJS modules, for the config loaders that require them.
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist.previous/*',

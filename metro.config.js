@@ -3,9 +3,18 @@
 // runs only the code the first screen needs (Expo's default leaves them off). The web bundle is
 // left as Expo builds it: there the code the first page does not draw is in chunks of its own,
 // fetched when first needed (see src/shell/lazyModule.tsx).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { selectedAppOrExit } = require('./scripts/selectedApp.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// `@app/…` is the folder of the app being built, apps/<id> for APP=<id> (see
+// scripts/selectedApp.cjs): its description.json and the tables of its pictures.
+const app = selectedAppOrExit();
+const APP_PREFIX = '@app/';
 
 // The browser's icon fonts are WOFF2 subsets (see src/theme/iconFontFiles.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -39,6 +48,10 @@ const sentryBrowserBundle = bundleSentryBrowser();
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(APP_PREFIX)) {
+    const inApp = path.join(app.appDir, moduleName.slice(APP_PREFIX.length));
+    return (defaultResolve ?? context.resolveRequest)(context, inApp, platform);
+  }
   if (PAPER_ICON_LIBRARIES.has(moduleName) && paperIconModule.test(context.originModulePath)) {
     return { type: 'empty' };
   }

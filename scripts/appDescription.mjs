@@ -1,26 +1,15 @@
-// Where an app's files are: apps/<id>/ holds its description.json (and, for a new app, its
-// pictures). The scripts that need the description read it from here.
+// The selected app's description as the build scripts read it (APP=<id>; see selectedApp.cjs).
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
-export const DEFAULT_APP_ID = 'tessaloom';
+import appChoice from './selectedApp.cjs';
 
-export function appPaths(projectRoot, appId = DEFAULT_APP_ID) {
-  const appDir = join(projectRoot, 'apps', appId);
-  const ownPictures = join(appDir, 'pictures');
-  return {
-    appId,
-    appDir,
-    descriptionPath: join(appDir, 'description.json'),
-    // The folder the asset paths ("downloaded_assets/…") are under: the app's own pictures/, or
-    // the project's assets/, where Tessaloom's pictures are.
-    picturesDir: existsSync(ownPictures) ? ownPictures : join(projectRoot, 'assets'),
-  };
-}
+export const { DEFAULT_APP_ID, appIds, appPaths, selectedApp, selectedAppOrExit } = appChoice;
 
-export function readDescription(projectRoot, appId = DEFAULT_APP_ID) {
-  return JSON.parse(readFileSync(appPaths(projectRoot, appId).descriptionPath, 'utf8'));
+/** The description.json of the selected app (or of the app `appId` names). */
+export function readDescription(appId) {
+  const { descriptionPath } = appId ? appPaths(appId) : selectedApp();
+  return JSON.parse(readFileSync(descriptionPath, 'utf8'));
 }
 
 /** A description colour ("0xAARRGGBB") as a number. */
@@ -28,3 +17,7 @@ export const colorNumber = (text) => Number.parseInt(text.slice(2), 16);
 
 /** The description's app theme record. */
 export const appThemeOf = (description) => description.themes[description.theme];
+
+/** The app's name as people read it: without the quote characters it may be stored with. */
+export const plainAppName = (description) =>
+  description.appName.replace(/^["\u201c]|["\u201d]$/g, '');

@@ -3,12 +3,29 @@
 // that a server serving dist/ meanwhile keeps sending the build before, whole, with its own
 // security headers, and never a half-written page or a 404 while the export runs. The build
 // before stays aside (dist.previous) until the next build, so that a download from it finishes.
+// The build is of the app APP selects (scripts/selectedApp.cjs): its install files
+// (apps/<id>/public) go in beside the export, and _app.json names the app, so that a server
+// asked for another app refuses the folder.
 //
 //   node scripts/build-web.mjs [dist]
 import { spawnSync } from 'node:child_process';
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { selectedAppOrExit } from './appDescription.mjs';
+
+/** The file in a build that names its app (not served: the server hides names from "_"). */
+export const APP_STAMP = '_app.json';
+
+/** The id of the app a web build is of; undefined for a build without the stamp. */
+export function builtAppId(root) {
+  try {
+    return JSON.parse(readFileSync(join(root, APP_STAMP), 'utf8')).app;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Puts the finished build at `next` in the place of `target`: the build there moves to
@@ -30,6 +47,7 @@ function run(command, args) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+  const app = selectedAppOrExit();
   const target = resolve(projectRoot, process.argv[2] ?? 'dist');
   // Beside the target, on the same file system, so that the swap is a rename.
   const next = join(dirname(target), `.${target.split(/[\\/]/).pop()}.next`);
@@ -42,7 +60,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     '--output-dir',
     next,
   ]);
+  cpSync(app.publicDir, next, { recursive: true });
+  writeFileSync(join(next, APP_STAMP), JSON.stringify({ app: app.appId }) + '\n');
   run(process.execPath, [join(projectRoot, 'scripts/postbuild-web.mjs'), next]);
   swapIntoPlace(next, target);
-  console.log(`The new build is in ${target}`);
+  console.log(`The new build of ${app.appId} is in ${target}`);
 }

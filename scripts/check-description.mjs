@@ -1,27 +1,26 @@
 // Checks an app's description.json before a build bundles it, and stops the build on any problem:
 // every problem is printed, one line each ("json.path: what is wrong"), and the exit code is 1.
 //
-//   node scripts/check-description.mjs                 the default app (apps/tessaloom)
+//   node scripts/check-description.mjs                 the app APP selects (apps/tessaloom without)
 //   node scripts/check-description.mjs <id>            apps/<id>/description.json
-//   node scripts/check-description.mjs <file.json>     any description file (pictures beside it
-//                                                      in pictures/, else the project's assets/)
+//   node scripts/check-description.mjs <file.json>     any description file (its pictures beside it
+//                                                      in pictures/)
 
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEFAULT_APP_ID, appPaths } from './appDescription.mjs';
+import { appPaths, selectedAppOrExit } from './appDescription.mjs';
 import { loadSource } from './loadSource.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-function descriptionToCheck(argument = DEFAULT_APP_ID) {
-  if (!argument.endsWith('.json')) return appPaths(projectRoot, argument);
+function descriptionToCheck(argument) {
+  if (argument === undefined) return selectedAppOrExit();
+  if (!argument.endsWith('.json')) return appPaths(argument);
   const descriptionPath = resolve(argument);
   const appDir = dirname(descriptionPath);
-  const ownPictures = join(appDir, 'pictures');
-  const picturesDir = existsSync(ownPictures) ? ownPictures : join(projectRoot, 'assets');
-  return { appDir, descriptionPath, picturesDir };
+  return { appDir, descriptionPath, picturesDir: join(appDir, 'pictures') };
 }
 
 /** A path as the messages show it: from the working folder when it is inside it. */

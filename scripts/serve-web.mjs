@@ -20,6 +20,8 @@ import fastifyStatic from '@fastify/static';
 import closeWithGrace from 'close-with-grace';
 import Fastify from 'fastify';
 
+import { plainAppName, readDescription, selectedAppOrExit } from './appDescription.mjs';
+import { builtAppId } from './build-web.mjs';
 import { listenAddress, listenFailureMessage, urlHost } from './check-port.mjs';
 import { HEADERS_FILE, IMMUTABLE_CACHE, IMMUTABLE_FOLDERS, loadHeaders } from './web-security.mjs';
 
@@ -355,6 +357,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`No web build in ${root}. Run \`npm run build:web\` first.`);
     process.exit(1);
   }
+  const app = selectedAppOrExit();
+  const appTitle = plainAppName(readDescription(app.appId));
+  const built = builtAppId(root);
+  if (built !== undefined && built !== app.appId) {
+    console.error(
+      `${root} holds the web build of ${built}, not of ${app.appId}: run \`APP=${app.appId} npm run build:web\` first.`,
+    );
+    process.exit(1);
+  }
   let address;
   try {
     address = listenAddress();
@@ -363,7 +374,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       if (err) console.error(err);
       await app.close();
     });
-    console.log(`Tessaloom web build served at ${url}`);
+    console.log(`${appTitle} web build served at ${url}`);
     if (address.host === '0.0.0.0' || address.host === '::') {
       const { port } = server.address();
       for (const ip of networkAddresses()) console.log(`  on this network: http://${ip}:${port}`);

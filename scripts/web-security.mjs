@@ -65,7 +65,7 @@ export function deploymentSettings(env = buildEnvironment()) {
   const module = { exports: {} };
   new Function('module', 'exports', 'process', outputText)(module, module.exports, { env });
   const settings = module.exports;
-  const description = readDescription(projectRoot);
+  const description = readDescription();
   return {
     statsService: settings.deployedStatsService(description.stats),
     crashReportingService: settings.deployedCrashReporting(description.crashReporting),

@@ -1,7 +1,5 @@
-// The list of assets to make, read from the app's picture catalogue.
-
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The sizes and budgets of the bundled pictures and their thumbnails, and the list of assets to
+// draw from an app's picture catalogue (apps/<id>/pictureCatalog.json).
 
 export const PICTURE_SIZE = { width: 1080, height: 2340 };
 export const COVER_SIZE = { width: 720, height: 720 };
@@ -60,10 +58,6 @@ export const hasGridThumbnail = (job) => job.role === 'picture';
 /** The grid thumbnail sits beside the others: "file_1.jpg" has "file_1.grid.webp". */
 export function gridThumbnailPath(assetPath) {
   return assetPath.replace(/\.[^./]+$/, '') + '.grid.webp';
-}
-
-export function readCatalog(projectRoot) {
-  return JSON.parse(readFileSync(join(projectRoot, 'src/description/pictureCatalog.json'), 'utf8'));
 }
 
 /**

@@ -65,12 +65,13 @@ export function renderHeader(svg, width, height) {
  * A WebP thumbnail of a shipped file (so it shows exactly what the file shows), at the best
  * quality whose file fits `targetBytes`, or the lowest quality when none does. The Mitchell filter
  * scales down without the ringing of Lanczos, which saves about a tenth of the bytes on these
- * sharp-edged patterns at no visible cost.
+ * sharp-edged patterns at no visible cost. `fit` "inside" keeps the file's own shape within the
+ * size (a picture's, which the viewer scales up into the picture's place); "cover" crops to it.
  */
-export async function renderThumbnail(original, size, targetBytes) {
+export async function renderThumbnail(original, size, targetBytes, fit = 'cover') {
   const { data, info } = await sharp(original)
     .removeAlpha()
-    .resize(size.width, size.height, { kernel: 'mitchell' })
+    .resize(size.width, size.height, { fit, kernel: 'mitchell' })
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { width: info.width, height: info.height, channels: info.channels };

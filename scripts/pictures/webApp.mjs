@@ -1,24 +1,23 @@
-// The web build's install files: the app icons, a favicon, an Apple touch icon and the web app
-// manifest that names them. The icons are the app's own art, the first gallery's pattern; the
-// favicon, which a browser shows at 16 and 32 pixels where that pattern is a blur, is a mark drawn
-// on its pixel grid: two ribbons across and two down in a plain weave, in the pattern's colours.
-// The manifest takes the app's name, summary and colours from its description.json.
+// The app's install files: the web build's icons, a favicon, an Apple touch icon and the web app
+// manifest that names them, and the phones' icon. The icons are the app's own art: the first
+// gallery's pattern for an app whose pictures are drawn, else a square of its first picture. The
+// favicon, which a browser shows at 16 and 32 pixels where a pattern is a blur, is a mark drawn on
+// its pixel grid where the picture catalogue gives one (two ribbons across and two down in a plain
+// weave, in the pattern's colours), else the icon scaled down. The manifest takes the app's name,
+// summary and colours from its description.json.
 
 import { Buffer } from 'node:buffer';
-import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { appThemeOf, colorNumber, readDescription } from '../appDescription.mjs';
+import { appThemeOf, colorNumber, plainAppName } from '../appDescription.mjs';
 import { PICTURE_SIZE } from './catalog.mjs';
 import { FAMILIES } from './families.mjs';
 import { createRandom } from './prng.mjs';
 
-/** Where the export copies them from: the web build's root. */
-export const WEB_APP_FOLDER = 'public';
 export const MANIFEST_PATH = 'manifest.webmanifest';
 
-/** Every icon file: its path under public/, its side, and how it is drawn. */
+/** Every web icon file: its path under the app's public/, its side, and how it is drawn. */
 export const ICONS = [
   { path: 'icons/icon-192.png', size: 192, shape: 'rounded', purpose: 'any' },
   { path: 'icons/icon-512.png', size: 512, shape: 'rounded', purpose: 'any' },
@@ -27,8 +26,8 @@ export const ICONS = [
 ];
 /** The favicon's sizes, each a PNG inside the .ico file. */
 const FAVICON_SIZES = [16, 32, 48];
-/** The mark's colours: the first gallery's ribbons and the dark between them. */
-const MARK_COLORS = { ground: '#3b2024', across: '#eaa7ab', down: '#2fbf93', shadow: '#1c0f12' };
+/** The phones' icon: one square the platforms' tools cut to each launcher's shape. */
+const NATIVE_ICON = { path: 'icon.png', size: 1024 };
 /** The mark's ribbons on its grid of 16: where each starts and its width (the same both ways). */
 const MARK_GRID = 16;
 const MARK_RIBBONS = [
@@ -42,13 +41,12 @@ export function cssHex(color) {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-export function webAppManifest(projectRoot) {
-  const description = readDescription(projectRoot);
+export function webAppManifest(description) {
   const theme = appThemeOf(description);
   return {
     name: description.appName,
     // Under the home-screen icon: the name without the quote characters it is stored with.
-    short_name: description.appName.replace(/^["\u201c]|["\u201d]$/g, ''),
+    short_name: plainAppName(description),
     description: description.summary,
     lang: 'en-US',
     start_url: '/',
@@ -67,8 +65,14 @@ export function webAppManifest(projectRoot) {
   };
 }
 
-/** A square of the first gallery's first picture, from the middle of its pattern. */
-function iconArt(catalog, side) {
+/**
+ * A square of the first gallery's first picture, from its middle: drawn afresh from its pattern
+ * (sharper than the JPEG) for an app with a picture catalogue, else cut from the picture file.
+ */
+function iconArt({ catalog, firstPicture }, side) {
+  if (!catalog) {
+    return sharp(firstPicture).resize(side, side, { fit: 'cover', kernel: 'mitchell' });
+  }
   const gallery = catalog.galleries[0];
   const svg = FAMILIES[gallery.art]({
     ...PICTURE_SIZE,
@@ -87,8 +91,8 @@ function iconArt(catalog, side) {
 }
 
 /** The icon itself; "rounded" keeps only a rounded square (the browser's tab and app lists). */
-async function renderIcon(catalog, size, shape) {
-  const art = iconArt(catalog, size);
+async function renderIcon(source, size, shape) {
+  const art = iconArt(source, size);
   if (shape === 'square') return art.flatten().png(PNG_OPTIONS).toBuffer();
   const radius = Math.round(size * 0.18);
   const mask = Buffer.from(
@@ -107,13 +111,13 @@ async function renderIcon(catalog, size, shape) {
  * ribbons across pass over those down where their indices add up to an even number, under them
  * elsewhere. From 32 pixels a line of shadow shows which ribbon lies under at each crossing.
  */
-export function faviconMarkSvg(size) {
+export function faviconMarkSvg(size, colors) {
   if (size % MARK_GRID !== 0) throw new Error(`The favicon's mark is drawn at multiples of 16`);
   const unit = size / MARK_GRID;
   const rects = [];
   const rect = (x, y, width, height, fill) =>
     rects.push(`<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${fill}"/>`);
-  const { ground, across, down, shadow } = MARK_COLORS;
+  const { ground, across, down, shadow } = colors;
   for (const ribbon of MARK_RIBBONS)
     rect(0, ribbon.start * unit, size, ribbon.width * unit, across);
   for (const ribbon of MARK_RIBBONS) rect(ribbon.start * unit, 0, ribbon.width * unit, size, down);
@@ -143,8 +147,10 @@ export function faviconMarkSvg(size) {
   );
 }
 
-function renderFavicon(size) {
-  return sharp(Buffer.from(faviconMarkSvg(size)))
+function renderFavicon(source, size) {
+  const mark = source.catalog?.faviconMark;
+  if (!mark) return renderIcon(source, size, 'rounded');
+  return sharp(Buffer.from(faviconMarkSvg(size, mark)))
     .png(PNG_OPTIONS)
     .toBuffer();
 }
@@ -170,18 +176,25 @@ export function icoFile(images) {
   return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
 }
 
-/** Every install file as { path (under the project), bytes }. */
-export async function webAppFiles(projectRoot, catalog) {
+/**
+ * Every install file as { path, bytes }: the phones' icon.png (for the app's folder), the others
+ * for its public/ folder. `catalog` is the app's picture catalogue (null for an app with its own
+ * pictures), `firstPicture` the bytes of its first gallery's first picture.
+ */
+export async function webAppFiles({ description, catalog, firstPicture }) {
+  const source = { catalog, firstPicture };
   const files = [];
   for (const icon of ICONS) {
-    files.push({ path: icon.path, bytes: await renderIcon(catalog, icon.size, icon.shape) });
+    files.push({ path: icon.path, bytes: await renderIcon(source, icon.size, icon.shape) });
   }
   const favicons = [];
   for (const size of FAVICON_SIZES) {
-    favicons.push({ size, png: await renderFavicon(size) });
+    favicons.push({ size, png: await renderFavicon(source, size) });
   }
   files.push({ path: 'favicon.ico', bytes: icoFile(favicons) });
-  const manifest = JSON.stringify(webAppManifest(projectRoot), null, 2) + '\n';
+  const manifest = JSON.stringify(webAppManifest(description), null, 2) + '\n';
   files.push({ path: MANIFEST_PATH, bytes: Buffer.from(manifest) });
-  return files.map((file) => ({ ...file, path: join(WEB_APP_FOLDER, file.path) }));
+  const nativeIcon = await renderIcon(source, NATIVE_ICON.size, 'square');
+  files.push({ path: NATIVE_ICON.path, bytes: nativeIcon });
+  return files;
 }

@@ -22,7 +22,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { readCatalog } from '../pictures/catalog.mjs';
+import { readDescription, selectedApp } from '../appDescription.mjs';
+import { descriptionJobs } from '../pictures/appAssets.mjs';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -33,7 +34,8 @@ export const PICTURES_CACHE = 'tessaloom-pictures';
 /** The not-found page under the name static hosts look for (written by the pages step). */
 export const NOT_FOUND_FILE = '404.html';
 
-const PICTURES_FOLDER = 'assets/assets/downloaded_assets/';
+/** Where the export puts the app's pictures: under assets/, by their path in the project. */
+const PICTURES_FOLDER = `assets/${relative(projectRoot, selectedApp().picturesDir).split(sep).join('/')}/`;
 /** A bundled file's name carries its content's hash (Metro's 32 hex digits). */
 const HASHED_NAME = /[.-][0-9a-f]{32}[.@]/;
 
@@ -45,17 +47,17 @@ function* filesUnder(dir) {
   }
 }
 
-/** A full picture: a JPEG of a gallery, not its thumbnail. Covers are told apart by the caller. */
-export function isPictureFile(path) {
-  return path.startsWith(PICTURES_FOLDER) && /\/file_\d+\.[0-9a-f]{32}\.jpg$/.test(path);
-}
-
-/** The gallery covers, by the catalogue's cover paths (a hashed name beside each). */
-function coverFiles(pictures) {
-  const covers = readCatalog(projectRoot).galleries.map((gallery) =>
-    `assets/assets/${gallery.coverImage}`.replace(/\.jpg$/, '.'),
-  );
-  return new Set(pictures.filter((path) => covers.some((cover) => path.startsWith(cover))));
+/** The exported files of the description's assets of `role`, each by its hashed name. */
+function assetFiles(files, role) {
+  const exported = new Map();
+  for (const path of files) {
+    const hashed = path.match(/^(.*)\.[0-9a-f]{32}(\.[a-z]+)$/);
+    if (hashed && path.startsWith(PICTURES_FOLDER)) exported.set(hashed[1] + hashed[2], path);
+  }
+  return descriptionJobs(readDescription())
+    .filter((job) => job.role === role)
+    .map((job) => exported.get(PICTURES_FOLDER + job.path))
+    .filter(Boolean);
 }
 
 /** "about/index.html" is served at "/about", "photogallery_x/3.html" at "/photogallery_x/3". */
@@ -118,9 +120,8 @@ const pageOrNotFoundWhenNoNetwork = {
 
 export async function buildWorker(root) {
   const files = [...filesUnder(root)].map((path) => relative(root, path).split(sep).join('/'));
-  const pictures = files.filter(isPictureFile);
-  const covers = coverFiles(pictures);
-  const fullPictures = pictures.filter((path) => !covers.has(path));
+  const covers = assetFiles(files, 'cover');
+  const fullPictures = assetFiles(files, 'picture');
   const list = fullPictures.map((path) => ({
     url: `/${path}`,
     bytes: statSync(join(root, path)).size,
@@ -129,7 +130,7 @@ export async function buildWorker(root) {
 
   const { count, size, warnings } = await generateSW({
     globDirectory: root,
-    globPatterns: precachePatterns([...covers]),
+    globPatterns: precachePatterns(covers),
     globIgnores: ['**/*.{br,gz}'],
     swDest: join(root, WORKER_FILE),
     mode: 'production',
@@ -160,8 +161,10 @@ export async function buildWorker(root) {
       {
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin &&
-          url.pathname.startsWith('/assets/assets/downloaded_assets/') &&
-          url.pathname.endsWith('.jpg'),
+          url.pathname.startsWith('/assets/') &&
+          url.pathname.includes('/downloaded_assets/') &&
+          /\.(jpe?g|png|webp)$/.test(url.pathname) &&
+          !/\.(thumb|grid)\.[0-9a-f]+\.webp$/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURES_CACHE,

@@ -2,9 +2,9 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { assetKinds, assetTable, type AssetKind } from './assetTable';
-import pictureCatalog from './pictureCatalog.json';
+import pictureCatalog from '@app/pictureCatalog.json';
 
-const assetsRoot = join(__dirname, '../../assets');
+const assetsRoot = join(__dirname, '../../apps/tessaloom/pictures');
 
 type ImageInfo = { readonly kind: AssetKind; readonly width: number; readonly height: number };
 

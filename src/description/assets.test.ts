@@ -5,10 +5,10 @@ import { assetTable } from './assetTable';
 import { assetModule, thumbnailModule } from './assets';
 import { buildAppConfig } from './buildAppConfig';
 import { gridThumbnailTable } from './gridThumbnailTable';
-import pictureCatalog from './pictureCatalog.json';
+import pictureCatalog from '@app/pictureCatalog.json';
 import { thumbnailTable } from './thumbnailTable';
 
-const assetsRoot = join(__dirname, '../../assets');
+const assetsRoot = join(__dirname, '../../apps/tessaloom/pictures');
 const KIB = 1024;
 
 /** The phone the thumbnails are made for: 412 wide at 3x; the grid's smaller ones, at 2x. */

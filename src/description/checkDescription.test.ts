@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +8,7 @@ import { assetTable } from './assetTable';
 import { checkDescription, formatPath } from './checkDescription';
 
 const projectRoot = join(__dirname, '../..');
-const picturesDir = join(projectRoot, 'assets');
+const picturesDir = join(projectRoot, 'apps/tessaloom/pictures');
 const options = { appDir: join(projectRoot, 'apps/tessaloom'), picturesDir };
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
@@ -282,6 +282,8 @@ describe('scripts/check-description.mjs, which every build runs first', () => {
   it('prints every problem of a broken description and stops the build', () => {
     const folder = mkdtempSync(join(tmpdir(), 'description-'));
     const file = join(folder, 'description.json');
+    // Beside it, as in an app's folder: the pictures it names.
+    symlinkSync(picturesDir, join(folder, 'pictures'));
     writeFileSync(
       file,
       JSON.stringify(

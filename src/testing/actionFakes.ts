@@ -12,7 +12,8 @@ import type { ImageCrop, ImageSource, PixelRect } from '@/platform/imageCrop';
 import type { ShareOptions, ShareOutcome, ShareSheet } from '@/platform/shareSheet';
 import type { WallpaperService } from '@/platform/wallpaperService';
 
-const ASSETS = join(__dirname, '..', '..', 'assets');
+// Tessaloom's pictures: the unit tests run on the default app.
+const ASSETS = join(__dirname, '..', '..', 'apps', 'tessaloom', 'pictures');
 
 /** The bundled file of an asset path, as the app ships it. */
 export function assetFileBytes(image: AssetPath): Uint8Array {
