@@ -65,6 +65,7 @@ module.exports = defineConfig([
       'dist.previous/*',
       '.dist.next/*',
       'dist-android/*',
+      'dist-*/*',
       'dist-ios/*',
       'node_modules/*',
       'android/*',

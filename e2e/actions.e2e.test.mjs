@@ -17,7 +17,7 @@ const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 /** "Image (48)", the first picture of Gallery 3. */
 const PICTURE_48 = join(
   root,
-  'assets/downloaded_assets/photogallery_1618597120_804a967f96/file_1619880290523.jpg',
+  'apps/tessaloom/pictures/downloaded_assets/photogallery_1618597120_804a967f96/file_1619880290523.jpg',
 );
 /** A desktop window on a screen of another shape: the crop takes the screen's. */
 const DESKTOP = {

@@ -20,7 +20,7 @@ const argument = (name, fallback) => {
 const dist = resolve(argument('dist', process.env.DIST_DIR ?? join(projectRoot, 'dist')));
 const duration = Number(argument('duration', 10));
 const PICTURE =
-  '/assets/assets/downloaded_assets/photogallery_1618597120_804a967f96/' +
+  '/assets/apps/tessaloom/pictures/downloaded_assets/photogallery_1618597120_804a967f96/' +
   'file_1619880290743.78ad97c92395c1c7eca906fb58219d24.jpg';
 
 /** Starts `command` and resolves with its address once it prints one. */

@@ -28,6 +28,7 @@ import {
 } from './catalog.mjs';
 import { drawerHeader } from './drawerHeader.mjs';
 import { FAMILIES } from './families.mjs';
+import { makePalette } from './palette.mjs';
 import { createRandom } from './prng.mjs';
 import { renderCover, renderHeader, renderPicture, renderThumbnail } from './render.mjs';
 import { webAppFiles } from './webApp.mjs';
@@ -82,7 +83,8 @@ const kindOf = (path) => (/\.png$/i.test(path) ? 'png' : 'jpeg');
 function pictureSvg(job) {
   const draw = FAMILIES[job.family];
   if (!draw) throw new Error(`Unknown art family "${job.family}" for ${job.path}`);
-  return draw({ ...PICTURE_SIZE, random: createRandom(job.seed), index: job.index });
+  const palette = job.palette && makePalette(createRandom(job.seed).fork('palette'), job.palette);
+  return draw({ ...PICTURE_SIZE, random: createRandom(job.seed), index: job.index, palette });
 }
 
 function renderOriginal(job) {

@@ -61,9 +61,13 @@ export function gridThumbnailPath(assetPath) {
 }
 
 /**
- * One job per asset, in catalogue order. Each picture is seeded by its own asset path; a cover
- * shows part of its gallery's first picture, so it shares that picture's seed.
+ * One job per asset, in catalogue order. Each picture is seeded by its own asset path (after the
+ * catalogue's `seed`, where it has one); a cover shows part of its gallery's first picture, so it
+ * shares that picture's seed. A gallery's `palette` ({ mode: "light" | "dark", hue }) fixes its
+ * pictures' colouring, which the pattern picks by itself without one.
  */
+const seedOf = (catalog, path) => (catalog.seed ?? '') + path;
+
 export function assetJobs(catalog) {
   const jobs = [];
   for (const gallery of catalog.galleries) {
@@ -75,7 +79,8 @@ export function assetJobs(catalog) {
         gallery: gallery.title,
         family: gallery.art,
         index,
-        seed: picture.image,
+        seed: seedOf(catalog, picture.image),
+        palette: gallery.palette,
       });
     });
     const first = gallery.pictures[0];
@@ -85,14 +90,15 @@ export function assetJobs(catalog) {
       path: gallery.coverImage,
       family: gallery.art,
       index: 0,
-      seed: first.image,
+      seed: seedOf(catalog, first.image),
+      palette: gallery.palette,
     });
   }
   jobs.push({
     role: 'drawerHeader',
     kind: 'png',
     path: catalog.drawerHeader,
-    seed: catalog.drawerHeader,
+    seed: seedOf(catalog, catalog.drawerHeader),
   });
   return jobs;
 }
