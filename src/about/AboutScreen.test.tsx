@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import sandbar from '../../apps/sandbar/description.json';
 import { buildAppConfig } from '@/description';
+import type { DescriptionJson } from '@/description/schema';
 import { entryForRoute } from '@/navigation/routes';
 import type { AboutScreenConfig, AppConfig } from '@/description/types';
 import type { AdPrivacyOptions } from '@/navigation/AppContext';
@@ -13,8 +15,8 @@ import { fakeNavigator, fakeServices, renderWithApp } from '@/testing/renderWith
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AboutScreen } from './AboutScreen';
 
-function aboutScreen() {
-  const config = buildAppConfig();
+function aboutScreen(description?: DescriptionJson) {
+  const config = buildAppConfig(description);
   const entry = entryForRoute(config, '/about');
   if (entry?.kind !== 'about') throw new Error('no About screen in the description');
   return { config, about: entry.screen as AboutScreenConfig };
@@ -151,8 +153,8 @@ function adPrivacy(required: boolean) {
 }
 
 describe('AboutScreen privacy settings', () => {
-  function renderAbout(privacy: ReturnType<typeof adPrivacy>) {
-    const { config, about } = aboutScreen();
+  function renderAbout(privacy: ReturnType<typeof adPrivacy>, description?: DescriptionJson) {
+    const { config, about } = aboutScreen(description);
     const services = fakeServices({ adPrivacy: privacy });
     return renderWithApp(<AboutScreen screen={about} launcher={launcher(true)} />, {
       config,
@@ -185,5 +187,15 @@ describe('AboutScreen privacy settings', () => {
     expect(await findByDrawnText('Privacy settings')).toBeOnTheScreen();
     unmount();
     expect(privacy.listenerCount).toBe(0);
+  });
+
+  it('asks the consent platform nothing in an app without ads, which starts no ad SDK', async () => {
+    const privacy = adPrivacy(true);
+    const asked = jest.spyOn(privacy, 'required');
+    renderAbout(privacy, sandbar as unknown as DescriptionJson);
+    await screen.findByText('Harbour Lane Studio');
+    await act(async () => {});
+    expect([asked.mock.calls.length, privacy.listenerCount]).toEqual([0, 0]);
+    expect(screen.queryByText(/^privacy settings$/i)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppConfig, useAppServices, type AdPrivacyOptions } from '@/navigation/AppContext';
+import { carriesAds } from '@/description';
 import type { AboutScreenConfig } from '@/description/types';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
@@ -21,7 +22,7 @@ export function AboutScreen({
 }) {
   const config = useAppConfig();
   const { reportError, adPrivacy } = useAppServices();
-  const privacyOptionsRequired = usePrivacyOptionsRequired(adPrivacy);
+  const privacyOptionsRequired = usePrivacyOptionsRequired(adPrivacy, carriesAds(config));
   const theme = useScreenTheme(screen);
   const onSurface = theme.colorScheme.onSurface;
   const text = useMemo(() => {
@@ -89,9 +90,11 @@ export function AboutScreen({
 }
 
 /** False until the consent platform says the entry is required; follows its later answers. */
-function usePrivacyOptionsRequired(adPrivacy: AdPrivacyOptions): boolean {
+function usePrivacyOptionsRequired(adPrivacy: AdPrivacyOptions, withAds: boolean): boolean {
   const [required, setRequired] = useState(false);
   useEffect(() => {
+    // Without ads there is no consent to change, and asking would start the ad SDK.
+    if (!withAds) return;
     let shown = true;
     const ask = () =>
       void adPrivacy.required().then((answer) => {
@@ -103,7 +106,7 @@ function usePrivacyOptionsRequired(adPrivacy: AdPrivacyOptions): boolean {
       shown = false;
       unsubscribe();
     };
-  }, [adPrivacy]);
+  }, [adPrivacy, withAds]);
   return required;
 }
 

@@ -24,3 +24,18 @@ export function buildInterstitialAdUnits(units: readonly AdUnitJson[]): Intersti
 export function buildNativeAdUnits(units: readonly AdUnitJson[]): NativeAdUnit[] {
   return units.map(({ adUnitId }) => ({ adUnitId, personalized: false }));
 }
+
+/**
+ * Whether the app carries ads at all. An app whose description has no ad units starts nothing of
+ * the ad SDK: no consent form, no initialisation, no privacy settings to offer.
+ */
+export function carriesAds(config: {
+  readonly bannerAdUnits: readonly unknown[];
+  readonly interstitialAdUnits: readonly unknown[];
+  readonly nativeAdUnits: readonly unknown[];
+}): boolean {
+  return (
+    config.bannerAdUnits.length + config.interstitialAdUnits.length + config.nativeAdUnits.length >
+    0
+  );
+}

@@ -1,3 +1,4 @@
 // The app description: its record types and the tree built from the bundled description.json.
 export * from './types';
+export { carriesAds } from './adUnits';
 export { buildAppConfig } from './buildAppConfig';

@@ -194,3 +194,25 @@ describe('start-up', () => {
     expect(calls.some((call) => call.startsWith('crash.configureScope'))).toBe(false);
   });
 });
+
+describe('start-up of an app without ad units', () => {
+  it('starts nothing of the ad SDK and still sets the rest up', async () => {
+    const sandbar = jest.requireActual('../../apps/sandbar/description.json');
+    let started: typeof import('./startup') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/description/bundledDescription', () => ({ bundledDescription: sandbar }));
+      started = require('./startup');
+    });
+    const restoreLog = setDebugLog(() => {});
+    try {
+      const { calls, services } = recordedServices('ios');
+      const app = started!.startApp(services, () => calls.push('attachShell'));
+      await app.shellAttached;
+      expect(app.config.appName).toBe('Sandbar');
+      expect(calls).not.toContain('ads.startSdk');
+      expect(calls).toContain('attachShell');
+    } finally {
+      setDebugLog(restoreLog);
+    }
+  });
+});

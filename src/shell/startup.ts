@@ -2,7 +2,7 @@
 // synchronously; the rest runs on the event loop. Each service gets what it needs as an argument,
 // so a test can hand in recorded fakes and check the order of every call.
 import type { InterstitialStats } from '@/ads/interstitialPacer';
-import { buildAppConfig } from '@/description';
+import { buildAppConfig, carriesAds } from '@/description';
 import type { AppConfig, StatsSettings } from '@/description/types';
 import {
   NavigationController,
@@ -76,9 +76,10 @@ export function startApp(
   // 1. Silence the debug log; the console log stays as it is.
   setDebugLog(silentDebugLog);
   // 2. React Native's binding is ready once this module runs.
-  // 3. Build the description, then start the ad SDK without waiting for it.
+  // 3. Build the description, then start the ad SDK without waiting for it (an app without ad
+  //    units has no use for it).
   const config = buildAppConfig();
-  ads?.startSdk();
+  if (carriesAds(config)) ads?.startSdk();
   // 4. The guarded zone: everything that escapes goes to crash reporting.
   installGuardedHandler((error) => {
     if (crash) crash.captureException(error as Error);
