@@ -53,23 +53,24 @@ export function launchChromium({ args = [] } = {}) {
 }
 
 /**
- * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
- * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
- * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
- * acts as in a consent region, where the app must offer the privacy options form. The app's
- * service worker is blocked unless `serviceWorkers` is "allow". `deviceScaleFactor` gives the
- * phone another screen density than 1x; `hasTouch` makes it a touch phone.
+ * A phone-sized page of the served web build (`dist`, dist/ by default). Call `close` when done.
+ * The web build's own test ad network fills banners and native cards but no interstitials unless
+ * `testAds` is "all", so a full-screen ad interrupts only the suites that are about ads. With
+ * `testAdPrivacy` "required" it acts as in a consent region, where the app must offer the privacy
+ * options form. The app's service worker is blocked unless `serviceWorkers` is "allow".
+ * `deviceScaleFactor` gives the phone another screen density than 1x; `hasTouch` makes it a touch
+ * phone.
  */
 export async function openApp({
+  dist = process.env.DIST_DIR ?? join(root, 'dist'),
   testAds = 'noInterstitials',
   testAdPrivacy,
   serviceWorkers = 'block',
   deviceScaleFactor = PHONE.deviceScaleFactor,
   hasTouch = PHONE.hasTouch,
 } = {}) {
-  const dist = process.env.DIST_DIR ?? join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
+    throw new Error(`No web build in ${dist}: run \`npm run build:web\` first`);
   }
   const { server, url } = await startServer({ root: dist, port: 0 });
   const browser = await launchChromium();
@@ -183,10 +184,10 @@ export function envelopeEvents(envelopeText) {
  * Opens the app once for the enclosing suite and closes it after, failing the suite when the
  * page threw (unless `allowPageErrors`). The returned object fills in before the first test.
  */
-export function appForSuite({ allowPageErrors = false, testAds, testAdPrivacy, hasTouch } = {}) {
+export function appForSuite({ allowPageErrors = false, ...options } = {}) {
   const app = {};
   before(async () => {
-    Object.assign(app, await openApp({ testAds, testAdPrivacy, hasTouch }));
+    Object.assign(app, await openApp(options));
   });
   after(async () => {
     if (!allowPageErrors) assert.deepEqual(app.errors, [], 'the page threw');

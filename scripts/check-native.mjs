@@ -335,7 +335,11 @@ if (process.argv.includes('--prebuild')) {
     ]);
     cpSync(root, copy, {
       recursive: true,
-      filter: (source) => !skipped.has(relative(root, source).split(/[\\/]/)[0]),
+      filter: (source) => {
+        const top = relative(root, source).split(/[\\/]/)[0];
+        // Every build folder: dist, dist.previous, dist-android, the other apps' dist-<id>…
+        return !skipped.has(top) && !top.startsWith('dist');
+      },
     });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
     // Both platforms: the iOS project's files are generated on any system (CocoaPods is skipped).

@@ -195,8 +195,8 @@ describe('start-up', () => {
   });
 });
 
-describe('start-up of an app without ad units', () => {
-  it('starts nothing of the ad SDK and still sets the rest up', async () => {
+describe('start-up of an app without ad units and with stats off', () => {
+  it('starts nothing of the ad SDK nor the stats client, and still sets the rest up', async () => {
     const sandbar = jest.requireActual('../../apps/sandbar/description.json');
     let started: typeof import('./startup') | undefined;
     jest.isolateModules(() => {
@@ -210,6 +210,8 @@ describe('start-up of an app without ad units', () => {
       await app.shellAttached;
       expect(app.config.appName).toBe('Sandbar');
       expect(calls).not.toContain('ads.startSdk');
+      // Its stats are switched off too: no client, no ping.
+      expect(calls.filter((call) => call.startsWith('startStats'))).toEqual([]);
       expect(calls).toContain('attachShell');
     } finally {
       setDebugLog(restoreLog);

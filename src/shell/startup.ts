@@ -166,8 +166,10 @@ export async function runStartupBody(
 ): Promise<void> {
   // 7.1 The interstitial pacer.
   const pacer = services.ads?.pacer;
-  // 7.2 The stats client, first ping at once.
-  const stats = services.startStats?.(config.stats, pacer);
+  // 7.2 The stats client, first ping at once; an app with stats switched off sends none.
+  const stats = config.stats.statsEnabled
+    ? services.startStats?.(config.stats, pacer)
+    : undefined;
   // 7.3 On Android, the device information: too old a system runs without ads.
   if (services.platform === 'android') {
     const apiLevel = await services.androidApiLevel();
