@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const projectRoot = join(__dirname, '../..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appIds, selectedApp } = require('../../scripts/selectedApp.cjs');
 
 function run(script: string, args: string[], env: Record<string, string>) {
