@@ -2,11 +2,15 @@
 // have run, an address that follows the picture on screen, a title per page, a wide window, a
 // double click, and the keyboard.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const APP_TITLE = '"Tessaloom"';
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -171,6 +175,48 @@ describe('the app as a web page', () => {
       await pictureTitle(page, 'Image (39)').waitFor();
       assert.equal(new URL(page.url()).pathname, GALLERY_3 + '/9');
     });
+
+    // Another spelling of a picture's address names the same picture (the web server answers it
+    // with the picture's page; a host that does not know it answers with its not-found page, from
+    // which the app draws the picture itself): the address bar takes the picture's own address,
+    // in place of the entry. What the web server answers is its own affair (today the page).
+    const notFoundPage = () => readFileSync(join(DIST, '404.html'));
+    for (const [spelling, path] of [
+      ['its index percent-encoded', `${GALLERY_3}/%31`],
+      ['a doubled slash', `${GALLERY_3}//1`],
+    ]) {
+      for (const [host, answer, status] of [
+        ['the web server', (route) => route.continue(), undefined],
+        [
+          'a host that does not know it',
+          (route) => route.fulfill({ status: 404, contentType: 'text/html', body: notFoundPage() }),
+          404,
+        ],
+      ]) {
+        it(`shows the picture at its own address when opened with ${spelling} from ${host}`, async () => {
+          const { page, url } = app;
+          await app.goto('/about');
+          const entries = await historyLength(page);
+          const asked = (address) => address.pathname === path;
+          await page.route(asked, answer);
+          try {
+            const sent = await page.goto(url + path);
+            if (status !== undefined) assert.equal(sent.status(), status);
+          } finally {
+            await page.unroute(asked, answer);
+          }
+          await waitForHydration(page);
+          await pictureTitle(page, 'Image (47)').waitFor();
+          assert.equal(new URL(page.url()).pathname, GALLERY_3 + '/1');
+          assert.equal(await historyLength(page), entries + 1, 'one entry, in its own spelling');
+          await page.goBack();
+          await page.waitForURL(url + '/about');
+          await page.goForward();
+          await page.waitForURL(url + GALLERY_3 + '/1');
+          await pictureTitle(page, 'Image (47)').waitFor();
+        });
+      }
+    }
 
     it('gives the focus back to the thumbnail of the picture last shown, scrolled into view', async () => {
       const { page, url } = app;
