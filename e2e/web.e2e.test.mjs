@@ -356,7 +356,7 @@ describe('the app as a web page', () => {
     });
   });
 
-  describe('a double click', () => {
+  describe('a double or triple click', () => {
     it('on a tile opens its gallery once, and no picture', async () => {
       const { page, url } = app;
       await app.goto('/');
@@ -369,16 +369,59 @@ describe('the app as a web page', () => {
       assert.equal(await historyLength(page), entries + 1);
     });
 
-    it('on a thumbnail opens the viewer once, with its controls still shown', async () => {
+    // The clicks after the first land on the page the first opened: they do nothing there. A
+    // click on that page afterwards is a press of its own (the thumbnail is far from the tile,
+    // so the browser counts it as a first click): it opens its picture, and only it.
+    it('of three clicks on a tile opens its gallery and no picture; a thumbnail clicked then opens', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const entries = await historyLength(page);
+      await tile(page, 'Gallery 3').click({ clickCount: 3 });
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
+      await pictureTitle(page, 'Image (34)').waitFor();
+      assert.equal(await historyLength(page), entries + 2, 'the gallery, then the picture');
+    });
+
+    for (const [clicks, clickCount] of [
+      ['two clicks', 2],
+      ['three clicks', 3],
+    ]) {
+      it(`of ${clicks} on a thumbnail opens the viewer once, with its controls still shown`, async () => {
+        const { page, url } = app;
+        await app.goto(GALLERY_3);
+        const entries = await historyLength(page);
+        await page.getByTestId('picture-tile-7').click({ clickCount });
+        await page.waitForURL(url + GALLERY_3 + '/7');
+        await page.waitForTimeout(600);
+        await pictureTitle(page, 'Image (41)').waitFor();
+        await page.getByLabel('Zoom', { exact: true }).waitFor();
+        assert.equal(await historyLength(page), entries + 1);
+      });
+    }
+
+    it("on the viewer's Back goes back to the gallery, not past it", async () => {
       const { page, url } = app;
       await app.goto(GALLERY_3);
-      const entries = await historyLength(page);
-      await page.getByTestId('picture-tile-7').dblclick();
-      await page.waitForURL(url + GALLERY_3 + '/7');
-      await page.waitForTimeout(600);
+      await page.getByTestId('picture-tile-7').click();
       await pictureTitle(page, 'Image (41)').waitFor();
-      await page.getByLabel('Zoom', { exact: true }).waitFor();
-      assert.equal(await historyLength(page), entries + 1);
+      // The grid's own Back lies where the viewer's was.
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).dblclick();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
+    });
+
+    it('leaves Enter on a focused thumbnail to open it, after a click on the page before', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-7').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(url + GALLERY_3 + '/7');
+      await pictureTitle(page, 'Image (41)').waitFor();
     });
   });
 
