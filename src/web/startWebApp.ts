@@ -22,7 +22,8 @@ const loadRouter = () => import('./routerTakeover');
 export function startWebApp(): void {
   // What the start relies on of the bundler and no longer finds (after an upgrade) is said at once.
   for (const problem of bundlerRuntimeProblems()) console.error(problem);
-  // keepPressesOnTheirPage();
+  // Ahead of every listener of the app's: a click meant for one page never acts on the next.
+  keepPressesOnTheirPage();
   // The app decides below what this address shows; the loader's guess stops hiding it.
   document.documentElement.removeAttribute(ANOTHER_PAGE_ATTRIBUTE);
   const runtime = getAppRuntime();
