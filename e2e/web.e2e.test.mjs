@@ -13,6 +13,7 @@ import {
   documentTitle,
   screenTitle,
   tile,
+  untilHydrated,
   waitForHydration,
 } from './browser.mjs';
 
@@ -388,6 +389,34 @@ describe('the app as a web page', () => {
       await page.getByTestId('picture-tile-14').click();
       await page.waitForURL(url + GALLERY_3 + '/14');
       await pictureTitle(page, 'Image (34)').waitFor();
+      assert.equal(await historyLength(page), entries + 2, 'the gallery, then the picture');
+    });
+
+    // A slower series, whose first click has drawn the gallery by the second: the thumbnail under
+    // the pointer takes neither the second click nor the third, which the browser counts as the
+    // series begun on the dashboard.
+    it('of three clicks on a tile, the gallery drawn under the pointer after the first, opens no picture', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const entries = await historyLength(page);
+      const box = await tile(page, 'Gallery 3').boundingBox();
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.mouse.click(at.x, at.y);
+      await page.waitForURL(url + GALLERY_3);
+      await untilHydrated(page, '[data-testid="picture-tile-14"]');
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href'),
+        at,
+      );
+      assert.match(under ?? '', /\/\d+$/, 'a thumbnail lies under the pointer');
+      for (const clickCount of [2, 3]) {
+        await page.mouse.down({ clickCount });
+        await page.mouse.up({ clickCount });
+      }
+      // A click the app would follow moves at once: a thumbnail clicked after the series is
+      // the first change of address.
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
       assert.equal(await historyLength(page), entries + 2, 'the gallery, then the picture');
     });
 
