@@ -4,6 +4,8 @@
 // on another page, or whose series (the clicks the browser counts in a row, a double or triple
 // click) began on another page, does nothing: no control of the page that came takes a press meant
 // for the one before. One rule for every control of every page, heard ahead of all of them.
+// (A link that opened a page also swallows the later presses of its double or triple click
+// whole, pointer events too, for the gestures that act on those: ScreenLinkGuard.tsx.)
 import { PAGE_DATA_KEY } from '@/navigation/pageOfUrl';
 
 interface Origin<Page> {
@@ -35,13 +37,27 @@ export class PressOrigins<Page> {
   }
 }
 
-function pageOf(target: EventTarget | null): Element | null {
-  return target instanceof Element ? target.closest(`[data-${PAGE_DATA_KEY}]`) : null;
+/**
+ * Pages by a number of their own, so that a press remembered keeps no page alive once it is
+ * closed (its element would stay in memory, detached, until the next press).
+ */
+const pageNumbers = new WeakMap<Element, number>();
+let pagesNumbered = 0;
+
+function pageOf(target: EventTarget | null): number | null {
+  const page = target instanceof Element ? target.closest(`[data-${PAGE_DATA_KEY}]`) : null;
+  if (!page) return null;
+  let number = pageNumbers.get(page);
+  if (number === undefined) {
+    number = ++pagesNumbered;
+    pageNumbers.set(page, number);
+  }
+  return number;
 }
 
 /** Listens ahead of every handler of the page (before any other listener of the window's). */
 export function keepPressesOnTheirPage(): void {
-  const origins = new PressOrigins<Element>();
+  const origins = new PressOrigins<number>();
   window.addEventListener('pointerdown', (event) => origins.pressed(pageOf(event.target)), {
     capture: true,
     passive: true,
