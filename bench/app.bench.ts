@@ -28,7 +28,7 @@ it('measures', async () => {
   measure('build the app description', () => buildAppConfig(), 'once per start');
   const config = buildAppConfig();
   const root = join(__dirname, '..');
-  const checked = { appDir: join(root, 'apps/tessaloom'), picturesDir: join(root, 'assets') };
+  const checked = { appDir: join(root, 'apps/tessaloom'), picturesDir: join(root, 'apps/tessaloom/pictures') };
   measure(
     'check the description',
     () => checkDescription(bundledDescription, checked),

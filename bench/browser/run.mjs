@@ -257,7 +257,7 @@ async function main() {
     throw new Error(`No web build in ${opts.dist}: run \`npm run build:web\` or pass --dist`);
   }
   const catalog = JSON.parse(
-    readFileSync(join(root, 'src/description/pictureCatalog.json'), 'utf8'),
+    readFileSync(join(root, 'apps/tessaloom/pictureCatalog.json'), 'utf8'),
   );
   const tapGallery = catalog.galleries.find((gallery) => gallery.title === TAP_GALLERY);
   const servers = await startServers(opts.dist);
