@@ -10,7 +10,7 @@
 // was. `--apps-dir <folder>` writes somewhere other than the project's apps/ (for tests).
 
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, parse, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, parse, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -86,6 +86,12 @@ function pathsUnder(id, folder) {
       key === 'appId' ? value : join(folder, relative(paths.appDir, value)),
     ]),
   );
+}
+
+/** A path as the messages show it: from the working folder when it is inside it. */
+function shownPath(path) {
+  const fromHere = relative(process.cwd(), path);
+  return fromHere.startsWith('..') || isAbsolute(fromHere) ? path : fromHere;
 }
 
 const write = (path, bytes) => {
@@ -169,7 +175,7 @@ async function main(argv) {
   const options = readArguments(argv);
   const { id, appsDir, force } = options;
   const target = join(appsDir, id);
-  const shown = relative(process.cwd(), target) || target;
+  const shown = shownPath(target);
   if (existsSync(target) && !force) {
     throw new Refusal([
       `${shown} already exists; choose another id, or add --force to replace that app`,

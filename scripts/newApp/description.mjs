@@ -223,8 +223,8 @@ export function newAppDescription({ id, name, galleries }) {
         items: {},
         screen: {
           ...screenBase(ABOUT_ROUTE, 'About', '0xF129', 'null'),
-          developerName: name,
-          // A reserved domain: nothing answers there until the maker names their own page.
+          // Left for the maker to fill in, with their page: a reserved domain answers nothing.
+          developerName: '',
           developerPageUrl: `https://${id}.example/`,
         },
       },
