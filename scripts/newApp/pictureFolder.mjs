@@ -77,7 +77,9 @@ async function readPicture(path) {
     (metadata.orientation ?? 1) === 1
       ? bytes
       : await sharp(bytes).rotate().toFormat(metadata.format, { quality: 92 }).toBuffer();
-  return { picture: { sourcePath: path, name: basename(path), bytes: upright, extension, width, height } };
+  return {
+    picture: { sourcePath: path, name: basename(path), bytes: upright, extension, width, height },
+  };
 }
 
 /**

@@ -30,7 +30,7 @@ const BLUE = { r: 30, g: 60, b: 200 };
 function picture(
   color: Rgb,
   format: 'jpeg' | 'png' | 'webp' | 'gif' = 'jpeg',
-  size = [1080, 1920],
+  size: [number, number] = [1080, 1920],
 ) {
   const [width, height] = size;
   return sharp({ create: { width, height, channels: 3, background: color } })
@@ -67,9 +67,10 @@ function newApp(apps: string, args: string[]) {
 
 const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 
-async function meanColor(path: string) {
+async function meanColor(path: string): Promise<[number, number, number]> {
   const { channels } = await sharp(path).stats();
-  return channels.slice(0, 3).map((channel) => Math.round(channel.mean));
+  const [r, g, b] = channels.map((channel) => Math.round(channel.mean));
+  return [r!, g!, b!];
 }
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
