@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 
 import sharp from 'sharp';
 
-import { COVER_SIZE, PICTURE_SIZE } from './catalog.mjs';
+import { COVER_SIZE, HEADER_SIZE, PICTURE_SIZE } from './catalog.mjs';
 import { linearGradient, svgDocument } from './svg.mjs';
 
 const JPEG_OPTIONS = { quality: 84, mozjpeg: true, chromaSubsampling: '4:2:0' };
@@ -81,4 +81,25 @@ export async function renderThumbnail(original, size, targetBytes, fit = 'cover'
     if (webp.length <= targetBytes) break;
   }
   return webp;
+}
+
+/**
+ * For an app that brings its own pictures: a gallery's cover cut from its first picture (a square
+ * of the middle, with the corner shade the drawn covers have), and the drawer's header cut from
+ * the first gallery's first picture. Both are JPEG: a photograph suffers in a 256-colour PNG.
+ */
+export function coverFromPicture(picture) {
+  return sharp(picture)
+    .resize(COVER_SIZE.width, COVER_SIZE.height, { fit: 'cover', kernel: 'mitchell' })
+    .composite([{ input: cornerShade(COVER_SIZE.width, COVER_SIZE.height, 0.6) }])
+    .jpeg(JPEG_OPTIONS)
+    .toBuffer();
+}
+
+export function headerFromPicture(picture) {
+  return sharp(picture)
+    .resize(HEADER_SIZE.width, HEADER_SIZE.height, { fit: 'cover', kernel: 'mitchell' })
+    .composite([{ input: cornerShade(HEADER_SIZE.width, HEADER_SIZE.height, 0.65) }])
+    .jpeg(JPEG_OPTIONS)
+    .toBuffer();
 }
