@@ -9,9 +9,10 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../scripts/serve-web.mjs';
-import { PHONE, launchChromium, screenTitle, tile, waitForHydration } from './browser.mjs';
+import { PHONE, appBar, launchChromium, screenTitle, tile, waitForHydration } from './browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const PICTURE = /\.(webp|jpe?g|png)(\?|$)/;
 
 /** Forwards to `target`, except pictures: their connections are taken and never answered. */
@@ -59,11 +60,16 @@ describe('with pictures that never come', () => {
     app.server = await startServer({ root: dist, port: 0 });
     app.proxy = await stallingProxy(app.server.url);
     app.browser = await launchChromium();
+    app.page = await freshPage();
+  });
+
+  /** A page of a context of its own: its connections are not those an earlier test left held. */
+  async function freshPage() {
     const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
     await context.addInitScript(() => localStorage.setItem('tessaloom.testAds', 'noInterstitials'));
-    app.page = await context.newPage();
-  });
+    return context.newPage();
+  }
 
   after(async () => {
     await app.browser?.close();
@@ -85,5 +91,33 @@ describe('with pictures that never come', () => {
     await page.getByTestId('picture-tile-0').waitFor({ timeout: 5000 });
     const drawn = Date.now() - tapped;
     assert.ok(drawn < 5000, `the grid took ${drawn} ms`);
+  });
+
+  it("a thumbnail tap on that grid opens the viewer's frame", async () => {
+    const { page } = app;
+    await page.getByTestId('picture-tile-0').click();
+    await page.waitForURL(`**${GALLERY_3}/0`);
+    await page.getByLabel('Share', { exact: true }).waitFor({ timeout: 10_000 });
+    await appBar(page).getByText('1 of 15', { exact: true }).waitFor({ state: 'attached' });
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).waitFor();
+  });
+
+  it('a grid opened by its address hydrates and opens a picture', async () => {
+    const { proxy } = app;
+    const page = await freshPage();
+    await page.goto(`${proxy.url}${GALLERY_3}`, { waitUntil: 'commit' });
+    await page.locator('html[data-hydrated]').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.getByTestId('picture-tile-4').click();
+    await page.waitForURL(`**${GALLERY_3}/4`);
+    await page.getByLabel('Share', { exact: true }).waitFor({ timeout: 10_000 });
+  });
+
+  it('a picture page opened by its address lets the next page load', async () => {
+    const { proxy } = app;
+    const page = await freshPage();
+    await page.goto(`${proxy.url}${GALLERY_3}/3`, { waitUntil: 'commit' });
+    await page.locator('html[data-hydrated]').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.goto(`${proxy.url}/about`, { waitUntil: 'commit', timeout: 10_000 });
+    await screenTitle(page, 'About').waitFor({ timeout: 10_000 });
   });
 });

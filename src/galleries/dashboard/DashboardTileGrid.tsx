@@ -9,6 +9,7 @@ import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'reac
 import type { DashboardItem, NativeAdCardItem } from '@/description/types';
 import type { AppTheme } from '@/theme';
 import { PageStyleSheet } from '@/ui/layout/PageStyleSheet';
+import { PICTURES_AT_ONCE } from '@/platform/pictureQueue';
 import { GalleryTile } from './GalleryTile';
 import { NativeAdCell } from './NativeAdCell';
 import { placeStaggered } from './staggeredPlacement';
@@ -73,7 +74,7 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
           {...(sheet && marked('tileCell', String(index)))}
         >
           {cell.item.kind === 'galleryTile' ? (
-            <GalleryTile item={cell.item} theme={theme} />
+            <GalleryTile item={cell.item} theme={theme} first={index < PICTURES_AT_ONCE} />
           ) : (
             <NativeCardSlot cellKey={cell.key} item={cell.item} onRemove={removeCell} />
           )}
