@@ -1,0 +1,166 @@
+/**
+ * @jest-environment jsdom
+ */
+import { createPictureQueue, QUEUED_SRC, QUEUED_SRCSET } from './pictureQueue';
+
+/** How far each picture lies from the view, as the test lays them out. */
+const distances = new Map<HTMLImageElement, number>();
+
+/** A picture in the page: queued (its address in `data-src`) or, with `own`, with its `src`. */
+function picture(name: string, { away = 0, own = false } = {}): HTMLImageElement {
+  const img = document.createElement('img');
+  img.setAttribute(own ? 'src' : QUEUED_SRC, `/${name}.webp`);
+  img.alt = name;
+  document.body.appendChild(img);
+  distances.set(img, away);
+  return img;
+}
+
+const queue = (limit: number) =>
+  createPictureQueue(limit, (img) => distances.get(img) ?? Infinity);
+
+/** The queue ranks and starts pictures in a microtask. */
+const turn = () => Promise.resolve();
+
+/** The names of the pictures being fetched, in the page's order. */
+const fetching = () =>
+  [...document.images].filter((img) => img.hasAttribute('src')).map((img) => img.alt);
+
+const settle = (img: HTMLImageElement, how: 'load' | 'error') => img.dispatchEvent(new Event(how));
+
+afterEach(() => {
+  document.body.replaceChildren();
+  distances.clear();
+});
+
+describe('the picture queue', () => {
+  it.each(['load', 'error'] as const)(
+    'fetches at most its limit at once, the next after one ends by %s',
+    async (how) => {
+      const pictures = ['a', 'b', 'c', 'd'].map((name) => picture(name));
+      const pictureQueue = queue(2);
+      for (const img of pictures) pictureQueue.add(img);
+      await turn();
+      expect(fetching()).toEqual(['a', 'b']);
+      settle(pictures[1], how);
+      await turn();
+      expect(fetching()).toEqual(['a', 'b', 'c']);
+      // A picture that ended once does not end another turn.
+      settle(pictures[1], how);
+      await turn();
+      expect(fetching()).toEqual(['a', 'b', 'c']);
+    },
+  );
+
+  it('starts the picture nearest the view first, on screen before off it, in order among equals', async () => {
+    const below = picture('below', { away: 300 });
+    const farBelow = picture('far below', { away: 900 });
+    const onScreen = picture('on screen');
+    const alsoOnScreen = picture('also on screen');
+    const pictureQueue = queue(1);
+    for (const img of [below, farBelow, onScreen, alsoOnScreen]) pictureQueue.add(img);
+    const order: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await turn();
+      const started = fetching().find((name) => !order.includes(name));
+      order.push(started ?? '(none)');
+      settle(document.querySelector(`img[alt="${started}"]`)!, 'load');
+    }
+    expect(order).toEqual(['on screen', 'also on screen', 'below', 'far below']);
+  });
+
+  it('moves the queued addresses into place, the set of widths with them', async () => {
+    const img = picture('grid');
+    img.setAttribute(QUEUED_SRCSET, '/grid-small.webp 240w, /grid.webp 720w');
+    queue(4).add(img);
+    expect(img.hasAttribute('src')).toBe(false);
+    await turn();
+    expect(img.getAttribute('src')).toBe('/grid.webp');
+    expect(img.getAttribute('srcset')).toBe('/grid-small.webp 240w, /grid.webp 720w');
+  });
+
+  it("counts the page's own pictures under way until they end, and a finished one not at all", async () => {
+    const own = picture('own', { own: true });
+    const queued = picture('queued');
+    const finished = document.createElement('img');
+    finished.alt = 'finished';
+    document.body.appendChild(finished);
+    Object.defineProperty(finished, 'complete', { value: true });
+    finished.setAttribute('src', '/finished.webp');
+    const pictureQueue = queue(2);
+    for (const img of [own, finished, queued, picture('last')]) pictureQueue.add(img);
+    await turn();
+    expect(fetching()).toEqual(['own', 'queued', 'finished']);
+    settle(own, 'load');
+    await turn();
+    expect(fetching()).toEqual(['own', 'queued', 'finished', 'last']);
+  });
+
+  it('takes a picture added twice once', async () => {
+    const first = picture('first');
+    const pictureQueue = queue(2);
+    pictureQueue.add(first);
+    pictureQueue.add(first);
+    pictureQueue.add(picture('second'));
+    pictureQueue.add(picture('third'));
+    await turn();
+    settle(first, 'load');
+    pictureQueue.add(first);
+    await turn();
+    expect(fetching()).toEqual(['first', 'second', 'third']);
+  });
+
+  describe('when a picture goes', () => {
+    it('stops the fetch the queue started and gives its turn to the next', async () => {
+      const going = picture('going');
+      const pictureQueue = queue(1);
+      const release = pictureQueue.add(going);
+      pictureQueue.add(picture('next'));
+      await turn();
+      release();
+      await turn();
+      expect(fetching()).toEqual(['next']);
+    });
+
+    it('drops a picture still waiting, which then never starts', async () => {
+      const pictureQueue = queue(1);
+      const first = picture('first');
+      pictureQueue.add(first);
+      const release = pictureQueue.add(picture('waiting'));
+      pictureQueue.add(picture('after'));
+      release();
+      await turn();
+      settle(first, 'load');
+      await turn();
+      expect(fetching()).toEqual(['first', 'after']);
+    });
+
+    it("keeps the address of the page's own picture on the page, and stops it once it left", async () => {
+      const stays = picture('stays', { own: true });
+      const leaves = picture('leaves', { own: true });
+      const pictureQueue = queue(2);
+      const releaseStays = pictureQueue.add(stays);
+      const releaseLeaves = pictureQueue.add(leaves);
+      pictureQueue.add(picture('next'));
+      releaseStays();
+      leaves.remove();
+      releaseLeaves();
+      await turn();
+      expect(stays.getAttribute('src')).toBe('/stays.webp');
+      expect(leaves.hasAttribute('src')).toBe(false);
+      expect(fetching()).toEqual(['stays', 'next']);
+    });
+
+    it('stops a picture whose element left the page unreleased, at the next turn', async () => {
+      const pictureQueue = queue(1);
+      const dropped = picture('dropped');
+      pictureQueue.add(dropped);
+      await turn();
+      dropped.remove();
+      pictureQueue.add(picture('next'));
+      await turn();
+      expect(dropped.hasAttribute('src')).toBe(false);
+      expect(fetching()).toEqual(['next']);
+    });
+  });
+});
