@@ -3,6 +3,7 @@
 // have finished before React attached its handlers.
 import {
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -67,7 +68,9 @@ export function useQueuedPicture(
   const inServerPage = useInServerPage();
   // Kept for the element's life: its `src` must not change once hydration is over.
   const [own] = useState(inServerPage && first);
-  useEffect(() => {
+  // A layout effect, so that the release comes while the element is still in the page: Chromium
+  // keeps an <img> whose address changes once it has left the page alive for good.
+  useLayoutEffect(() => {
     const img = image.current;
     return img ? pictureQueue().add(img) : undefined;
   }, [image, src, srcSet]);

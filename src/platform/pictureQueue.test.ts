@@ -135,32 +135,35 @@ describe('the picture queue', () => {
       expect(fetching()).toEqual(['first', 'after']);
     });
 
-    it("keeps the address of the page's own picture on the page, and stops it once it left", async () => {
-      const stays = picture('stays', { own: true });
-      const leaves = picture('leaves', { own: true });
-      const pictureQueue = queue(2);
-      const releaseStays = pictureQueue.add(stays);
-      const releaseLeaves = pictureQueue.add(leaves);
+    it("stops the page's own picture under way, but neither a finished one nor the address React gave it since", async () => {
+      const going = picture('going', { own: true });
+      const finished = picture('finished', { own: true });
+      const changed = picture('changed', { own: true });
+      const pictureQueue = queue(3);
+      const releases = [going, finished, changed].map((img) => pictureQueue.add(img));
       pictureQueue.add(picture('next'));
-      releaseStays();
-      leaves.remove();
-      releaseLeaves();
+      settle(finished, 'load');
+      changed.setAttribute('src', '/changed-anew.webp');
+      for (const release of releases) release();
       await turn();
-      expect(stays.getAttribute('src')).toBe('/stays.webp');
-      expect(leaves.hasAttribute('src')).toBe(false);
-      expect(fetching()).toEqual(['stays', 'next']);
+      expect(going.hasAttribute('src')).toBe(false);
+      expect(finished.getAttribute('src')).toBe('/finished.webp');
+      expect(changed.getAttribute('src')).toBe('/changed-anew.webp');
+      expect(fetching()).toEqual(['finished', 'changed', 'next']);
     });
 
-    it('stops a picture whose element left the page unreleased, at the next turn', async () => {
+    it('lets a picture that left the page unreleased be, and gives its turn on', async () => {
       const pictureQueue = queue(1);
       const dropped = picture('dropped');
       pictureQueue.add(dropped);
       await turn();
       dropped.remove();
-      pictureQueue.add(picture('next'));
+      const next = picture('next');
+      pictureQueue.add(next);
       await turn();
-      expect(dropped.hasAttribute('src')).toBe(false);
-      expect(fetching()).toEqual(['next']);
+      // Chromium would keep a detached <img> whose address changes alive for good.
+      expect(dropped.getAttribute('src')).toBe('/dropped.webp');
+      expect(next.getAttribute('src')).toBe('/next.webp');
     });
   });
 });

@@ -23,8 +23,9 @@ export const QUEUED_SRCSET = 'data-srcset';
 export interface PictureQueue {
   /**
    * Takes `img` in: one with a `src` of its own counts as under way until it settles, one with
-   * queued addresses waits for its turn. Gives the release for when the picture goes, which stops
-   * its fetch if it is still under way. Adding the same element again changes nothing.
+   * queued addresses waits for its turn. Gives the release for when the picture goes (while its
+   * element is still in the page), which stops its fetch if it is still under way. Adding the
+   * same element again changes nothing.
    */
   add(img: HTMLImageElement): () => void;
 }
@@ -49,8 +50,13 @@ function hasSource(img: HTMLImageElement): boolean {
   return img.hasAttribute('src') || img.hasAttribute('srcset');
 }
 
-/** Ends the element's fetch: a picture without an address is no longer fetched. */
+/**
+ * Ends the element's fetch: a picture without an address is no longer fetched. Only in the page:
+ * Chromium keeps an <img> whose address changes once it has left the page alive for good, so a
+ * picture that left unreleased is let be (its fetch ends by itself).
+ */
 function stopFetch(img: HTMLImageElement): void {
+  if (!img.isConnected) return;
   img.removeAttribute('srcset');
   img.removeAttribute('src');
 }
@@ -114,13 +120,9 @@ export function createPictureQueue(
 
   function pump() {
     scheduled = false;
-    // A picture whose element left the page without a release (a page drawn anew) still holds
-    // its connection: stopped here.
-    for (const img of underWay) {
-      if (img.isConnected) continue;
-      forget(img);
-      stopFetch(img);
-    }
+    // A picture whose element left the page without a release (a page drawn anew) gives its turn
+    // on; its fetch ends by itself.
+    for (const img of underWay) if (!img.isConnected) forget(img);
     for (const img of waiting) if (!img.isConnected) waiting.delete(img);
     while (underWay.size < limit) {
       const next = nearest();
@@ -137,13 +139,14 @@ export function createPictureQueue(
     queueMicrotask(pump);
   }
 
-  function release(img: HTMLImageElement) {
+  /** `own`: the address the picture had of its own when it was added (the page's HTML gave it). */
+  function release(img: HTMLImageElement, own: string | null) {
     waiting.delete(img);
     const fetching = underWay.has(img);
     if (fetching) forget(img);
-    // The queue's own address goes with the release, so that a new one waits its turn; a picture
-    // of the page's HTML keeps the `src` its element was drawn with, unless it left the page.
-    if (started.has(img) || (fetching && !img.isConnected)) {
+    // The address the picture came in with goes with it, so that its fetch ends (the queue's, or
+    // the page's own while it is under way), but not one React has just given the element.
+    if (started.has(img) || (fetching && own !== null && img.getAttribute('src') === own)) {
       started.delete(img);
       stopFetch(img);
     }
@@ -152,12 +155,13 @@ export function createPictureQueue(
 
   return {
     add(img) {
+      const own = started.has(img) ? null : img.getAttribute('src');
       if (!waiting.has(img) && !underWay.has(img) && !started.has(img)) {
         if (!hasSource(img)) waiting.add(img);
         else if (!img.complete) track(img);
         schedule();
       }
-      return () => release(img);
+      return () => release(img, own);
     },
   };
 }
