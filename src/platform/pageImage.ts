@@ -51,8 +51,7 @@ export interface PictureSource {
 
 /** What an <img> is given for its file: its own addresses, or the queue's until its turn. */
 export type PictureSourceAttributes =
-  | { src: string; srcSet?: string }
-  | { [QUEUED_SRC]: string; [QUEUED_SRCSET]?: string };
+  { src: string; srcSet?: string } | { [QUEUED_SRC]: string; [QUEUED_SRCSET]?: string };
 
 /**
  * Fetches the picture of `image` through the page's picture queue, and stops its fetch when the

@@ -16,8 +16,7 @@ function picture(name: string, { away = 0, own = false } = {}): HTMLImageElement
   return img;
 }
 
-const queue = (limit: number) =>
-  createPictureQueue(limit, (img) => distances.get(img) ?? Infinity);
+const queue = (limit: number) => createPictureQueue(limit, (img) => distances.get(img) ?? Infinity);
 
 /** The queue ranks and starts pictures in a microtask. */
 const turn = () => Promise.resolve();
@@ -37,16 +36,21 @@ describe('the picture queue', () => {
   it.each(['load', 'error'] as const)(
     'fetches at most its limit at once, the next after one ends by %s',
     async (how) => {
-      const pictures = ['a', 'b', 'c', 'd'].map((name) => picture(name));
+      const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => picture(name)) as [
+        HTMLImageElement,
+        HTMLImageElement,
+        HTMLImageElement,
+        HTMLImageElement,
+      ];
       const pictureQueue = queue(2);
-      for (const img of pictures) pictureQueue.add(img);
+      for (const img of [a, b, c, d]) pictureQueue.add(img);
       await turn();
       expect(fetching()).toEqual(['a', 'b']);
-      settle(pictures[1], how);
+      settle(b, how);
       await turn();
       expect(fetching()).toEqual(['a', 'b', 'c']);
       // A picture that ended once does not end another turn.
-      settle(pictures[1], how);
+      settle(b, how);
       await turn();
       expect(fetching()).toEqual(['a', 'b', 'c']);
     },

@@ -27,13 +27,6 @@ function HeaderPicture({ path }: { path: string }) {
   );
   // Decorative: an empty text alternative.
   return (
-    <img
-      ref={element}
-      {...source}
-      alt=""
-      decoding="async"
-      draggable={false}
-      style={headerStyle}
-    />
+    <img ref={element} {...source} alt="" decoding="async" draggable={false} style={headerStyle} />
   );
 }
