@@ -111,8 +111,8 @@ export function loadChunksAtHighPriority(): void {
       asked.add(url);
       const link = document.createElement('link');
       link.rel = 'preload';
-      link.as = 'script';
-      link.fetchPriority = 'high';
+      link.setAttribute('as', 'script');
+      link.setAttribute('fetchpriority', 'high');
       link.href = url;
       document.head.appendChild(link);
     }
