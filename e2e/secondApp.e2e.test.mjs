@@ -153,6 +153,8 @@ describe('the second app', () => {
     const download = page.waitForEvent('download');
     await page.getByText('Crop and download', { exact: true }).click();
     assert.equal((await download).suggestedFilename(), 'Shells 1 (cropped).png');
+    // The viewer is back.
+    await page.getByLabel('Share', { exact: true }).waitFor();
   });
 
   it('names its own developer on About, with no privacy settings to offer', async () => {
