@@ -49,7 +49,8 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
   const sheet = useMemo(() => {
     if (!BY_STYLE_SHEET) return null;
     const scope = tileGridScope(spans);
-    return { scope, css: tileGridCss(scope, spans, tileGridSteps(columns)) };
+    const cellColumns = spans.reduce((sum, span) => sum + span.columns, 0);
+    return { scope, css: tileGridCss(scope, spans, tileGridSteps(columns, cellColumns)) };
   }, [spans, columns]);
   const removeCell = useCallback(
     (key: string) => setCells((current) => current.filter((cell) => cell.key !== key)),

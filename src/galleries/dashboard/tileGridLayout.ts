@@ -25,12 +25,21 @@ const WIDE_STEPS: readonly TileGridStep[] = [
   { minWidth: 1440, columns: 4, maxWidth: 1440 },
 ];
 
-/** The description's columns, then each wider step that has more of them. */
-export function tileGridSteps(phoneColumns: number): readonly TileGridStep[] {
-  return [
-    { minWidth: 0, columns: phoneColumns },
-    ...WIDE_STEPS.filter((step) => step.columns > phoneColumns),
-  ];
+/**
+ * The description's columns, then each wider step that has more of them. A dashboard of fewer
+ * cells than a step's columns (`cellColumns`: its cells' spans side by side) keeps the step's tile
+ * size in as many columns as it fills, centred, rather than leaving the rest of the row empty.
+ */
+export function tileGridSteps(
+  phoneColumns: number,
+  cellColumns = Infinity,
+): readonly TileGridStep[] {
+  const wide = WIDE_STEPS.filter((step) => step.columns > phoneColumns).map((step) => {
+    const columns = Math.min(step.columns, Math.max(cellColumns, phoneColumns));
+    if (columns === step.columns || step.maxWidth === undefined) return step;
+    return { ...step, columns, maxWidth: Math.round((step.maxWidth * columns) / step.columns) };
+  });
+  return [{ minWidth: 0, columns: phoneColumns }, ...wide];
 }
 
 function percent(part: number, whole: number): DimensionValue {
