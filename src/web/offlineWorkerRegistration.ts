@@ -1,6 +1,8 @@
 // Registers the service worker and offers a new build when its worker is waiting. The new worker
-// takes over only when the person asks for it ("Reload"): a page is never reloaded under them,
-// least of all while they look at a picture.
+// takes over only when the person asks for it ("Reload", in any of the app's open pages): a page
+// is never reloaded under them, least of all while they look at a picture. A page still on the
+// build before keeps working after another page took the new build: the worker keeps that build's
+// files while such a page is open (scripts/postbuild/serviceWorker.mjs).
 import { Workbox } from 'workbox-window';
 
 /** Hands the app the step that switches to a new build's files (a reload into them). */
@@ -8,19 +10,34 @@ export type UpdateListener = (applyUpdate: () => void) => void;
 
 export const WORKER_URL = '/sw.js';
 
+/** What the page tells the worker (its message handler reads the same names). */
+const SKIP_WAITING = { type: 'SKIP_WAITING' };
+const PAGE_STARTED = { type: 'PAGE_STARTED' };
+
 export function registerOfflineWorker(onUpdate: UpdateListener): void {
+  const container = navigator.serviceWorker;
   const workbox = new Workbox(WORKER_URL);
   let applying = false;
   const applyUpdate = () => {
     if (applying) return;
     applying = true;
-    // Reload once the waiting worker controls this page, so the page is the new build's.
-    workbox.addEventListener('controlling', () => window.location.reload());
-    workbox.messageSkipWaiting();
+    const reload = () => window.location.reload();
+    // The reload waits until the new build's worker serves this page, so that it brings that build.
+    container.addEventListener('controllerchange', reload, { once: true });
+    container.getRegistration().then((registration) => {
+      const waiting = registration?.waiting;
+      if (waiting) waiting.postMessage(SKIP_WAITING);
+      // Nothing waits any more: another page's "Reload" had it take over already.
+      else reload();
+    }, reload);
   };
   // Also when a worker was already waiting from an earlier visit.
   workbox.addEventListener('waiting', () => onUpdate(applyUpdate));
-  workbox.register().catch(() => {
-    // No worker (refused by the browser, storage off): the app works as a plain page.
-  });
+  workbox.register().then(
+    // The worker drops a build before once none of the pages opened on it is open any more.
+    () => container.controller?.postMessage(PAGE_STARTED),
+    () => {
+      // No worker (refused by the browser, storage off): the app works as a plain page.
+    },
+  );
 }
