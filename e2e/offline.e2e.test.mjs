@@ -4,17 +4,28 @@
 // once the connection returns; "Save every picture for offline use" keeps them all; a new build is
 // offered, never forced. And the install files the pages name exist with the sizes they say.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
+import { writeHeaders } from '../scripts/postbuild/headers.mjs';
 import { buildWorker } from '../scripts/postbuild/worker.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
-import { launchChromium, openApp, PHONE, screenTitle, tile, waitForHydration } from './browser.mjs';
+import {
+  appBar,
+  launchChromium,
+  newAppContext,
+  openApp,
+  PHONE,
+  screenTitle,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -558,6 +569,211 @@ describe('a new build', () => {
     } finally {
       await browser.close();
       await new Promise((resolve) => served.server.close(resolve));
+    }
+  });
+});
+
+/** Every file under `dir`, by its path. */
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+const HASH = /[0-9a-f]{32}/;
+const CHUNKS = '_expo/static/js/web';
+
+/**
+ * The next build as a rebuild with a changed viewer module makes it, from a copy of `from`: the
+ * viewer's chunk has new content and so a new hash in its name; every script that names it (the
+ * start script) changes with it and gets a new name too, and every page names the new scripts;
+ * then its own worker and headers. Gives its folder and the viewer chunk's old and new names.
+ */
+async function nextBuildWithNewViewerChunk(from) {
+  const next = mkdtempSync(join(tmpdir(), 'tessaloom-next-chunks-'));
+  cpSync(from, next, { recursive: true });
+  const chunks = join(next, CHUNKS);
+  const viewer = readdirSync(chunks).find((name) => /^ViewerPage-[0-9a-f]{32}\.js$/.test(name));
+  const renamed = new Map();
+  const dropCompressed = (path) => {
+    for (const copy of [`${path}.br`, `${path}.gz`]) rmSync(copy, { force: true });
+  };
+  /** A script with new content gets the name of its new content's hash, as the bundler names it. */
+  const rename = (name, content) => {
+    const newName = name.replace(HASH, createHash('md5').update(content).digest('hex'));
+    writeFileSync(join(chunks, newName), content);
+    rmSync(join(chunks, name));
+    dropCompressed(join(chunks, name));
+    renamed.set(name, newName);
+  };
+  rename(viewer, readFileSync(join(chunks, viewer), 'utf8') + '\n// the next build\n');
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const path of filesUnder(next)) {
+      if (!['.html', '.js', '.json'].includes(extname(path))) continue;
+      const before = readFileSync(path, 'utf8');
+      let after = before;
+      for (const [name, newName] of renamed) after = after.replaceAll(name, newName);
+      if (after === before) continue;
+      changed = true;
+      const name = relative(chunks, path);
+      if (!name.startsWith('..') && HASH.test(name)) rename(name, after);
+      else {
+        writeFileSync(path, after);
+        dropCompressed(path);
+      }
+    }
+  }
+  await buildWorker(next);
+  writeHeaders(next);
+  for (const file of ['sw.js', 'picture-files.json', '_headers.json'])
+    dropCompressed(join(next, file));
+  return { root: next, oldChunk: viewer, newChunk: renamed.get(viewer) };
+}
+
+/** The address of the viewer's chunk that the page names (its build's). */
+function viewerChunkOf(page) {
+  return page.locator('meta[name="viewer-chunk"]').getAttribute('content');
+}
+
+/** Whether the app's caches hold a file of this name. */
+function cacheHolds(page, name) {
+  return page.evaluate(async (wanted) => {
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      if ((await cache.keys()).some((request) => request.url.includes(wanted))) return true;
+    }
+    return false;
+  }, name);
+}
+
+/** Opens a picture from the dashboard as a person does: a gallery's tile, then a thumbnail. */
+async function openPictureFromDashboard(page, origin) {
+  await tile(page, 'Gallery 3').click();
+  await page.waitForURL(origin + GALLERY_3);
+  await page.getByTestId('picture-tile-3').click();
+  await page.waitForURL(origin + `${GALLERY_3}/3`);
+  await shownPicture(page, 3);
+  await screenTitle(page, 'Image (45)').waitFor();
+}
+describe('a new build whose viewer chunk has a new name', () => {
+  let next;
+  before(async () => {
+    next = await nextBuildWithNewViewerChunk(DIST);
+  });
+  after(() => rmSync(next.root, { recursive: true, force: true }));
+
+  /**
+   * Two tabs of the build before under its worker, then the next build on the same address: the
+   * first tab takes it with "Reload", the second is still on the build before. Call `close`.
+   */
+  async function secondTabAfterTheFirstUpdated() {
+    let served = await startServer({ root: DIST, port: 0 });
+    const origin = served.url;
+    const browser = await launchChromium();
+    const context = await newAppContext(browser, { serviceWorkers: 'allow' });
+    const errors = [];
+    const close = async () => {
+      await browser.close();
+      await new Promise((resolve) => served.server.close(resolve));
+    };
+    try {
+      const tab = async () => {
+        const page = await context.newPage();
+        page.on('pageerror', (error) => errors.push(error));
+        await page.goto(origin + '/');
+        await waitForHydration(page);
+        await untilWorkerControls(page);
+        return page;
+      };
+      const first = await tab();
+      const second = await tab();
+      assert.match(await viewerChunkOf(second), new RegExp(next.oldChunk));
+
+      await new Promise((resolve) => served.server.close(resolve));
+      served = await startServer({ root: next.root, port: Number(new URL(origin).port) });
+      await first.reload();
+      await waitForHydration(first);
+      for (const page of [first, second]) {
+        await page.getByText('A new version is available').waitFor({ timeout: WORKER_TIMEOUT_MS });
+      }
+      await first.getByRole('button', { name: 'Reload' }).click();
+      await first.waitForEvent('load');
+      await waitForHydration(first);
+      assert.match(await viewerChunkOf(first), new RegExp(next.newChunk), 'the first tab: new');
+      await second.evaluate(() => (window.stillTheSamePage = true));
+      return { origin, first, second, errors, close };
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  }
+
+  it('keeps a second tab working after the first took it, and "Reload" works in both', async () => {
+    const { origin, second, errors, close } = await secondTabAfterTheFirstUpdated();
+    try {
+      // The second tab, still on the build before, opens a picture: the worker has its chunk.
+      await openPictureFromDashboard(second, origin);
+      assert.equal(await second.getByText('Something went wrong').count(), 0);
+      assert.equal(await second.evaluate(() => window.stillTheSamePage), true, 'not reloaded');
+      assert.match(await viewerChunkOf(second), new RegExp(next.oldChunk));
+      assert.ok(await cacheHolds(second, next.oldChunk), 'kept while a tab of its build is open');
+
+      // Its "Reload" brings the new build, though the new worker took over already.
+      await second.getByRole('button', { name: 'Reload' }).click();
+      await second.waitForEvent('load', { timeout: 10_000 });
+      await waitForHydration(second);
+      assert.match(await viewerChunkOf(second), new RegExp(next.newChunk), 'the second tab: new');
+      assert.equal(second.url(), origin + `${GALLERY_3}/3`);
+      await shownPicture(second, 3);
+
+      // No tab of the build before is left: its files go.
+      await second.waitForFunction(
+        async (name) => {
+          for (const cacheName of await caches.keys()) {
+            const keys = await (await caches.open(cacheName)).keys();
+            if (keys.some((request) => request.url.includes(name))) return false;
+          }
+          return true;
+        },
+        next.oldChunk,
+        { polling: 200 },
+      );
+      assert.ok(await cacheHolds(second, next.newChunk));
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  it('brings a tab whose chunk is gone to the same address in the new build, not an error', async () => {
+    const { origin, second, close } = await secondTabAfterTheFirstUpdated();
+    try {
+      // The build before's viewer chunk is in no cache any more (the browser cleared it, say).
+      await second.evaluate(async (name) => {
+        for (const cacheName of await caches.keys()) {
+          const cache = await caches.open(cacheName);
+          for (const request of await cache.keys()) {
+            if (request.url.includes(name)) await cache.delete(request);
+          }
+        }
+      }, next.oldChunk);
+      const asked = [];
+      second.on('response', (answer) => {
+        if (answer.url().includes(next.oldChunk)) asked.push(answer.status());
+      });
+
+      await openPictureFromDashboard(second, origin);
+      assert.equal(await second.evaluate(() => window.stillTheSamePage), undefined, 'reloaded');
+      assert.match(await viewerChunkOf(second), new RegExp(next.newChunk), 'in the new build');
+      assert.equal(second.url(), origin + `${GALLERY_3}/3`);
+      await appBar(second).getByRole('button', { name: 'Back' }).waitFor();
+      assert.equal(await second.getByText('Something went wrong').count(), 0);
+      assert.ok(asked.length > 0 && asked.length <= 4, `the old chunk asked for: ${asked}`);
+    } finally {
+      await close();
     }
   });
 });
