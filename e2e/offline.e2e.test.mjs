@@ -346,6 +346,127 @@ describe('a network that answers nothing while the browser says online', () => {
   });
 });
 
+/** Removes from the app's caches every file whose address matches `pattern`. */
+function dropFromCaches(page, pattern) {
+  return page.evaluate(async (source) => {
+    const matches = new RegExp(source);
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        if (matches.test(request.url)) await cache.delete(request);
+      }
+    }
+  }, pattern.source);
+}
+
+describe("a screen's code that the worker does not have, offline", () => {
+  const PART_OFFLINE_TEXT = 'Offline: this part of the app loads when the connection returns.';
+
+  it("draws the viewer's frame with Back and says why, then the viewer once the connection returns", async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context, url } = app;
+      await app.goto('/');
+      await untilWorkerControls(page);
+      // A precache without the viewer's chunk (a build cached in part).
+      await dropFromCaches(page, /\/ViewerPage-[0-9a-f]+\.js$/);
+      await context.setOffline(true);
+      await page.reload();
+      await waitForHydration(page);
+      let asked = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/ViewerPage-')) asked += 1;
+      });
+
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-3').click();
+      await page.waitForURL(url + `${GALLERY_3}/3`);
+      await page.getByText(PART_OFFLINE_TEXT).waitFor();
+      await screenTitle(page, 'Image (45)').waitFor();
+      assert.ok(asked <= 6, `the chunk was asked for ${asked} times`);
+
+      await appBar(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL(url + GALLERY_3);
+      await screenTitle(page, 'Gallery 3').waitFor();
+
+      // The browser's Forward opens it again (a second tap this soon would be a double click).
+      await page.goForward();
+      await page.waitForURL(url + `${GALLERY_3}/3`);
+      await page.getByText(PART_OFFLINE_TEXT).waitFor();
+      await context.setOffline(false);
+      assert.equal(await shownPicture(page, 3), 'full');
+      assert.equal(await page.getByText(PART_OFFLINE_TEXT).count(), 0);
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a site the browser gives too little storage', () => {
+  /** Sets the site's storage quota, as a full disk or the browser's limit for the site does. */
+  async function limitStorage(app, bytes) {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.url, quotaSize: bytes });
+    return cdp;
+  }
+
+  it('leaves nothing of a worker that could not keep the build, and offers no saving', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page } = app;
+      const cdp = await limitStorage(app, 2e6);
+      await cdp.send('ServiceWorker.enable');
+      const redundant = new Promise((resolve) =>
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          if (versions.some((version) => version.status === 'redundant')) resolve();
+        }),
+      );
+      await app.goto('/about');
+      await redundant;
+      assert.deepEqual(
+        await page.evaluate(async () => ({
+          caches: await caches.keys(),
+          registered: (await navigator.serviceWorker.getRegistration()) !== undefined,
+        })),
+        { caches: [], registered: false },
+      );
+      await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+      assert.equal(await page.getByTestId('save-for-offline').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says a run stopped for want of room, and then claims no free space', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page } = app;
+      await app.goto('/about');
+      await untilWorkerControls(page);
+      // The build is kept; now the site may keep hardly more than it has.
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      await limitStorage(app, usage + 1e6);
+      await page.reload();
+      await waitForHydration(page);
+      await page.getByText(/^Needs 74 pictures, [\d.]+ MB/).waitFor();
+
+      await page.getByRole('button', { name: 'Save every picture for offline use' }).click();
+      await page
+        .getByText(/^Stopped: not enough storage space\. \d+ of 74 pictures saved\.$/)
+        .waitFor({ timeout: 60_000 });
+      await page
+        .getByText(/; the browser ran out of space last time, so there may not be room\.$/)
+        .waitFor();
+      assert.equal(await page.getByText(/ free\.$/).count(), 0, 'no free space claimed');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('saving every picture for offline use', () => {
   it('reports its progress, then every picture opens offline; a second run has nothing to fetch', async () => {
     const app = await openApp({ serviceWorkers: 'allow' });
