@@ -679,14 +679,18 @@ describe('a new build', () => {
       await waitForHydration(page);
       await page.goto(served.url + '/');
       assert.equal(await page.locator('meta[name="tessaloom-build"]').count(), 1, 'the new build');
-      // The build before is gone from the cache: one copy of the dashboard page, the new one.
-      const copies = await page.evaluate(async () => {
-        const names = await caches.keys();
-        const precache = await caches.open(names.find((name) => name.includes('precache')));
-        const keys = await precache.keys();
-        return keys.filter((request) => new URL(request.url).pathname === '/').length;
-      });
-      assert.equal(copies, 1);
+      // The build before goes from the cache once no page of it is open: one copy of the
+      // dashboard page is left, the new one.
+      await page.waitForFunction(
+        async () => {
+          const names = await caches.keys();
+          const precache = await caches.open(names.find((name) => name.includes('precache')));
+          const keys = await precache.keys();
+          return keys.filter((request) => new URL(request.url).pathname === '/').length === 1;
+        },
+        null,
+        { polling: 200 },
+      );
     } finally {
       await browser.close();
       await new Promise((resolve) => served.server.close(resolve));
