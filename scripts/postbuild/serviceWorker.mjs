@@ -93,19 +93,32 @@ async function dropEarlierBuilds() {
     if (stillOpen.length < earlier.length) await noteEarlierPages(stillOpen);
     return;
   }
+  if (await removeEarlierBuildsFiles()) await noteEarlierPages([]);
+}
+
+/** Removes every file this build does not use; false where a newer build came meanwhile. */
+async function removeEarlierBuildsFiles() {
   const own = ownKeys();
   const cache = await caches.open(PRECACHE);
   for (const request of await cache.keys()) {
-    if (self.registration.installing || self.registration.waiting) return;
+    if (self.registration.installing || self.registration.waiting) return false;
     if (!own.has(request.url)) await cache.delete(request);
   }
-  await noteEarlierPages([]);
+  return true;
 }
 
 async function activate() {
-  await noteEarlierBuildInUse();
+  let noted = true;
+  try {
+    await noteEarlierBuildInUse();
+  } catch {
+    // No room even for the note: the earlier builds' files go now, and a page still on one
+    // loads its address again in this build where it misses a file.
+    noted = false;
+  }
   await self.clients.claim();
-  await dropEarlierBuilds();
+  if (noted) await dropEarlierBuilds();
+  else await removeEarlierBuildsFiles();
 }
 
 /** A file of an earlier build, which a page opened on that build still asks for by its name. */
