@@ -405,27 +405,39 @@ describe("a screen's code that the worker does not have, offline", () => {
   });
 });
 
-describe('a site the browser gives too little storage', () => {
-  /** Sets the site's storage quota, as a full disk or the browser's limit for the site does. */
-  async function limitStorage(app, bytes) {
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app.url, quotaSize: bytes });
-    return cdp;
-  }
+/**
+ * Sets the storage quota of `page`'s site (at `origin`), as a full disk or the browser's limit for
+ * the site does; gives the session, and a promise that settles when a worker's install has failed.
+ */
+async function limitStorage(page, origin, bytes) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+  await cdp.send('ServiceWorker.enable');
+  const installFailed = new Promise((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.some((version) => version.status === 'redundant')) resolve();
+    }),
+  );
+  return { cdp, installFailed };
+}
 
+/** The addresses the worker's precache holds. */
+function precacheKeys(page) {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((cacheName) => cacheName.includes('precache'));
+    if (name === undefined) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
+  });
+}
+
+describe('a site the browser gives too little storage', () => {
   it('leaves nothing of a worker that could not keep the build, and offers no saving', async () => {
     const app = await openApp({ serviceWorkers: 'allow' });
     try {
       const { page } = app;
-      const cdp = await limitStorage(app, 2e6);
-      await cdp.send('ServiceWorker.enable');
-      const redundant = new Promise((resolve) =>
-        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-          if (versions.some((version) => version.status === 'redundant')) resolve();
-        }),
-      );
+      const { installFailed } = await limitStorage(page, app.url, 2e6);
       await app.goto('/about');
-      await redundant;
+      await installFailed;
       assert.deepEqual(
         await page.evaluate(async () => ({
           caches: await caches.keys(),
@@ -448,7 +460,7 @@ describe('a site the browser gives too little storage', () => {
       await untilWorkerControls(page);
       // The build is kept; now the site may keep hardly more than it has.
       const { usage } = await page.evaluate(() => navigator.storage.estimate());
-      await limitStorage(app, usage + 1e6);
+      await limitStorage(page, app.url, usage + 1e6);
       await page.reload();
       await waitForHydration(page);
       await page.getByText(/^Needs 74 pictures, [\d.]+ MB/).waitFor();
@@ -870,6 +882,37 @@ describe('a new build whose viewer chunk has a new name', () => {
       assert.deepEqual(errors, []);
     } finally {
       await close();
+    }
+  });
+
+  it("leaves the build before whole when the new build's install finds no room", async () => {
+    let served = await startServer({ root: DIST, port: 0 });
+    const browser = await launchChromium();
+    try {
+      const context = await newAppContext(browser, { serviceWorkers: 'allow' });
+      const page = await context.newPage();
+      await page.goto(served.url + '/');
+      await waitForHydration(page);
+      await untilWorkerControls(page);
+      const kept = await precacheKeys(page);
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      const { installFailed } = await limitStorage(page, served.url, usage + 200e3);
+
+      const port = Number(new URL(served.url).port);
+      await new Promise((resolve) => served.server.close(resolve));
+      served = await startServer({ root: next.root, port });
+      await page.reload();
+      await waitForHydration(page);
+      await installFailed;
+      assert.deepEqual(await precacheKeys(page), kept, 'none of the new build, all of the old');
+      assert.match(await viewerChunkOf(page), new RegExp(next.oldChunk));
+      assert.equal(await page.getByText('A new version is available').count(), 0);
+
+      await context.setOffline(true);
+      await openPictureFromDashboard(page, served.url);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => served.server.close(resolve));
     }
   });
 
