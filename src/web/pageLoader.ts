@@ -11,11 +11,30 @@
 //
 // The loader's text is the same on every page (the file names are in its data attribute), so the
 // page's security policy allows it by one hash.
-import { ANOTHER_PAGE_ATTRIBUTE, isPageOfPath, parsePageMark } from '@/navigation/pageOfUrl';
+import {
+  ANOTHER_PAGE_ATTRIBUTE,
+  isPageOfPath,
+  ownSpelling,
+  parsePageMark,
+} from '@/navigation/pageOfUrl';
 import { noteModuleDefinitions } from './bundlerRuntime';
 
 /** The longest the start script waits for the page's pictures, from the end of parsing. */
 export const START_DEADLINE_MS = 1000;
+
+/**
+ * An address spelled another way ("/G/%31" or "/G//1" for "/G/1", which the web server answers
+ * with the same page) is given the app's own spelling in place of the entry, before any of the
+ * app's modules has read it (react-native-web's Linking keeps the address it finds as the initial
+ * URL the router starts from): the page, the router and the history then hold one address per
+ * page, and a link copied or bookmarked is the one the app itself links to.
+ */
+function showOwnSpelling(): void {
+  const own = ownSpelling(location.pathname);
+  if (own !== location.pathname) {
+    history.replaceState(history.state, '', own + location.search + location.hash);
+  }
+}
 
 /**
  * A static host may answer an address it has no page for with another page (a single-page app's
@@ -33,6 +52,7 @@ function hideAnotherPage(): void {
 export function loadStartScripts(deadlineMs: number): void {
   const sources = document.currentScript?.getAttribute('data-start')?.split(' ') ?? [];
   let started = false;
+  showOwnSpelling();
   hideAnotherPage();
 
   function start() {
