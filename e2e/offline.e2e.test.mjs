@@ -438,13 +438,11 @@ describe('a site the browser gives too little storage', () => {
       const { installFailed } = await limitStorage(page, app.url, 2e6);
       await app.goto('/about');
       await installFailed;
-      assert.deepEqual(
-        await page.evaluate(async () => ({
-          caches: await caches.keys(),
-          registered: (await navigator.serviceWorker.getRegistration()) !== undefined,
-        })),
-        { caches: [], registered: false },
-      );
+      // Nothing is left, once the page has taken the worker's word of it.
+      await page.waitForFunction(async () => (await caches.keys()).length === 0, null, {
+        polling: 100,
+      });
+      assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
       await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       assert.equal(await page.getByTestId('save-for-offline').count(), 0);
     } finally {
@@ -908,7 +906,16 @@ describe('a new build whose viewer chunk has a new name', () => {
       assert.match(await viewerChunkOf(page), new RegExp(next.oldChunk));
       assert.equal(await page.getByText('A new version is available').count(), 0);
 
+      // "Save every picture" does not repeat the gigabytes the browser still claims.
+      await page.goto(served.url + '/about');
+      await waitForHydration(page);
+      await page
+        .getByText(/^Needs 74 pictures, [\d.]+ MB; the browser ran out of space last time, so /)
+        .waitFor();
+
       await context.setOffline(true);
+      await page.goto(served.url + '/');
+      await waitForHydration(page);
       await openPictureFromDashboard(page, served.url);
     } finally {
       await browser.close();

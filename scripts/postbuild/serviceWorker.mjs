@@ -1,6 +1,7 @@
 // The offline worker's own code, which runs in the browser as dist/sw.js: worker.mjs bundles it
 // with the Workbox modules it imports and writes in the build's list of files (PRECACHE_MANIFEST)
-// and the names shared with the page (PICTURES_CACHE, PICTURES_MAX, HASHED_NAME_PATTERN).
+// and the names shared with the page (PICTURES_CACHE, STORAGE_FULL_CACHE, PICTURES_MAX,
+// HASHED_NAME_PATTERN).
 //
 // Every build's files live in one precache, keyed by content: a hashed file under its name, any
 // other file under its name and its content's revision. So a new build's install fetches only the
@@ -8,13 +9,13 @@
 //
 // - install: the files of the build not yet kept are fetched; when that fails (no space left,
 //   the connection lost), what this install added is removed again, and so is the precache if
-//   nothing else is in it;
+//   nothing else is in it; where it was for want of room, the pages find a word of it;
 // - activate (when the person chose "Reload" in a tab, or on the first visit): the pages open
 //   now may run an earlier build; the files no longer in this build stay until none of those
 //   pages is open, and in the meantime they are answered by their names;
 // - the check for pages still open runs when this worker takes over, at every navigation and
 //   when a page tells the worker it has started.
-/* global PRECACHE_MANIFEST, PICTURES_CACHE, PICTURES_MAX, HASHED_NAME_PATTERN */
+/* global PRECACHE_MANIFEST, PICTURES_CACHE, STORAGE_FULL_CACHE, PICTURES_MAX, HASHED_NAME_PATTERN */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
@@ -51,7 +52,20 @@ async function install(event) {
       if (!before.has(request.url)) await cache.delete(request);
     }
     if ((await cache.keys()).length === 0) await caches.delete(PRECACHE);
+    if (error?.name === 'QuotaExceededError') await noteStorageFull();
     throw error;
+  }
+}
+
+/**
+ * Leaves the pages word that the browser had no room for the build: a cache of its own, which
+ * the next page to start takes (it may start long after this install failed).
+ */
+async function noteStorageFull() {
+  try {
+    await (await caches.open(STORAGE_FULL_CACHE)).put('/', new Response(''));
+  } catch {
+    // No room even for the word of it.
   }
 }
 

@@ -35,6 +35,8 @@ export const WORKER_FILE = 'sw.js';
 export const PICTURE_LIST_FILE = 'picture-files.json';
 /** The cache of full pictures: its name is shared with the page's "save every picture". */
 export const PICTURES_CACHE = 'tessaloom-pictures';
+/** The worker's word that the browser had no room for a build, which the next page takes. */
+export const STORAGE_FULL_CACHE = 'tessaloom-storage-full';
 /** The not-found page under the name static hosts look for (written by the pages step). */
 export const NOT_FOUND_FILE = '404.html';
 
@@ -139,6 +141,7 @@ export async function buildWorker(root) {
       'process.env.NODE_ENV': '"production"',
       PRECACHE_MANIFEST: JSON.stringify(manifestEntries),
       PICTURES_CACHE: JSON.stringify(PICTURES_CACHE),
+      STORAGE_FULL_CACHE: JSON.stringify(STORAGE_FULL_CACHE),
       PICTURES_MAX: String(Math.max(200, 3 * fullPictures.length)),
       HASHED_NAME_PATTERN: JSON.stringify(HASHED_NAME.source),
     },

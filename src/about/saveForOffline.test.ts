@@ -44,7 +44,7 @@ function fakeStore({
       onSave?.(file.url);
     },
     freeBytes: async () => free,
-    ranOutOfSpace: () => outOfSpace,
+    ranOutOfSpace: async () => outOfSpace,
     noteOutOfSpace: (full: boolean) => void (outOfSpace = full),
     askToPersist: async () => void (persistAsked += 1),
   };

@@ -42,8 +42,11 @@ const sum = (files: readonly PictureFile[]) => files.reduce((bytes, file) => byt
 
 export async function planSave(store: OfflinePictureStore): Promise<SavePlan> {
   const files = await store.list();
-  const [missing, freeBytes] = await Promise.all([store.missing(files), store.freeBytes()]);
-  const ranOutOfSpace = store.ranOutOfSpace();
+  const [missing, freeBytes, ranOutOfSpace] = await Promise.all([
+    store.missing(files),
+    store.freeBytes(),
+    store.ranOutOfSpace(),
+  ]);
   return {
     total: files.length,
     missing,

@@ -10,3 +10,6 @@ export {
 export function offlinePictureStore(): OfflinePictureStore | undefined {
   return undefined;
 }
+
+/** Takes the offline worker's word that the browser had no room for a build (the phones: none). */
+export function takeWordOfFullStorage(): void {}

@@ -20,6 +20,8 @@ const PICTURE_LIST_URL = '/picture-files.json';
 const PERSIST_ASKED_KEY = 'tessaloom.offlineStorageAsked';
 /** Set while the last picture kept was refused for want of room. */
 const OUT_OF_SPACE_KEY = 'tessaloom.offlineStorageFull';
+/** The worker's word that the browser had no room for a build (scripts/postbuild/worker.mjs). */
+const STORAGE_FULL_CACHE = 'tessaloom-storage-full';
 
 /** The note of a refusal for want of room: in the page, and across visits where it can be. */
 let outOfSpace = false;
@@ -34,7 +36,22 @@ function noteOutOfSpace(full: boolean): void {
   }
 }
 
-function ranOutOfSpace(): boolean {
+/**
+ * Takes the worker's word that the browser had no room for a build's files, which counts as a
+ * refusal here: the worker leaves it when its install fails, for whichever page starts next.
+ */
+async function takeWorkerWord(): Promise<void> {
+  if (typeof caches !== 'undefined' && (await caches.delete(STORAGE_FULL_CACHE))) {
+    noteOutOfSpace(true);
+  }
+}
+
+export function takeWordOfFullStorage(): void {
+  takeWorkerWord().catch(() => {});
+}
+
+async function ranOutOfSpace(): Promise<boolean> {
+  await takeWorkerWord().catch(() => {});
   if (outOfSpace) return true;
   try {
     return localStorage.getItem(OUT_OF_SPACE_KEY) !== null;

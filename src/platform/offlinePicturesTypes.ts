@@ -24,7 +24,7 @@ export interface OfflinePictureStore {
    * Whether the browser refused the last picture for want of room: it may still say it has
    * plenty (some browsers always do), so its figure is then not to be trusted.
    */
-  ranOutOfSpace(): boolean;
+  ranOutOfSpace(): Promise<boolean>;
   /** Notes that a run was refused for want of room (true), or that every picture fitted. */
   noteOutOfSpace(full: boolean): void;
   /** Asks the browser, once, to keep the site's storage rather than clear it under pressure. */

@@ -5,6 +5,8 @@
 // files while such a page is open (scripts/postbuild/serviceWorker.mjs).
 import { Workbox } from 'workbox-window';
 
+import { takeWordOfFullStorage } from '@/platform/offlinePictures';
+
 /** Hands the app the step that switches to a new build's files (a reload into them). */
 export type UpdateListener = (applyUpdate: () => void) => void;
 
@@ -33,9 +35,20 @@ export function registerOfflineWorker(onUpdate: UpdateListener): void {
   };
   // Also when a worker was already waiting from an earlier visit.
   workbox.addEventListener('waiting', () => onUpdate(applyUpdate));
+  // A worker that failed to install for want of room leaves word of it: "Save every picture" then
+  // does not repeat the space the browser claims (it may still say gigabytes). Taken at once, and
+  // when a worker fails: this page's, a new build's seen from here, or one that was installing
+  // before this page registered (the browser checks for a new build as a page loads).
+  workbox.addEventListener('redundant', takeWordOfFullStorage);
+  takeWordOfFullStorage();
   workbox.register().then(
-    // The worker drops a build before once none of the pages opened on it is open any more.
-    () => container.controller?.postMessage(PAGE_STARTED),
+    (registration) => {
+      registration?.installing?.addEventListener('statechange', (event) => {
+        if ((event.target as ServiceWorker).state === 'redundant') takeWordOfFullStorage();
+      });
+      // The worker drops a build before once none of the pages opened on it is open any more.
+      container.controller?.postMessage(PAGE_STARTED);
+    },
     () => {
       // No worker (refused by the browser, storage off): the app works as a plain page.
     },
