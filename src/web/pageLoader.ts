@@ -4,7 +4,10 @@
 // page stays blank until the whole bundle has been evaluated. The build replaces those scripts
 // with this loader, inline (scripts/postbuild/pages.mjs), which adds them once the page's pictures
 // have decoded and a frame has been drawn, or after START_DEADLINE_MS at most, so that a slow
-// network does not hold hydration back. The page's real links work meanwhile.
+// network does not hold hydration back. The page's real links work meanwhile. Its first pictures
+// carry their own address; the loader hands the page's pictures to the picture queue, which starts
+// the others a few at a time, so that the scripts always find a connection free, and the scripts
+// are asked for at high priority, ahead of any picture still waiting for one.
 //
 // The script is not preloaded: receiving and compiling 1.5 MB beside the HTML slows the parse,
 // and with it the first paint, far more than its download after the paint costs hydration.
@@ -17,6 +20,7 @@ import {
   ownSpelling,
   parsePageMark,
 } from '@/navigation/pageOfUrl';
+import { pictureQueue } from '@/platform/pictureQueue';
 import { noteModuleDefinitions } from './bundlerRuntime';
 
 /** The longest the start script waits for the page's pictures, from the end of parsing. */
@@ -54,6 +58,8 @@ export function loadStartScripts(deadlineMs: number): void {
   let started = false;
   showOwnSpelling();
   hideAnotherPage();
+  const queue = pictureQueue();
+  for (const image of document.images) queue.add(image);
 
   function start() {
     if (started) return;
@@ -66,6 +72,7 @@ export function loadStartScripts(deadlineMs: number): void {
       const script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.fetchPriority = 'high';
       document.body.appendChild(script);
     }
   }
@@ -76,8 +83,10 @@ export function loadStartScripts(deadlineMs: number): void {
   function waitForPictures() {
     setTimeout(start, deadlineMs);
     // A picture fetched at low priority (a viewer page's original, behind its thumbnail) comes
-    // after the script, not before it.
-    const images = [...document.images].filter((image) => image.fetchPriority !== 'low');
+    // after the script, not before it; one still waiting in the queue has not begun.
+    const images = [...document.images].filter(
+      (image) => image.fetchPriority !== 'low' && image.hasAttribute('src'),
+    );
     let left = images.length;
     if (left === 0) return afterNextFrame();
     const done = () => {

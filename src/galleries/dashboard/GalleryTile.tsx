@@ -20,6 +20,8 @@ const RIPPLE = { color: 'rgba(204, 204, 204, 0.25)', foreground: true } as const
 export interface GalleryTileProps {
   item: GalleryTileItem;
   theme: AppTheme;
+  /** One of the dashboard's first tiles, whose cover the browser's static page fetches itself. */
+  first: boolean;
 }
 
 /** A tile style, or the theme's slot in the colour scheme's on-surface colour when absent. */
@@ -31,7 +33,7 @@ function styleOr(style: TextStyle | undefined, theme: AppTheme, slot: 'headline6
 // the link, below the link's focus ring, which it would otherwise cover.
 const OUTLINE_IN_LINK = Platform.OS === 'web';
 
-export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ item, theme, first }: GalleryTileProps) {
   const { navigation } = useAppServices();
   const outline = <View pointerEvents="none" style={outlineStyle(item.border)} />;
   return (
@@ -44,7 +46,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
           style={styles.fill}
         >
           <View style={styles.fill}>
-            <CoverImage path={item.coverImage} />
+            <CoverImage path={item.coverImage} first={first} />
             <View style={[styles.caption, { backgroundColor: colorToCss(item.overlayColor) }]}>
               <Text style={styleOr(item.titleStyle, theme, 'headline6')}>{item.title}</Text>
               <View style={styles.gap} />
