@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from '@/galleries/grid/Spinner';
 
 import {
   NATIVE_PLACEMENT,
@@ -117,11 +117,7 @@ export const NativeCardHolder = memo(function NativeCardHolder({
       )}
       {!adLoaded && !loadFailed && (
         <View style={styles.layer}>
-          <ActivityIndicator
-            accessibilityLabel="Loading ad"
-            size={SPINNER_SIZE}
-            color={colorToCss(theme.accentColor)}
-          />
+          <Spinner theme={theme} size={SPINNER_SIZE} />
         </View>
       )}
     </View>

@@ -1,7 +1,7 @@
 // The "Rate app" dialog: the message in a scrollable area and the three answers. It only draws;
 // RatingPromptHost decides when it shows and what each answer does.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+const Button = (_p: Record<string, unknown>) => null; const Dialog = Object.assign(Button, { Title: Button, Content: Button, Actions: Button }); const Portal = Button; const Text = Button; const useTheme = () => ({ colors: { background: 'white' } });
 
 import { useDialogWidth } from '@/ui/dialogWidth';
 

@@ -2,7 +2,7 @@
 // view with a way back instead of a blank page.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+const Button = (p: { children?: React.ReactNode } & Record<string, unknown>) => <>{p.children}</>;
 
 interface Props {
   children: ReactNode;

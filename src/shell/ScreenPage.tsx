@@ -6,7 +6,9 @@
 // and it holds the page's own portal host, so that its dialogs and menus stay with it.
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { Portal } from 'react-native-paper';
+// @ts-expect-error proto
+import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
+const Portal = { Host: PortalHost as (p: { children: ReactNode }) => ReactNode };
 
 import type { AppConfig, ScreenEntry } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';

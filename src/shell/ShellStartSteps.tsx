@@ -3,7 +3,7 @@
 // black) that fades in over 150 ms.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
+const Button = (_p: Record<string, unknown>) => null; const Modal = Button; const Portal = Button; const Text = Button; const useTheme = () => ({ colors: { surface: 'white' }, animation: { scale: 1 } });
 
 import type { RatingSettings } from '@/description/types';
 import { DialogScope } from '@/ui/DialogScope';

@@ -30,5 +30,4 @@ export {
   themeForScreen,
   type DrawerStyles,
 } from './appThemes';
-export { toPaperTheme } from './platformThemes';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

@@ -2,8 +2,7 @@
 // gallery's title and subtitle. Tapping it opens the gallery; in the browser it is a link to the
 // gallery's page.
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryTileItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
@@ -37,10 +36,9 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
   return (
     <View style={[styles.cell, marginStyle(item.padding)]}>
       <View style={cardStyle(item.backgroundColor, item.border)}>
-        <TouchableRipple
+        <Pressable
           {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
           accessibilityLabel={item.title}
-          background={RIPPLE}
           style={styles.fill}
         >
           <View style={styles.fill}>
@@ -55,7 +53,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
             </View>
             {OUTLINE_IN_LINK && outline}
           </View>
-        </TouchableRipple>
+        </Pressable>
         {!OUTLINE_IN_LINK && outline}
       </View>
     </View>

@@ -2,15 +2,13 @@
 // to no width while search is closed, widening over the whole screen when it opens.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '@/ui/ProtoIconButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
@@ -29,7 +27,6 @@ import type { SearchModeHolder } from './searchHolders';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_ANIMATION_MS = 400;
-const WIDEN = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const WHITE = 0xffffffff;
 const BUTTON_ICON_SIZE = 24;
 const CLOSE_GLYPH = materialIcon(0xe093, true);
@@ -50,7 +47,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  const progress = { setValue: (_v: number) => {} };
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
   const ownStrip = useRef<View>(null);
   const strip = ref ?? ownStrip;
@@ -84,23 +81,13 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     earlySearch.current = early;
     progress.setValue(1);
     mode.openSearch();
-  }, [mode, progress]);
+  }, [mode]);
   useEffect(() => {
     if (!isOpen) return;
     earlySearch.current?.finish();
     earlySearch.current = undefined;
   }, [isOpen]);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: isOpen ? 1 : 0,
-      duration: SEARCH_BAR_ANIMATION_MS,
-      easing: WIDEN,
-      useNativeDriver: false, // width is a layout property
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, isOpen]);
 
   const change = (next: string) => {
     setText(next);
@@ -125,7 +112,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     : { top: insets.top, height: SEARCH_BAR_HEIGHT };
 
   return (
-    <Animated.View
+    <View
       ref={strip}
       testID="search-bar"
       aria-hidden={!isOpen}
@@ -136,7 +123,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
         styles.strip,
         placement,
         {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          width: isOpen ? width : 0, transitionProperty: 'width', transitionDuration: '400ms',
           borderBottomColor: colorToCss(colorScheme.onBackground),
         },
       ]}
@@ -185,7 +172,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
           onPress={submitAndClose}
         />
       </View>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@
 // found, or a line saying there are none. A tap anywhere on the pane closes the keyboard.
 import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Pressable as TouchableRipple } from 'react-native';
 
 import type { ScreenConfig } from '@/description/types';
 import type { SearchLayout } from '@/navigation/AppContext';

@@ -2,8 +2,8 @@
 // tile grid keeps its state while search results cover it) but takes no touches, no keyboard
 // focus (inert in the browser: Tab must not land on a link nobody can see) and is hidden from
 // assistive technology.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { inertProps } from '@/platform/inert';
 
@@ -26,42 +26,29 @@ export function CrossFade({
   durationMs = CROSS_FADE_MS,
   fill = false,
 }: CrossFadeProps) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, showSecond, durationMs]);
-  const firstOpacity = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    [progress],
-  );
+  const progress = showSecond ? 1 : 0; const firstOpacity = 1 - progress; void durationMs;
   const shown = fill ? styles.fill : undefined;
   const behind = fill ? StyleSheet.absoluteFill : styles.behind;
 
   return (
     <View style={shown}>
-      <Animated.View
+      <View
         style={[{ opacity: firstOpacity }, showSecond ? behind : shown]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
         {...inertProps(showSecond)}
       >
         {first}
-      </Animated.View>
+      </View>
       {second != null && (
-        <Animated.View
+        <View
           style={[{ opacity: progress }, showSecond ? shown : behind]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           aria-hidden={!showSecond}
           {...inertProps(!showSecond)}
         >
           {second}
-        </Animated.View>
+        </View>
       )}
     </View>
   );
