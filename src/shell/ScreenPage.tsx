@@ -6,9 +6,6 @@
 // and it holds the page's own portal host, so that its dialogs and menus stay with it.
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-// @ts-expect-error proto
-import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
-const Portal = { Host: PortalHost as (p: { children: ReactNode }) => ReactNode };
 
 import type { AppConfig, ScreenEntry } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
@@ -18,6 +15,7 @@ import { usePageHost, type PageHost } from '@/navigation/pageHost';
 import { PAGE_DATA_KEY, type PageOfUrl } from '@/navigation/pageOfUrl';
 import { entryForRoute, galleryForSegment, pictureIndexOf } from '@/navigation/routes';
 import { isPromise } from '@/platform/maybePromise';
+import { PagePortalHost } from '@/ui/kit/PagePortalHost';
 import { SnackBarProvider, useOwnSnackBars } from '@/ui/snackBars';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { aboutScreenPart, galleryScreenPart, viewerPart } from './chunks';
@@ -66,7 +64,7 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
   if (adopted) return adopted;
 
   const shown = (
-    <Portal.Host>
+    <PagePortalHost>
       <PageTitle shown={content.titles} />
       <ScreenErrorBoundary onError={reportError} onBack={content.onBack}>
         {content.part ? (
@@ -85,7 +83,7 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
         )}
       </ScreenErrorBoundary>
       {children}
-    </Portal.Host>
+    </PagePortalHost>
   );
   const drawn = content.isViewer ? (
     <SnackBarProvider value={snackBars.area}>

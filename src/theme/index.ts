@@ -30,4 +30,5 @@ export {
   themeForScreen,
   type DrawerStyles,
 } from './appThemes';
+export { textColorOf } from './textColor';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

@@ -2,7 +2,7 @@
 // bar offers to reload into it. It stays until the person chooses: the app never reloads by itself.
 // The browser's start (src/web/offlineWorker.ts) makes the offer; the phones have no such builds.
 import { useState } from 'react';
-const Snackbar = (_p: Record<string, unknown>) => null;
+import { Snackbar } from './kit/Snackbar';
 
 import { useStateHolder, type StateHolder } from '@/platform/stateHolder';
 

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Text, type TextStyle } from 'react-native';
-const Snackbar = (_p: Record<string, unknown>) => null;
+import { Snackbar } from './kit/Snackbar';
 
 export interface Notice {
   readonly message: string;

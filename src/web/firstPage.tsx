@@ -49,9 +49,6 @@ interface FirstPageState extends RouterView {
   readonly routed: boolean;
 }
 
-/** Paper's theme as its provider hands it on (reduced motion off: the provider is given a theme). */
-
-
 /** The first page's host: the page alone until the router takes over, then what it says. */
 function firstPageHost(
   state: Value<FirstPageState>,
@@ -113,11 +110,11 @@ function FirstPage({
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
         <AppProviders config={config} services={services}>
-            <PageHostProvider value={host}>
-              <ScreenPage page={page} contentOnly>
-                {!routed && <ShellOverlays runtime={runtime} />}
-              </ScreenPage>
-            </PageHostProvider>
+          <PageHostProvider value={host}>
+            <ScreenPage page={page} contentOnly>
+              {!routed && <ShellOverlays runtime={runtime} />}
+            </ScreenPage>
+          </PageHostProvider>
         </AppProviders>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>

@@ -2,12 +2,13 @@
 // gallery's title and subtitle. Tapping it opens the gallery; in the browser it is a link to the
 // gallery's page.
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryTileItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
+import { Ripple } from '@/ui/kit/Ripple';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
 
@@ -36,9 +37,10 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
   return (
     <View style={[styles.cell, marginStyle(item.padding)]}>
       <View style={cardStyle(item.backgroundColor, item.border)}>
-        <Pressable
+        <Ripple
           {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
           accessibilityLabel={item.title}
+          background={RIPPLE}
           style={styles.fill}
         >
           <View style={styles.fill}>
@@ -53,7 +55,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
             </View>
             {OUTLINE_IN_LINK && outline}
           </View>
-        </Pressable>
+        </Ripple>
         {!OUTLINE_IN_LINK && outline}
       </View>
     </View>

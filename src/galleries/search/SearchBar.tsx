@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton } from '@/ui/ProtoIconButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
@@ -24,6 +23,8 @@ import {
 } from '@/theme';
 import { takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
+import { IconButton } from '@/ui/kit/IconButton';
+import { WideningStrip } from '@/ui/layout/WideningStrip';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_ANIMATION_MS = 400;
@@ -47,7 +48,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const progress = { setValue: (_v: number) => {} };
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
   const ownStrip = useRef<View>(null);
   const strip = ref ?? ownStrip;
@@ -79,7 +79,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     const early = takeEarlySearch();
     if (!early) return;
     earlySearch.current = early;
-    progress.setValue(1);
     mode.openSearch();
   }, [mode]);
   useEffect(() => {
@@ -87,7 +86,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     earlySearch.current?.finish();
     earlySearch.current = undefined;
   }, [isOpen]);
-
 
   const change = (next: string) => {
     setText(next);
@@ -112,7 +110,10 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     : { top: insets.top, height: SEARCH_BAR_HEIGHT };
 
   return (
-    <View
+    <WideningStrip
+      open={isOpen}
+      width={width}
+      durationMs={SEARCH_BAR_ANIMATION_MS}
       ref={strip}
       testID="search-bar"
       aria-hidden={!isOpen}
@@ -123,7 +124,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
         styles.strip,
         placement,
         {
-          width: isOpen ? width : 0, transitionProperty: 'width', transitionDuration: '400ms',
           borderBottomColor: colorToCss(colorScheme.onBackground),
         },
       ]}
@@ -172,7 +172,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
           onPress={submitAndClose}
         />
       </View>
-    </View>
+    </WideningStrip>
   );
 }
 

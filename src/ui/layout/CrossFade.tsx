@@ -2,22 +2,14 @@
 // tile grid keeps its state while search results cover it) but takes no touches, no keyboard
 // focus (inert in the browser: Tab must not land on a link nobody can see) and is hidden from
 // assistive technology.
-import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { inertProps } from '@/platform/inert';
+import { CROSS_FADE_MS, type CrossFadeProps } from './crossFadeTypes';
 
-export const CROSS_FADE_MS = 200;
-
-export interface CrossFadeProps {
-  showSecond: boolean;
-  first: ReactNode;
-  /** Null when there is nothing to show in its place. */
-  second: ReactNode;
-  durationMs?: number;
-  /** Both children fill the space given (a screen's content area) instead of their own height. */
-  fill?: boolean;
-}
+export { CROSS_FADE_MS };
+export type { CrossFadeProps };
 
 export function CrossFade({
   showSecond,
@@ -26,29 +18,42 @@ export function CrossFade({
   durationMs = CROSS_FADE_MS,
   fill = false,
 }: CrossFadeProps) {
-  const progress = showSecond ? 1 : 0; const firstOpacity = 1 - progress; void durationMs;
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, showSecond, durationMs]);
+  const firstOpacity = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
   const shown = fill ? styles.fill : undefined;
   const behind = fill ? StyleSheet.absoluteFill : styles.behind;
 
   return (
     <View style={shown}>
-      <View
+      <Animated.View
         style={[{ opacity: firstOpacity }, showSecond ? behind : shown]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
         {...inertProps(showSecond)}
       >
         {first}
-      </View>
+      </Animated.View>
       {second != null && (
-        <View
+        <Animated.View
           style={[{ opacity: progress }, showSecond ? shown : behind]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           aria-hidden={!showSecond}
           {...inertProps(!showSecond)}
         >
           {second}
-        </View>
+        </Animated.View>
       )}
     </View>
   );

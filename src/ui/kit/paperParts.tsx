@@ -1,0 +1,11 @@
+// The Material UI kit's overlays and widgets that screens draw once they are wanted (dialogs,
+// menus, snack bars, buttons). On the phones the kit is there from the start and the shell's
+// provider gives its theme and portal host, so the scope adds nothing.
+import type { PaperScopeProps } from './paperPartsTypes';
+
+export { Button, Dialog, Menu, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+
+/** Where the kit's theme (and, for a layer, its portal host) is given. */
+export function PaperScope({ children }: PaperScopeProps) {
+  return <>{children}</>;
+}
