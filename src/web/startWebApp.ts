@@ -12,7 +12,7 @@ import {
 } from '@/navigation/pageOfUrl';
 import { getAppRuntime } from '@/shell/runtime';
 import { browserHostParts } from './browserHost';
-import { bundlerRuntimeProblems } from './bundlerRuntime';
+import { bundlerRuntimeProblems, loadCommonChunkFirst } from './bundlerRuntime';
 import { startFirstPage } from './firstPage';
 import { startOfflineWorker } from './offlineWorker';
 
@@ -21,6 +21,8 @@ const loadRouter = () => import('./routerTakeover');
 export function startWebApp(): void {
   // What the start relies on of the bundler and no longer finds (after an upgrade) is said at once.
   for (const problem of bundlerRuntimeProblems()) console.error(problem);
+  const common = document.querySelector<HTMLMetaElement>('meta[name="common-chunk"]')?.content;
+  if (common) loadCommonChunkFirst(common);
   // The app decides below what this address shows; the loader's guess stops hiding it.
   document.documentElement.removeAttribute(ANOTHER_PAGE_ATTRIBUTE);
   const runtime = getAppRuntime();
