@@ -5,13 +5,25 @@
 // phones, and to dialogs and menus a portal host over the whole window.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, ThemeProvider, type MD2Theme } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Menu,
+  Modal,
+  Portal,
+  Snackbar,
+  Text,
+  ThemeProvider,
+  useTheme,
+  type MD2Theme,
+} from 'react-native-paper';
 
 import { useAppConfig } from '@/navigation/AppContext';
 import { toPaperTheme } from '@/theme/platformThemes';
 import type { PaperScopeProps } from './paperPartsTypes';
 
-export { Button, Dialog, Menu, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+// Imported, then exported: Paper's import rewrite (babel.config.js) sees imports only.
+export { Button, Dialog, Menu, Modal, Portal, Snackbar, Text, useTheme };
 
 /** Paper's theme as its provider hands it on (reduced motion off: the provider is given a theme). */
 function providedPaperTheme(theme: MD2Theme): MD2Theme {
