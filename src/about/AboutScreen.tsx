@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppConfig, useAppServices, type AdPrivacyOptions } from '@/navigation/AppContext';
 import type { AboutScreenConfig } from '@/description/types';
-import { PaperScope } from '@/ui/kit/paperParts';
+import { PaperScope } from '@/ui/kit/PaperScope';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 import { colorToCss, recolour, toNativeTextStyle, useScreenTheme, type TextSlot } from '@/theme';

@@ -9,7 +9,7 @@ import { useViewerActions } from '@/actions/useViewerActions';
 import type { GalleryScreenConfig } from '@/description/types';
 import { usePageHost } from '@/navigation/pageHost';
 import { PictureViewer, type PictureViewerProps } from '@/galleries/viewer/PictureViewer';
-import { PaperScope } from '@/ui/kit/paperParts';
+import { PaperScope } from '@/ui/kit/PaperScope';
 import { SnackBarHost } from '@/ui/snackBars';
 
 /**

@@ -1,6 +1,6 @@
 // A gallery's grid of pictures, inside the common screen frame.
 import type { GalleryScreenConfig } from '@/description/types';
-import { PaperScope } from '@/ui/kit/paperParts';
+import { PaperScope } from '@/ui/kit/PaperScope';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { GalleryView } from './GalleryView';
 import { useGalleryCubit } from './useGalleryCubit';

@@ -21,7 +21,7 @@ import {
   withOpacity,
   type AppTheme,
 } from '@/theme';
-import { takeEarlySearch, type EarlySearch } from './earlySearchKey';
+import { isEarlySearchShown, takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
 import { IconButton } from '@/ui/kit/IconButton';
 import { WideningStrip } from '@/ui/layout/WideningStrip';
@@ -113,7 +113,8 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     <WideningStrip
       open={isOpen}
       width={width}
-      durationMs={SEARCH_BAR_ANIMATION_MS}
+      // Opened over the page's own open bar, it is drawn open at once.
+      durationMs={isOpen && isEarlySearchShown() ? 0 : SEARCH_BAR_ANIMATION_MS}
       ref={strip}
       testID="search-bar"
       aria-hidden={!isOpen}
