@@ -98,12 +98,15 @@ export function chunkLoader(): ((url: string) => Promise<void>) | undefined {
  * share), which the page's loader leaves out of a first page's start scripts: the page hydrates
  * without it. It is loaded once, with the first chunk (not again where the start scripts had it).
  */
-export function loadCommonChunkFirst(url: string): void {
+export function loadCommonChunkFirst(
+  url: string,
+  isInPage: () => boolean = () => document.querySelector(`script[src="${CSS.escape(url)}"]`) !== null,
+): void {
   const load = globalThis.__loadBundleAsync;
   if (typeof load !== 'function') return;
   let common: Promise<void> | undefined;
   const loadCommon = () => {
-    if (document.querySelector(`script[src="${CSS.escape(url)}"]`)) return Promise.resolve();
+    if (isInPage()) return Promise.resolve();
     return load(url).catch((error: unknown) => {
       common = undefined; // the next chunk tries again (the link may be back)
       throw error;
