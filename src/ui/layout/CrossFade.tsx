@@ -3,7 +3,7 @@
 // focus (inert in the browser: Tab must not land on a link nobody can see) and is hidden from
 // assistive technology.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { inertProps } from '@/platform/inert';
 import { CROSS_FADE_MS, type CrossFadeProps } from './crossFadeTypes';
@@ -23,7 +23,7 @@ export function CrossFade({
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true, // the browser has its own fade (CrossFade.web.tsx)
     });
     animation.start();
     return () => animation.stop();
