@@ -8,7 +8,6 @@ import type { FontWeight, Theme } from './types';
 
 const BLACK = 0xff000000;
 
-
 function paperFont(family: string, weight: FontWeight) {
   const native = toNativeTextStyle(fontStyleFor(family, { fontWeight: weight }));
   return { fontFamily: native.fontFamily ?? family, fontWeight: 'normal' as const };

@@ -100,7 +100,8 @@ export function chunkLoader(): ((url: string) => Promise<void>) | undefined {
  */
 export function loadCommonChunkFirst(
   url: string,
-  isInPage: () => boolean = () => document.querySelector(`script[src="${CSS.escape(url)}"]`) !== null,
+  isInPage: () => boolean = () =>
+    document.querySelector(`script[src="${CSS.escape(url)}"]`) !== null,
 ): void {
   const load = globalThis.__loadBundleAsync;
   if (typeof load !== 'function') return;

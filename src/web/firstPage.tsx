@@ -290,13 +290,13 @@ export function startFirstPage(
         // The router's page for the URL takes the page in (moving it loses its scroll offsets).
         kept = keepPageState(pageElement);
         offerFirstPage(adoptable);
-        return router.takeOver(navigation, { ...browser, adoptPage: adoptFirstPage }).then(
-          (navigator) => {
+        return router
+          .takeOver(navigation, { ...browser, adoptPage: adoptFirstPage })
+          .then((navigator) => {
             // The router drew another page (the URL changed before it came): the first page ends.
             if (withdrawFirstPage(adoptable)) end();
             return navigator;
-          },
-        );
+          });
       });
     return handover;
   };

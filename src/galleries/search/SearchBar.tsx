@@ -1,13 +1,7 @@
 // The search bar laid over a screen's app bar: a white strip holding the search field, collapsed
 // to no width while search is closed, widening over the whole screen when it opens.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';

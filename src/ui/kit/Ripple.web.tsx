@@ -33,7 +33,13 @@ export function hoverTint(ripple: string): string | undefined {
 }
 
 /** The growing circle of a press at (x, y) within `button`. */
-function startRipple(button: HTMLElement, color: string, centered: boolean, x?: number, y?: number) {
+function startRipple(
+  button: HTMLElement,
+  color: string,
+  centered: boolean,
+  x?: number,
+  y?: number,
+) {
   const box = button.getBoundingClientRect();
   const style = window.getComputedStyle(button);
   const atX = centered || x === undefined ? box.width / 2 : x;
@@ -102,7 +108,10 @@ function endRipples(button: HTMLElement) {
 
 interface PressOnElement {
   currentTarget: unknown;
-  nativeEvent: { touches?: { locationX?: number; locationY?: number }[]; changedTouches?: { locationX?: number; locationY?: number }[] };
+  nativeEvent: {
+    touches?: { locationX?: number; locationY?: number }[];
+    changedTouches?: { locationX?: number; locationY?: number }[];
+  };
   pageX?: number;
   pageY?: number;
 }
@@ -181,7 +190,11 @@ export function Ripple({
 
 // react-native-web writes these as CSS; React Native's style types leave them out.
 const styles = StyleSheet.create({
-  touchable: { position: 'relative', cursor: 'pointer', transition: '150ms background-color' } as object,
+  touchable: {
+    position: 'relative',
+    cursor: 'pointer',
+    transition: '150ms background-color',
+  } as object,
   disabled: { cursor: 'auto' } as object,
   borderless: { overflow: 'hidden' },
 });

@@ -2,16 +2,7 @@
 // first of them that is wanted (src/ui/kit/usePaperParts.web.ts), so that a first page draws and
 // hydrates without the kit. What the page does draw at first has light twins (IconButton.web.tsx,
 // Ripple.web.tsx).
-import {
-  Button,
-  Dialog,
-  Menu,
-  Modal,
-  Portal,
-  Snackbar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Dialog, Menu, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { PaperScope } from './PaperScope';
 

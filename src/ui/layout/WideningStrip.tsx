@@ -8,13 +8,7 @@ import type { WideningStripProps } from './wideningStripTypes';
 /** The standard "ease" curve. */
 const WIDEN = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
-export function WideningStrip({
-  open,
-  width,
-  durationMs,
-  style,
-  ...rest
-}: WideningStripProps) {
+export function WideningStrip({ open, width, durationMs, style, ...rest }: WideningStripProps) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -29,7 +23,10 @@ export function WideningStrip({
   return (
     <Animated.View
       {...rest}
-      style={[style, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+      style={[
+        style,
+        { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+      ]}
     />
   );
 }

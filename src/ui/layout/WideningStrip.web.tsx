@@ -4,13 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type { WideningStripProps } from './wideningStripTypes';
 
-export function WideningStrip({
-  open,
-  width,
-  durationMs,
-  style,
-  ...rest
-}: WideningStripProps) {
+export function WideningStrip({ open, width, durationMs, style, ...rest }: WideningStripProps) {
   // react-native-web writes these as CSS; React Native's style types leave them out.
   const widening = {
     width: open ? width : 0,
