@@ -6,7 +6,6 @@
 // and it holds the page's own portal host, so that its dialogs and menus stay with it.
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import type { AppConfig, ScreenConfig } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
@@ -16,6 +15,7 @@ import { usePageHost, type PageHost } from '@/navigation/pageHost';
 import { PAGE_DATA_KEY, type PageOfUrl } from '@/navigation/pageOfUrl';
 import { entryForRoute, galleryForSegment, pictureIndexOf } from '@/navigation/routes';
 import { isPromise } from '@/platform/maybePromise';
+import { PagePortalHost } from '@/ui/kit/PagePortalHost';
 import { SnackBarProvider, useOwnSnackBars } from '@/ui/snackBars';
 import { colorToCss, toNativeTextStyle, useScreenTheme } from '@/theme';
 import { ScreenFrame, type PageAppBar } from '@/ui/ScreenFrame';
@@ -68,7 +68,7 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
   if (adopted) return adopted;
 
   const shown = (
-    <Portal.Host>
+    <PagePortalHost>
       <PageTitle shown={content.titles} />
       <ScreenErrorBoundary onError={reportError} onBack={content.onBack}>
         {content.part ? (
@@ -89,7 +89,7 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
         )}
       </ScreenErrorBoundary>
       {children}
-    </Portal.Host>
+    </PagePortalHost>
   );
   const drawn = content.isViewer ? (
     <SnackBarProvider value={snackBars.area}>

@@ -23,5 +23,5 @@ export {
 } from './iconFonts';
 export { Icon, type IconProps } from './Icon';
 export { buildDrawerTheme, buildTheme, themeForScreen, type DrawerStyles } from './appThemes';
-export { toPaperTheme } from './platformThemes';
+export { textColorOf } from './textColor';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

@@ -122,6 +122,32 @@ export function loadChunksAtHighPriority(): void {
 }
 
 /**
+ * Makes every chunk load wait for the bundler's common chunk at `url` (the modules that two chunks
+ * share), which the page's loader leaves out of a first page's start scripts: the page hydrates
+ * without it. It is loaded once, with the first chunk (not again where the start scripts had it).
+ */
+export function loadCommonChunkFirst(
+  url: string,
+  isInPage: () => boolean = () =>
+    document.querySelector(`script[src="${CSS.escape(url)}"]`) !== null,
+): void {
+  const load = globalThis.__loadBundleAsync;
+  if (typeof load !== 'function') return;
+  let common: Promise<void> | undefined;
+  const loadCommon = () => {
+    if (isInPage()) return Promise.resolve();
+    return load(url).catch((error: unknown) => {
+      common = undefined; // the next chunk tries again (the link may be back)
+      throw error;
+    });
+  };
+  globalThis.__loadBundleAsync = (chunk: string) => {
+    if (chunk === url) return (common ??= loadCommon());
+    return (common ??= loadCommon()).then(() => load(chunk));
+  };
+}
+
+/**
  * What the app relies on of the bundler's runtime and no longer finds (after an upgrade, say),
  * one line each; empty when all is there. Read once the start scripts have run.
  */

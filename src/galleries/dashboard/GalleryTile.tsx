@@ -3,12 +3,12 @@
 // gallery's page.
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryTileItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
+import { Ripple } from '@/ui/kit/Ripple';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
 
@@ -39,7 +39,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme, first }: Gal
   return (
     <View style={[styles.cell, marginStyle(item.padding)]}>
       <View style={cardStyle(item.backgroundColor, item.border)}>
-        <TouchableRipple
+        <Ripple
           {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
           accessibilityLabel={item.title}
           background={RIPPLE}
@@ -57,7 +57,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme, first }: Gal
             </View>
             {OUTLINE_IN_LINK && outline}
           </View>
-        </TouchableRipple>
+        </Ripple>
         {!OUTLINE_IN_LINK && outline}
       </View>
     </View>
