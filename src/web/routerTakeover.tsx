@@ -82,12 +82,13 @@ export function takeOver(
 ): Promise<AppNavigator> {
   renderInsteadOfHydrating();
   const host = routedHost(browser);
-  flushSync(() => {
-    // `keep` (the first page) is taken out first: the router's page for it puts it back.
-    keep.remove();
-    root.replaceChildren();
-    registerRootComponent(() => <TakenOverApp host={host} />);
-  });
+  // `keep` (the first page) is taken out first: the router's page for it puts it back. No
+  // function made here may hold it or `root`: the functions made in one call share what any of
+  // them holds, and the router's root component lives as long as the tab, so it would keep the
+  // first page alive after the router has dropped it.
+  keep.remove();
+  root.replaceChildren();
+  flushSync(() => registerRootComponent(() => <TakenOverApp host={host} />));
   for (const problem of routerInternalsProblems({ rendered: true })) console.error(problem);
   return new Promise((resolve) => {
     const started = performance.now();
