@@ -54,6 +54,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist.previous/*',
+      '.dist.next/*',
       'dist-android/*',
       'dist-ios/*',
       'node_modules/*',

@@ -30,6 +30,7 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
 import { checkConformance, writeConformanceFiles } from './httpConformance.mjs';
+import { swapIntoPlace } from '../scripts/build-web.mjs';
 import { compressBuild } from '../scripts/postbuild/compression.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
 import {
@@ -818,5 +819,39 @@ describe('the web server across deploys', () => {
       if (i % 2 === 0) assert.match(answer.body.toString(), /\/\*b\*\//);
     }
     await assertServes('b');
+  });
+
+  it("takes build:web's swap without a failed request: the build before stays aside until the next", async () => {
+    parent = mkdtempSync(join(tmpdir(), 'tessaloom-deploys-'));
+    const root = build('dist', 'a');
+    started = await startServer({ root, port: 0 });
+    // Requests all along the swap, each answered whole by one build or the other.
+    let asking = true;
+    const answers = [];
+    const asker = (async () => {
+      while (asking) answers.push(await rawGet(started.url + '/', 'identity'));
+    })();
+    await until(
+      () => answers.length > 0,
+      5000,
+      () => 'no answer before the swap',
+    );
+    swapIntoPlace(build('.dist.next', 'b'), root);
+    await until(
+      () => answers.some((answer) => /\/\*b\*\//.test(answer.body.toString())),
+      5000,
+      () => 'the new build was never served',
+    );
+    swapIntoPlace(build('.dist.next', 'c'), root);
+    await assertServes('c');
+    asking = false;
+    await asker;
+    for (const answer of answers) {
+      assert.equal(answer.status, 200);
+      assert.match(answer.body.toString(), /\/\*[abc]\*\//);
+    }
+    // The build before stays beside it (a download from it finishes); the one before that went.
+    assert.match(readFileSync(join(parent, 'dist.previous/index.html'), 'utf8'), /\/\*b\*\//);
+    assert.ok(!existsSync(join(parent, '.dist.next')));
   });
 });
