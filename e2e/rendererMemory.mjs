@@ -6,6 +6,9 @@
 import { readFileSync } from 'node:fs';
 
 const SPIN_MS = 300;
+const SPIN_TRIES = 5;
+/** The CPU time the page's renderer must show for one spin. */
+const MIN_SPENT_S = 0.1;
 
 async function rendererCpuTimes(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
@@ -16,25 +19,31 @@ async function rendererCpuTimes(browserCdp) {
 
 /**
  * The process id of the renderer that runs `page`. Every page of one site shares a renderer: the
- * soak has one page.
+ * soak has one page. Chromium keeps a spare renderer besides it, idle. On a busy machine the spin
+ * may get little of a core: it is spun again until one renderer has clearly spent it.
  */
 export async function pageRendererPid(browser, page) {
   const browserCdp = await browser.newBrowserCDPSession();
   try {
-    const before = await rendererCpuTimes(browserCdp);
-    await page.evaluate((ms) => {
-      const end = performance.now() + ms;
-      while (performance.now() < end);
-    }, SPIN_MS);
-    const after = await rendererCpuTimes(browserCdp);
-    const grown = [...after]
-      .map(([pid, cpuTime]) => ({ pid, seconds: cpuTime - (before.get(pid) ?? 0) }))
-      .sort((a, b) => b.seconds - a.seconds);
-    // CPU time is counted in coarse steps: most of the spin must show, and in one process only.
-    if (grown.length === 0 || grown[0].seconds < (SPIN_MS / 1000) * 0.5) {
-      throw new Error(`No renderer spent the page's ${SPIN_MS} ms: ${JSON.stringify(grown)}`);
+    const tries = [];
+    for (let attempt = 0; attempt < SPIN_TRIES; attempt += 1) {
+      const before = await rendererCpuTimes(browserCdp);
+      await page.evaluate((ms) => {
+        const end = performance.now() + ms;
+        while (performance.now() < end);
+      }, SPIN_MS);
+      const after = await rendererCpuTimes(browserCdp);
+      const grown = [...after]
+        .map(([pid, cpuTime]) => ({ pid, seconds: cpuTime - (before.get(pid) ?? 0) }))
+        .sort((a, b) => b.seconds - a.seconds);
+      tries.push(grown);
+      // CPU time is counted in coarse steps: a good part of the spin must show, in one process.
+      const [first, second] = grown;
+      if (first && first.seconds >= MIN_SPENT_S && first.seconds > 3 * (second?.seconds ?? 0)) {
+        return first.pid;
+      }
     }
-    return grown[0].pid;
+    throw new Error(`No one renderer spent the page's spins: ${JSON.stringify(tries)}`);
   } finally {
     await browserCdp.detach();
   }
