@@ -64,6 +64,11 @@ if (INJECTED_LEAK && !(INJECTED_LEAK in INJECTABLE_LEAKS)) {
     `SOAK_INJECT_LEAK=${INJECTED_LEAK}: the probe leaks ${Object.keys(INJECTABLE_LEAKS).join(', ')}`,
   );
 }
+/**
+ * How long the page is left idle before a reading: a button's ripple, say, still holds its
+ * element in a timer for a moment.
+ */
+const IDLE_MS = 1500;
 /** Rounds between two readings of the trend (heap, DOM nodes, detached nodes). */
 const TREND_EVERY = Math.max(10, Math.round(ROUNDS / 10));
 
@@ -136,7 +141,7 @@ async function round(app, index) {
  * with who keeps them.
  */
 async function measure(page, cdp, rendererPid) {
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(IDLE_MS);
   await collectGarbage(page, cdp);
   // Array-buffer memory is the typed arrays' backing stores, outside the JS heap.
   const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
@@ -175,11 +180,13 @@ async function collectGarbage(page, cdp) {
 }
 
 /**
- * The trend's reading: the JS heap in use after a full garbage collection, the DOM nodes alive
+ * The trend's reading: the JS heap in use after a full garbage collection, the renderer's
+ * private memory, the DOM nodes alive
  * and the detached ones the page keeps, with the largest tree's keeper when there is one (a
  * screen kept from some round on shows here first).
  */
-async function trendReading(page, cdp, round) {
+async function trendReading(page, cdp, rendererPid, round) {
+  await page.waitForTimeout(IDLE_MS);
   await collectGarbage(page, cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -187,30 +194,55 @@ async function trendReading(page, cdp, round) {
   return {
     round,
     heapBytes: usedSize,
+    rendererPrivateBytes:
+      rendererPid === undefined ? undefined : rendererMemory(rendererPid).privateBytes,
     domNodes: nodes,
     detachedNodes: trees.reduce((sum, tree) => sum + tree.nodes, 0),
     largestDetachedTree: trees[0],
   };
 }
 
-/** Growth from the first round to the end within a fixed allowance and so much a round. */
-function assertGrowth(name, end, start, { fixed, perRound }) {
-  const limit = fixed + perRound * ROUNDS;
-  assert.ok(
-    end - start <= limit,
-    `${name}: ${end} at the end against ${start} after the first round (at most +${limit})`,
-  );
-}
+/**
+ * What the page holds at the end against its level after the first round: a line for each
+ * measure out of its bounds (all of them, so that a leak shows every measure that saw it).
+ */
+function holdingsBeyondBounds(first, last, measuresRenderer) {
+  const beyond = [];
+  const say = (name, end, start, limit) =>
+    beyond.push(`${name}: ${end} at the end against ${start} after the first round (${limit})`);
+  /** Growth within a fixed allowance and so much a round. */
+  const growth = (name, key, { fixed, perRound }) => {
+    const limit = fixed + perRound * ROUNDS;
+    if (last[key] - first[key] > limit) say(name, last[key], first[key], `at most +${limit}`);
+  };
+  const within = (name, end, start, allowance = 0) => {
+    const limit = TOLERANCE * start + allowance;
+    if (Math.abs(end - start) > limit) say(name, end, start, `±${Math.round(limit)}`);
+  };
+  const noMore = (name, key) => {
+    if (last[key] > first[key]) say(name, last[key], first[key], 'no more');
+  };
 
-function assertNoMore(name, end, start) {
-  assert.ok(end <= start, `${name}: ${end} at the end against ${start} after the first round`);
-}
-
-function assertWithin(name, end, start, allowance = 0) {
-  assert.ok(
-    Math.abs(end - start) <= TOLERANCE * start + allowance,
-    `${name}: ${end} at the end against ${start} after the first round`,
-  );
+  growth('JS heap (objects)', 'heapObjectBytes', HEAP_GROWTH);
+  growth('JS heap (strings)', 'heapStringBytes', STRING_GROWTH);
+  if (measuresRenderer) growth('renderer memory', 'rendererPrivateBytes', RENDERER_GROWTH);
+  growth('array-buffer memory', 'arrayBufferBytes', ARRAY_BUFFER_GROWTH);
+  within('DOM elements', last.dom, first.dom);
+  within('DOM nodes', last.domNodes, first.domNodes, NODE_ALLOWANCE);
+  within('detached DOM nodes', last.detachedNodes, first.detachedNodes, NODE_ALLOWANCE);
+  within('live timeouts', last.timeouts, first.timeouts);
+  if (last.pingTimers !== 1) say('stats ping timers', last.pingTimers, first.pingTimers, 'one');
+  if (last.intervals !== first.intervals) {
+    say('live intervals', last.intervals, first.intervals, 'as many');
+  }
+  // An idle page waits for no frame, and a URL made for a blob is revoked once it is used.
+  noMore('live animation-frame callbacks', 'animationFrames');
+  noMore('live object URLs', 'objectUrls');
+  for (const kind of new Set([...Object.keys(first.listeners), ...Object.keys(last.listeners)])) {
+    if (kind === 'detached') continue;
+    within(`listeners on ${kind}`, last.listeners[kind] ?? 0, first.listeners[kind] ?? 0);
+  }
+  return beyond;
 }
 
 describe(`a soak of ${ROUNDS} rounds`, () => {
@@ -259,7 +291,8 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
         await page.evaluate(() => window.__soakProbe.leak());
         moves.push(await page.evaluate(() => window.__soakProbe.takeMoves()));
         if (index === 0) firstRound = await measure(page, cdp, rendererPid);
-        if ((index + 1) % TREND_EVERY === 0) trend.push(await trendReading(page, cdp, index + 1));
+        if ((index + 1) % TREND_EVERY === 0)
+          trend.push(await trendReading(page, cdp, rendererPid, index + 1));
       }
       const lastRound = await measure(page, cdp, rendererPid);
       const seconds = (Date.now() - started) / 1000;
@@ -306,61 +339,11 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
 
       assert.deepEqual(consoleErrors, [], 'errors in the console');
       assert.deepEqual(reports, [], 'errors reported to crash reporting');
-      assertGrowth(
-        'JS heap (objects)',
-        lastRound.heapObjectBytes,
-        firstRound.heapObjectBytes,
-        HEAP_GROWTH,
+      assert.deepEqual(
+        holdingsBeyondBounds(firstRound, lastRound, rendererPid !== undefined),
+        [],
+        'the page holds more than after the first round',
       );
-      assertGrowth(
-        'JS heap (strings)',
-        lastRound.heapStringBytes,
-        firstRound.heapStringBytes,
-        STRING_GROWTH,
-      );
-      if (rendererPid !== undefined) {
-        assertGrowth(
-          'renderer memory',
-          lastRound.rendererPrivateBytes,
-          firstRound.rendererPrivateBytes,
-          RENDERER_GROWTH,
-        );
-      }
-      assertGrowth(
-        'array-buffer memory',
-        lastRound.arrayBufferBytes,
-        firstRound.arrayBufferBytes,
-        ARRAY_BUFFER_GROWTH,
-      );
-      assertWithin('DOM elements', lastRound.dom, firstRound.dom);
-      assertWithin('DOM nodes', lastRound.domNodes, firstRound.domNodes, NODE_ALLOWANCE);
-      assertWithin(
-        'detached DOM nodes',
-        lastRound.detachedNodes,
-        firstRound.detachedNodes,
-        NODE_ALLOWANCE,
-      );
-      assertWithin('live timeouts', lastRound.timeouts, firstRound.timeouts);
-      assert.equal(lastRound.pingTimers, 1, 'one stats ping timer');
-      assert.equal(lastRound.intervals, firstRound.intervals, 'live intervals');
-      // An idle page waits for no frame, and a URL made for a blob is revoked once it is used.
-      assertNoMore(
-        'live animation-frame callbacks',
-        lastRound.animationFrames,
-        firstRound.animationFrames,
-      );
-      assertNoMore('live object URLs', lastRound.objectUrls, firstRound.objectUrls);
-      for (const kind of new Set([
-        ...Object.keys(firstRound.listeners),
-        ...Object.keys(lastRound.listeners),
-      ])) {
-        if (kind === 'detached') continue;
-        assertWithin(
-          `listeners on ${kind}`,
-          lastRound.listeners[kind] ?? 0,
-          firstRound.listeners[kind] ?? 0,
-        );
-      }
     },
   );
 });

@@ -8,7 +8,7 @@
  * The leaks the probe can make itself, one of each per round, to show that the soak sees each
  * kind (the run must then fail on the measure named): over 20 rounds about 512 KB of numbers in
  * arrays, 12,000 detached elements, 512 KB of typed arrays, 80 MB of canvas pixels, 80 MB behind
- * object URLs, 20 animation loops and 70 KB of strings.
+ * object URLs, 20 animation loops and 60 KB of strings.
  */
 export const INJECTABLE_LEAKS = {
   arrays: 'JS heap (objects)',
@@ -195,11 +195,13 @@ export function installProbe(injectedLeak) {
       };
       window.requestAnimationFrame(spin);
     },
-    // 30 strings of 100 characters, each made anew.
+    // 24 flat strings of 112 characters (128 bytes each in the heap: 3 KB), each made anew.
     strings: () =>
       kept.push(
-        Array.from({ length: 30 }, (_, line) =>
-          `round ${leakRound}, line ${line}: `.padEnd(100, String.fromCharCode(97 + (line % 26))),
+        Array.from({ length: 24 }, (_, line) =>
+          Array.from({ length: 112 }, (_, at) =>
+            String.fromCharCode(97 + ((leakRound + line + at) % 26)),
+          ).join(''),
         ),
       ),
   };
