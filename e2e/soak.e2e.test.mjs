@@ -58,6 +58,13 @@ const STRING_GROWTH = { fixed: 24 * 1024, perRound: 1024 };
  * 1024 × 1024 canvas a round (4 MB) fails a run of 20.
  */
 const RENDERER_GROWTH = { fixed: 40 * 1024 * 1024, perRound: 256 * 1024 };
+/**
+ * What DevTools keeps, at most, of the bodies the page downloaded, in the page's renderer, while
+ * the browser driver has its Network domain on (Chromium's default for a session). The browser
+ * cache is off under the test's routes, so every round downloads its pictures again: about 1 MB
+ * a round that is the test's, not the page's, until this limit.
+ */
+const DEVTOOLS_BODIES_LIMIT = 200 * 1000 * 1000;
 const INJECTED_LEAK = process.env.SOAK_INJECT_LEAK ?? '';
 if (INJECTED_LEAK && !(INJECTED_LEAK in INJECTABLE_LEAKS)) {
   throw new Error(
@@ -153,6 +160,7 @@ async function measure(page, cdp, rendererPid) {
   // Read last, when the page has been idle longest (an animation's interval has ended).
   const counts = await page.evaluate(() => window.__soakProbe.counts());
   return {
+    rendererPageBytes: renderer && pageShare(renderer.privateBytes, counts.downloadedBytes),
     heapBytes: usedSize,
     heapObjectBytes: objects,
     heapStringBytes: strings,
@@ -179,6 +187,11 @@ async function collectGarbage(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
+/** The renderer's private memory without what DevTools keeps of the page's downloads. */
+function pageShare(privateBytes, downloadedBytes) {
+  return privateBytes - Math.min(downloadedBytes, DEVTOOLS_BODIES_LIMIT);
+}
+
 /**
  * The trend's reading: the JS heap in use after a full garbage collection, the renderer's
  * private memory, the DOM nodes alive
@@ -191,11 +204,15 @@ async function trendReading(page, cdp, rendererPid, round) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const trees = detachedRetainers(await takeHeapSnapshot(cdp), Infinity);
+  const { downloadedBytes } = await page.evaluate(() => window.__soakProbe.counts());
+  const privateBytes =
+    rendererPid === undefined ? undefined : rendererMemory(rendererPid).privateBytes;
   return {
     round,
+    rendererPageBytes: privateBytes && pageShare(privateBytes, downloadedBytes),
     heapBytes: usedSize,
-    rendererPrivateBytes:
-      rendererPid === undefined ? undefined : rendererMemory(rendererPid).privateBytes,
+    rendererPrivateBytes: privateBytes,
+    downloadedBytes,
     domNodes: nodes,
     detachedNodes: trees.reduce((sum, tree) => sum + tree.nodes, 0),
     largestDetachedTree: trees[0],
@@ -225,7 +242,7 @@ function holdingsBeyondBounds(first, last, measuresRenderer) {
 
   growth('JS heap (objects)', 'heapObjectBytes', HEAP_GROWTH);
   growth('JS heap (strings)', 'heapStringBytes', STRING_GROWTH);
-  if (measuresRenderer) growth('renderer memory', 'rendererPrivateBytes', RENDERER_GROWTH);
+  if (measuresRenderer) growth('renderer memory', 'rendererPageBytes', RENDERER_GROWTH);
   growth('array-buffer memory', 'arrayBufferBytes', ARRAY_BUFFER_GROWTH);
   within('DOM elements', last.dom, first.dom);
   within('DOM nodes', last.domNodes, first.domNodes, NODE_ALLOWANCE);

@@ -2,7 +2,7 @@
 // is sent as its source, so it must hold everything it uses). It counts what the page keeps
 // running or alive where the heap does not show it: live timeouts and intervals, animation-frame
 // callbacks waiting for a frame, object URLs not revoked, event listeners by the kind of target
-// they sit on; and every history move. The test reads it through `window.__soakProbe`.
+// they sit on, the bytes downloaded; and every history move. The test reads it through `window.__soakProbe`.
 
 /**
  * The leaks the probe can make itself, one of each per round, to show that the soak sees each
@@ -153,6 +153,14 @@ export function installProbe(injectedLeak) {
     moves.popped += 1;
   });
 
+  // The bodies of what the page downloads. DevTools keeps a copy of each in the page's renderer
+  // for as long as its Network domain is on (the test's browser driver has it on), up to its own
+  // limit: the test takes them out of the renderer's memory.
+  let downloadedBytes = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) downloadedBytes += entry.decodedBodySize || 0;
+  }).observe({ entryTypes: ['navigation', 'resource'] });
+
   /** What a target is, for the count: the window, the document, an element in the page, … */
   function kindOf(target) {
     if (target === window) return 'window';
@@ -231,6 +239,7 @@ export function installProbe(injectedLeak) {
         animationFrames: liveFrames.size,
         objectUrls: liveObjectUrls.size,
         objectUrlBytes: [...liveObjectUrls.values()].reduce((sum, size) => sum + size, 0),
+        downloadedBytes,
         listeners: byKind,
         dom: document.getElementsByTagName('*').length,
       };
