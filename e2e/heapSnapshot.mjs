@@ -1,6 +1,6 @@
 // Reading a V8 heap snapshot taken over CDP: how many bytes it holds by kind, and who keeps the
-// DOM nodes that are alive but out of the document (the first step of every path from the
-// garbage collector's roots to them).
+// DOM nodes that are alive but out of the document (the shortest path of strong references from
+// the garbage collector's roots to each detached tree).
 
 /** Takes a heap snapshot of the page (after the caller's garbage collection) and parses it. */
 export async function takeHeapSnapshot(cdp) {
@@ -58,16 +58,8 @@ export function heapBytes(s) {
   return bytes;
 }
 
+/** The snapshot's detachedness of a node the browser reports as out of the document. */
 const DETACHED = 2;
-
-/** DOM nodes alive outside the document (elements, texts, comments of detached trees). */
-export function detachedNodeCount(s) {
-  let count = 0;
-  for (let at = 0; at < s.nodes.length; at += s.nodeSize) {
-    if (s.nodes[at + s.detachedness] === DETACHED) count += 1;
-  }
-  return count;
-}
 
 /**
  * DevTools' own objects in the page: what they hold (the nodes a DevTools client was told of, the
@@ -78,7 +70,9 @@ const DEVTOOLS = /^(v8_inspector::|blink::DevToolsSession|blink::Inspector)/;
 /**
  * Who keeps the page's detached DOM nodes: for each detached tree the snapshot holds, the
  * shortest path of strong references from the garbage collector's roots to the tree's topmost
- * node, with the number of detached nodes it holds. Largest first, at most `limit`.
+ * node, with the number of detached nodes it holds. Largest first, at most `limit`. The browser
+ * tells the detachedness of the nodes the page's scripts have touched (a node made and dropped
+ * by the browser alone is not marked): a tree's count is a lower bound, its keeper exact.
  */
 export function detachedRetainers(s, limit = 3) {
   const count = s.nodes.length / s.nodeSize;
