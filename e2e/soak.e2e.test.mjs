@@ -43,25 +43,26 @@ const HEAP_GROWTH = { fixed: 150 * 1024, perRound: 3 * 1024 };
 /** Detached DOM nodes and DOM nodes may grow by this many beyond the tolerance. */
 const NODE_ALLOWANCE = 50;
 /**
- * How much array-buffer memory (typed arrays' backing stores, 3.7 MB after the first round) may
+ * How much array-buffer memory (typed arrays' backing stores, 2.9 MB after the first round) may
  * grow: it holds steady within 2 KB over 20 rounds.
  */
 const ARRAY_BUFFER_GROWTH = { fixed: 64 * 1024, perRound: 2 * 1024 };
 /**
- * How much the heap's strings may grow (DevTools keeps the console's last lines, about 300 bytes
- * a round). 3 KB of strings a round fails a run of 20.
+ * How much the heap's strings may grow (they grow by about 600 bytes a round over 300 rounds,
+ * mostly the console's last lines that DevTools keeps). 3 KB of strings a round fails a run of 20.
  */
 const STRING_GROWTH = { fixed: 24 * 1024, perRound: 1024 };
 /**
  * How much the renderer process's private memory (its own resident and swapped memory, outside
- * the JS heap too: canvas pixels, decoded pictures, the DOM's and the engine's own) may grow. A
- * 1024 × 1024 canvas a round (4 MB) fails a run of 20.
+ * the JS heap too: canvas pixels, decoded pictures, the DOM's and the engine's own), without
+ * DevTools' copies of the downloads (below), may grow. A 1024 × 1024 canvas a round (4 MB) fails
+ * a run of 20.
  */
 const RENDERER_GROWTH = { fixed: 40 * 1024 * 1024, perRound: 256 * 1024 };
 /**
  * What DevTools keeps, at most, of the bodies the page downloaded, in the page's renderer, while
  * the browser driver has its Network domain on (Chromium's default for a session). The browser
- * cache is off under the test's routes, so every round downloads its pictures again: about 1 MB
+ * cache is off under the test's routes, so every round downloads its pictures again: about 0.7 MB
  * a round that is the test's, not the page's, until this limit.
  */
 const DEVTOOLS_BODIES_LIMIT = 200 * 1000 * 1000;
