@@ -256,6 +256,19 @@ function holdingsBeyondBounds(first, last, measuresRenderer) {
   // An idle page waits for no frame, and a URL made for a blob is revoked once it is used.
   noMore('live animation-frame callbacks', 'animationFrames');
   noMore('live object URLs', 'objectUrls');
+  // What the app drops is gone once the page is idle: a screen left, the first page once the
+  // router has dropped it (in the first round).
+  for (const [when, reading] of [
+    ['the first round', first],
+    ['the last round', last],
+  ]) {
+    if (reading.detachedNodes > NODE_ALLOWANCE) {
+      beyond.push(
+        `${reading.detachedNodes} detached DOM nodes after ${when}, the most kept by ` +
+          reading.detachedTrees[0]?.path,
+      );
+    }
+  }
   for (const kind of new Set([...Object.keys(first.listeners), ...Object.keys(last.listeners)])) {
     if (kind === 'detached') continue;
     within(`listeners on ${kind}`, last.listeners[kind] ?? 0, first.listeners[kind] ?? 0);
