@@ -44,9 +44,12 @@ describe("the page load's fetch of the viewer's code", () => {
     ['the dashboard', '/'],
     ['About', '/about'],
   ])('leaves no timer when the shell comes back to %s', async (_case, far) => {
-    const { rerender } = renderHook(({ path }) => usePageLoadEffects(config, path), {
-      initialProps: { path: far },
-    });
+    const { rerender } = renderHook(
+      ({ path }: { path: string }) => usePageLoadEffects(config, path),
+      {
+        initialProps: { path: far },
+      },
+    );
     jest.runOnlyPendingTimers();
     for (const path of [GALLERY, far, GALLERY, far]) rerender({ path });
     await Promise.resolve();
