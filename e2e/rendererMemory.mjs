@@ -5,6 +5,7 @@
 // grows by as much); its memory is read from Linux's /proc.
 import { readFileSync } from 'node:fs';
 
+/** The first spin; each try after it spins twice as long (300 ms to 4.8 s). */
 const SPIN_MS = 300;
 const SPIN_TRIES = 5;
 /** The CPU time the page's renderer must show for one spin. */
@@ -20,7 +21,7 @@ async function rendererCpuTimes(browserCdp) {
 /**
  * The process id of the renderer that runs `page`. Every page of one site shares a renderer: the
  * soak has one page. Chromium keeps a spare renderer besides it, idle. On a busy machine the spin
- * may get little of a core: it is spun again until one renderer has clearly spent it.
+ * may get little of a core: it spins again, longer, until one renderer has clearly spent it.
  */
 export async function pageRendererPid(browser, page) {
   const browserCdp = await browser.newBrowserCDPSession();
@@ -31,7 +32,7 @@ export async function pageRendererPid(browser, page) {
       await page.evaluate((ms) => {
         const end = performance.now() + ms;
         while (performance.now() < end);
-      }, SPIN_MS);
+      }, SPIN_MS * 2 ** attempt);
       const after = await rendererCpuTimes(browserCdp);
       const grown = [...after]
         .map(([pid, cpuTime]) => ({ pid, seconds: cpuTime - (before.get(pid) ?? 0) }))
