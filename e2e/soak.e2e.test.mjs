@@ -1,16 +1,16 @@
 // A long session in a phone-sized browser window: round after round of dashboard → gallery →
 // picture → two swipes → back → back, with the web build's test interstitials on and closed as
-// they come. At the end the page must hold what it held after the first round (JS heap, live
-// timers, event listeners, DOM, detached DOM nodes, array-buffer memory), no error may have
-// escaped, and every round must have moved through the same pages exactly once. The heap compared
-// is the page's objects, without the engine's compiled code (see heapSnapshot). SOAK_ROUNDS sets
-// the number of rounds (20 by default; `npm run soak` runs 300). The figures go to the test's
-// output, and to SOAK_REPORT if set. SOAK_INJECT_LEAK=arrays|detached|typed makes the test's own
-// probe leak about 512 KB of arrays, 12,000 detached elements or 512 KB of typed arrays over 20
-// rounds: a self-check that the soak sees each kind (it must then fail).
+// they come. At the end the page must hold what it held after the first round (JS heap and its
+// strings, the renderer process's memory, live timers, animation-frame callbacks and object URLs,
+// event listeners, DOM, detached DOM nodes, array-buffer memory), no error may have escaped, and
+// every round must have moved through the same pages exactly once. The heap compared is the
+// page's objects, without the engine's compiled code (see heapSnapshot.mjs). SOAK_ROUNDS sets the
+// number of rounds (20 by default; `npm run soak` runs 300). The figures go to the test's output,
+// and to SOAK_REPORT if set. SOAK_INJECT_LEAK names one of the probe's own leaks (soakProbe.mjs):
+// a self-check that the soak sees each kind (it must then fail, on the measure named there).
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { describe, it } from 'node:test';
 
 import {
@@ -21,6 +21,9 @@ import {
   testAd,
   tile,
 } from './browser.mjs';
+import { detachedRetainers, heapBytes, takeHeapSnapshot } from './heapSnapshot.mjs';
+import { canReadProcessMemory, pageRendererPid, rendererMemory } from './rendererMemory.mjs';
+import { INJECTABLE_LEAKS, installProbe } from './soakProbe.mjs';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 20);
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -40,12 +43,41 @@ const HEAP_GROWTH = { fixed: 150 * 1024, perRound: 3 * 1024 };
 /** Detached DOM nodes and DOM nodes may grow by this many beyond the tolerance. */
 const NODE_ALLOWANCE = 50;
 /**
- * How much array-buffer memory (typed arrays' backing stores, 3.7 MB after the first round) may
+ * How much array-buffer memory (typed arrays' backing stores, 2.9 MB after the first round) may
  * grow: it holds steady within 2 KB over 20 rounds.
  */
 const ARRAY_BUFFER_GROWTH = { fixed: 64 * 1024, perRound: 2 * 1024 };
+/**
+ * How much the heap's strings may grow (they grow by about 600 bytes a round over 300 rounds,
+ * mostly the console's last lines that DevTools keeps). 3 KB of strings a round fails a run of 20.
+ */
+const STRING_GROWTH = { fixed: 24 * 1024, perRound: 1024 };
+/**
+ * How much the renderer process's private memory (its own resident and swapped memory, outside
+ * the JS heap too: canvas pixels, decoded pictures, the DOM's and the engine's own), without
+ * DevTools' copies of the downloads (below), may grow. A 1024 × 1024 canvas a round (4 MB) fails
+ * a run of 20.
+ */
+const RENDERER_GROWTH = { fixed: 40 * 1024 * 1024, perRound: 256 * 1024 };
+/**
+ * What DevTools keeps, at most, of the bodies the page downloaded, in the page's renderer, while
+ * the browser driver has its Network domain on (Chromium's default for a session). The browser
+ * cache is off under the test's routes, so every round downloads its pictures again: about 0.7 MB
+ * a round that is the test's, not the page's, until this limit.
+ */
+const DEVTOOLS_BODIES_LIMIT = 200 * 1000 * 1000;
 const INJECTED_LEAK = process.env.SOAK_INJECT_LEAK ?? '';
-/** Rounds between two readings of the heap's trend. */
+if (INJECTED_LEAK && !(INJECTED_LEAK in INJECTABLE_LEAKS)) {
+  throw new Error(
+    `SOAK_INJECT_LEAK=${INJECTED_LEAK}: the probe leaks ${Object.keys(INJECTABLE_LEAKS).join(', ')}`,
+  );
+}
+/**
+ * How long the page is left idle before a reading: a button's ripple, say, still holds its
+ * element in a timer for a moment.
+ */
+const IDLE_MS = 1500;
+/** Rounds between two readings of the trend (heap, DOM nodes, detached nodes). */
 const TREND_EVERY = Math.max(10, Math.round(ROUNDS / 10));
 
 /** What each error event of a crash-report envelope says: its exception and where it was thrown. */
@@ -61,163 +93,6 @@ function errorsIn(envelopeText) {
     if (!event.exception) found.push(event.message?.formatted ?? event.message ?? 'an event');
   }
   return found;
-}
-
-/**
- * Runs before the app's scripts: counts the live timeouts and intervals, the event listeners by
- * the kind of target they are on, and the history moves, where only the test looks
- * (`window.__soakProbe`).
- */
-function installProbe(injectedLeak) {
-  const liveTimeouts = new Map();
-  const liveIntervals = new Map();
-  const native = {
-    setTimeout: window.setTimeout,
-    clearTimeout: window.clearTimeout,
-    setInterval: window.setInterval,
-    clearInterval: window.clearInterval,
-    add: EventTarget.prototype.addEventListener,
-    remove: EventTarget.prototype.removeEventListener,
-    pushState: History.prototype.pushState,
-    replaceState: History.prototype.replaceState,
-  };
-  window.setTimeout = function (callback, delay, ...args) {
-    let id;
-    const run =
-      typeof callback === 'function'
-        ? function (...callArgs) {
-            liveTimeouts.delete(id);
-            return callback.apply(this, callArgs);
-          }
-        : callback;
-    id = native.setTimeout.call(window, run, delay, ...args);
-    liveTimeouts.set(id, Number(delay) || 0);
-    return id;
-  };
-  window.clearTimeout = function (id) {
-    liveTimeouts.delete(id);
-    return native.clearTimeout.call(window, id);
-  };
-  window.setInterval = function (callback, delay, ...args) {
-    const id = native.setInterval.call(window, callback, delay, ...args);
-    liveIntervals.set(id, Number(delay) || 0);
-    return id;
-  };
-  window.clearInterval = function (id) {
-    liveIntervals.delete(id);
-    return native.clearInterval.call(window, id);
-  };
-
-  // One record per listener the browser really holds: same target, type, function and phase.
-  // Targets and functions are held weakly, so that counting keeps nothing alive.
-  const listeners = new Map();
-  const captureOf = (options) =>
-    typeof options === 'boolean' ? options : Boolean(options && options.capture);
-  const recordsOf = (type) => {
-    if (!listeners.has(type)) listeners.set(type, []);
-    return listeners.get(type);
-  };
-  const find = (records, target, listener, capture) =>
-    records.findIndex(
-      (record) =>
-        record.capture === capture &&
-        record.target.deref() === target &&
-        record.listener.deref() === listener,
-    );
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    const records = recordsOf(type);
-    const capture = captureOf(options);
-    if (listener && find(records, this, listener, capture) < 0) {
-      const record = { target: new WeakRef(this), listener: new WeakRef(listener), capture };
-      records.push(record);
-      const forget = () => {
-        const at = records.indexOf(record);
-        if (at >= 0) records.splice(at, 1);
-      };
-      if (typeof options === 'object') {
-        options?.signal?.addEventListener('abort', forget);
-        // The browser drops a once-listener when it fires; so does the count.
-        if (options?.once) native.add.call(this, type, forget, { capture, once: true });
-      }
-    }
-    return native.add.call(this, type, listener, options);
-  };
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    const records = recordsOf(type);
-    const at = find(records, this, listener, captureOf(options));
-    if (at >= 0) records.splice(at, 1);
-    return native.remove.call(this, type, listener, options);
-  };
-
-  // An entry pushed without a new address is an overlay's (the drawer, a test ad): not a
-  // navigation, but its closing pops it.
-  const moves = { pushed: [], overlays: 0, replaced: 0, popped: 0 };
-  History.prototype.pushState = function (state, unused, url) {
-    if (url == null || new URL(url, location.href).href === location.href) moves.overlays += 1;
-    else moves.pushed.push(String(url));
-    return native.pushState.call(this, state, unused, url);
-  };
-  History.prototype.replaceState = function (state, unused, url) {
-    moves.replaced += 1;
-    return native.replaceState.call(this, state, unused, url);
-  };
-  native.add.call(window, 'popstate', () => {
-    moves.popped += 1;
-  });
-
-  /** What a target is, for the count: the window, the document, an element in the page, … */
-  function kindOf(target) {
-    if (target === window) return 'window';
-    if (target === document) return 'document';
-    if (target instanceof Node) return target.isConnected ? 'element' : 'detached';
-    return target.constructor?.name ?? 'other';
-  }
-
-  window.__soakProbe = {
-    counts() {
-      const byKind = {};
-      for (const records of listeners.values()) {
-        for (let at = records.length - 1; at >= 0; at -= 1) {
-          const target = records[at].target.deref();
-          // An unreachable target took its listeners with it.
-          if (!target || !records[at].listener.deref()) {
-            records.splice(at, 1);
-            continue;
-          }
-          const kind = kindOf(target);
-          byKind[kind] = (byKind[kind] ?? 0) + 1;
-        }
-      }
-      const delays = [...liveTimeouts.values()];
-      return {
-        timeouts: delays.length,
-        // The stats client's 30-minute ping timer.
-        pingTimers: delays.filter((delay) => delay === 30 * 60 * 1000).length,
-        intervals: liveIntervals.size,
-        listeners: byKind,
-        dom: document.getElementsByTagName('*').length,
-      };
-    },
-    /** The self-check's leak of one round (nothing unless SOAK_INJECT_LEAK names one). */
-    leak() {
-      const kept = (window.__soakLeaked ??= []);
-      if (injectedLeak === 'arrays') kept.push(Array.from({ length: 3300 }, (_, i) => i + 0.5));
-      if (injectedLeak === 'typed') kept.push(new Float64Array(3300).fill(0.5));
-      if (injectedLeak === 'detached') {
-        const tree = document.createElement('div');
-        for (let i = 0; i < 601; i += 1) tree.appendChild(document.createElement('span'));
-        kept.push(tree);
-      }
-    },
-    takeMoves() {
-      const taken = { ...moves, pushed: [...moves.pushed] };
-      moves.pushed.length = 0;
-      moves.overlays = 0;
-      moves.replaced = 0;
-      moves.popped = 0;
-      return taken;
-    },
-  };
 }
 
 /** Clicks `target`, closes the test ad that takes the navigation over, and waits for `path`. */
@@ -266,61 +141,37 @@ async function round(app, index) {
 }
 
 /**
- * The JS heap of a heap snapshot, in bytes, split into the page's own objects and the engine's
- * compiled code. The code grows for dozens of rounds while the optimising compilers take up the
- * functions that run hot, and shrinks when they drop them: it is the engine's, not something the
- * app keeps. Objects of the browser itself (DOM nodes, DevTools' network records, the
- * performance timeline) are counted elsewhere (the DOM) or not at all.
+ * The page's figures once it has been idle a moment, after a full garbage collection. The heap is
+ * read from a heap snapshot, split into the page's objects (of them the strings) and the engine's
+ * compiled code: the code grows for dozens of rounds while the optimising compilers take up the
+ * functions that run hot, and shrinks when they drop them; it is the engine's, not something the
+ * app keeps. The detached DOM nodes are those the page keeps (DevTools' own references left out),
+ * with who keeps them.
  */
-async function heapSnapshot(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const bytes = { objects: 0, code: 0 };
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    const type = typeNames[nodes[at + typeAt]];
-    if (type === 'code') bytes.code += nodes[at + sizeAt];
-    else if (type !== 'native' && type !== 'synthetic') bytes.objects += nodes[at + sizeAt];
-  }
-  return bytes;
-}
-
-/** Nodes in the trees DevTools reports as detached from the document (and still alive). */
-async function detachedNodeCount(cdp) {
-  const count = (node) =>
-    1 +
-    (node.children?.length
-      ? node.children.reduce((sum, child) => sum + count(child), 0)
-      : (node.childNodeCount ?? 0));
-  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
-  return detachedNodes.reduce((sum, { treeNode }) => sum + count(treeNode), 0);
-}
-
-/** The page's figures once it has been idle a moment, after a full garbage collection. */
-async function measure(page, cdp) {
-  await page.waitForTimeout(1500);
+async function measure(page, cdp, rendererPid) {
+  await page.waitForTimeout(IDLE_MS);
   await collectGarbage(page, cdp);
   // Array-buffer memory is the typed arrays' backing stores, outside the JS heap.
   const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  const detachedNodes = await detachedNodeCount(cdp);
-  const { objects, code } = await heapSnapshot(cdp);
+  const snapshot = await takeHeapSnapshot(cdp);
+  const { objects, strings, code } = heapBytes(snapshot);
+  const detachedTrees = detachedRetainers(snapshot, Infinity);
+  const renderer = rendererPid === undefined ? undefined : rendererMemory(rendererPid);
   // Read last, when the page has been idle longest (an animation's interval has ended).
   const counts = await page.evaluate(() => window.__soakProbe.counts());
   return {
+    rendererPageBytes: renderer && pageShare(renderer.privateBytes, counts.downloadedBytes),
     heapBytes: usedSize,
     heapObjectBytes: objects,
+    heapStringBytes: strings,
     heapCodeBytes: code,
     arrayBufferBytes: backingStorageSize,
+    rendererPrivateBytes: renderer?.privateBytes,
+    rendererResidentBytes: renderer?.residentBytes,
     domNodes: nodes,
-    detachedNodes,
+    detachedNodes: detachedTrees.reduce((sum, tree) => sum + tree.nodes, 0),
+    detachedTrees: detachedTrees.slice(0, 3),
     ...counts,
     history: await page.evaluate(() => history.length),
   };
@@ -337,26 +188,92 @@ async function collectGarbage(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-/** The JS heap in use after a full garbage collection, for the figures' trend. */
-async function heapInUse(page, cdp) {
+/** The renderer's private memory without what DevTools keeps of the page's downloads. */
+function pageShare(privateBytes, downloadedBytes) {
+  return privateBytes - Math.min(downloadedBytes, DEVTOOLS_BODIES_LIMIT);
+}
+
+/**
+ * The trend's reading: the JS heap in use after a full garbage collection, the renderer's
+ * private memory, the DOM nodes alive
+ * and the detached ones the page keeps, with the largest tree's keeper when there is one (a
+ * screen kept from some round on shows here first).
+ */
+async function trendReading(page, cdp, rendererPid, round) {
+  await page.waitForTimeout(IDLE_MS);
   await collectGarbage(page, cdp);
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const trees = detachedRetainers(await takeHeapSnapshot(cdp), Infinity);
+  const { downloadedBytes } = await page.evaluate(() => window.__soakProbe.counts());
+  const privateBytes =
+    rendererPid === undefined ? undefined : rendererMemory(rendererPid).privateBytes;
+  return {
+    round,
+    rendererPageBytes: privateBytes && pageShare(privateBytes, downloadedBytes),
+    heapBytes: usedSize,
+    rendererPrivateBytes: privateBytes,
+    downloadedBytes,
+    domNodes: nodes,
+    detachedNodes: trees.reduce((sum, tree) => sum + tree.nodes, 0),
+    largestDetachedTree: trees[0],
+  };
 }
 
-/** Growth from the first round to the end within a fixed allowance and so much a round. */
-function assertGrowth(name, end, start, { fixed, perRound }) {
-  const limit = fixed + perRound * ROUNDS;
-  assert.ok(
-    end - start <= limit,
-    `${name}: ${end} at the end against ${start} after the first round (at most +${limit})`,
-  );
-}
+/**
+ * What the page holds at the end against its level after the first round: a line for each
+ * measure out of its bounds (all of them, so that a leak shows every measure that saw it).
+ */
+function holdingsBeyondBounds(first, last, measuresRenderer) {
+  const beyond = [];
+  const say = (name, end, start, limit) =>
+    beyond.push(`${name}: ${end} at the end against ${start} after the first round (${limit})`);
+  /** Growth within a fixed allowance and so much a round. */
+  const growth = (name, key, { fixed, perRound }) => {
+    const limit = fixed + perRound * ROUNDS;
+    if (last[key] - first[key] > limit) say(name, last[key], first[key], `at most +${limit}`);
+  };
+  const within = (name, end, start, allowance = 0) => {
+    const limit = TOLERANCE * start + allowance;
+    if (Math.abs(end - start) > limit) say(name, end, start, `±${Math.round(limit)}`);
+  };
+  const noMore = (name, key) => {
+    if (last[key] > first[key]) say(name, last[key], first[key], 'no more');
+  };
 
-function assertWithin(name, end, start, allowance = 0) {
-  assert.ok(
-    Math.abs(end - start) <= TOLERANCE * start + allowance,
-    `${name}: ${end} at the end against ${start} after the first round`,
-  );
+  growth('JS heap (objects)', 'heapObjectBytes', HEAP_GROWTH);
+  growth('JS heap (strings)', 'heapStringBytes', STRING_GROWTH);
+  if (measuresRenderer) growth('renderer memory', 'rendererPageBytes', RENDERER_GROWTH);
+  growth('array-buffer memory', 'arrayBufferBytes', ARRAY_BUFFER_GROWTH);
+  within('DOM elements', last.dom, first.dom);
+  within('DOM nodes', last.domNodes, first.domNodes, NODE_ALLOWANCE);
+  within('detached DOM nodes', last.detachedNodes, first.detachedNodes, NODE_ALLOWANCE);
+  within('live timeouts', last.timeouts, first.timeouts);
+  if (last.pingTimers !== 1) say('stats ping timers', last.pingTimers, first.pingTimers, 'one');
+  if (last.intervals !== first.intervals) {
+    say('live intervals', last.intervals, first.intervals, 'as many');
+  }
+  // An idle page waits for no frame, and a URL made for a blob is revoked once it is used.
+  noMore('live animation-frame callbacks', 'animationFrames');
+  noMore('live object URLs', 'objectUrls');
+  // What the app drops is gone once the page is idle: a screen left, the first page once the
+  // router has dropped it (in the first round).
+  for (const [when, reading] of [
+    ['the first round', first],
+    ['the last round', last],
+  ]) {
+    if (reading.detachedNodes > NODE_ALLOWANCE) {
+      beyond.push(
+        `${reading.detachedNodes} detached DOM nodes after ${when}, the most kept by ` +
+          reading.detachedTrees[0]?.path,
+      );
+    }
+  }
+  for (const kind of new Set([...Object.keys(first.listeners), ...Object.keys(last.listeners)])) {
+    if (kind === 'detached') continue;
+    within(`listeners on ${kind}`, last.listeners[kind] ?? 0, first.listeners[kind] ?? 0);
+  }
+  return beyond;
 }
 
 describe(`a soak of ${ROUNDS} rounds`, () => {
@@ -365,7 +282,7 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
   it(
     'ends each round on the dashboard and holds no more than after the first',
     { timeout: Math.max(120_000, ROUNDS * 10_000) },
-    async () => {
+    async (t) => {
       const { page, context, url } = app;
       const consoleErrors = [];
       page.on('console', (message) => {
@@ -387,25 +304,28 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
       );
       await context.addInitScript(installProbe, INJECTED_LEAK);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('DOM.enable');
 
       const started = Date.now();
       await app.goto('/');
       await screenTitle(page, 'Dashboard').waitFor();
+      const rendererPid = canReadProcessMemory()
+        ? await pageRendererPid(context.browser(), page)
+        : undefined;
+      if (rendererPid === undefined) t.diagnostic('no /proc here: renderer memory not measured');
       await page.evaluate(() => window.__soakProbe.takeMoves());
 
       const moves = [];
-      const heapTrend = [];
+      const trend = [];
       let firstRound;
       for (let index = 0; index < ROUNDS; index += 1) {
         await round(app, index);
         await page.evaluate(() => window.__soakProbe.leak());
         moves.push(await page.evaluate(() => window.__soakProbe.takeMoves()));
-        if (index === 0) firstRound = await measure(page, cdp);
+        if (index === 0) firstRound = await measure(page, cdp, rendererPid);
         if ((index + 1) % TREND_EVERY === 0)
-          heapTrend.push([index + 1, await heapInUse(page, cdp)]);
+          trend.push(await trendReading(page, cdp, rendererPid, index + 1));
       }
-      const lastRound = await measure(page, cdp);
+      const lastRound = await measure(page, cdp, rendererPid);
       const seconds = (Date.now() - started) / 1000;
 
       const figures = {
@@ -413,10 +333,12 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
         seconds,
         date: new Date().toISOString(),
         machine: `${cpus()[0]?.model} × ${cpus().length}`,
+        load: loadavg().map((load) => load.toFixed(1)),
+        injectedLeak: INJECTED_LEAK || undefined,
         browser: `Chromium ${page.context().browser().version()}`,
         firstRound,
         lastRound,
-        heapTrend,
+        trend,
       };
       console.log(JSON.stringify(figures, null, 2));
       if (process.env.SOAK_REPORT) writeFileSync(process.env.SOAK_REPORT, JSON.stringify(figures));
@@ -448,40 +370,11 @@ describe(`a soak of ${ROUNDS} rounds`, () => {
 
       assert.deepEqual(consoleErrors, [], 'errors in the console');
       assert.deepEqual(reports, [], 'errors reported to crash reporting');
-      assertGrowth(
-        'JS heap (objects)',
-        lastRound.heapObjectBytes,
-        firstRound.heapObjectBytes,
-        HEAP_GROWTH,
+      assert.deepEqual(
+        holdingsBeyondBounds(firstRound, lastRound, rendererPid !== undefined),
+        [],
+        'the page holds more than after the first round',
       );
-      assertGrowth(
-        'array-buffer memory',
-        lastRound.arrayBufferBytes,
-        firstRound.arrayBufferBytes,
-        ARRAY_BUFFER_GROWTH,
-      );
-      assertWithin('DOM elements', lastRound.dom, firstRound.dom);
-      assertWithin('DOM nodes', lastRound.domNodes, firstRound.domNodes, NODE_ALLOWANCE);
-      assertWithin(
-        'detached DOM nodes',
-        lastRound.detachedNodes,
-        firstRound.detachedNodes,
-        NODE_ALLOWANCE,
-      );
-      assertWithin('live timeouts', lastRound.timeouts, firstRound.timeouts);
-      assert.equal(lastRound.pingTimers, 1, 'one stats ping timer');
-      assert.equal(lastRound.intervals, firstRound.intervals, 'live intervals');
-      for (const kind of new Set([
-        ...Object.keys(firstRound.listeners),
-        ...Object.keys(lastRound.listeners),
-      ])) {
-        if (kind === 'detached') continue;
-        assertWithin(
-          `listeners on ${kind}`,
-          lastRound.listeners[kind] ?? 0,
-          firstRound.listeners[kind] ?? 0,
-        );
-      }
     },
   );
 });

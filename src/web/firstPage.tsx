@@ -264,7 +264,15 @@ export function startFirstPage(
     if (ended) return;
     ended = true;
     // Not from within the router's commit, which is where the router drops its page.
-    setTimeout(() => root.unmount(), 0);
+    setTimeout(() => {
+      root.unmount();
+      // React DOM keeps the last root whose commit scheduled more sync work (its count of nested
+      // updates) until another root's commit does the same: this one, ended, may stay there for
+      // the rest of the session. It keeps its container, and through the container's parent the
+      // router's page the router dropped; so the element leaves the page, empty.
+      pageElement.remove();
+      pageElement.replaceChildren();
+    }, 0);
   };
 
   let kept: { restore(): void } | undefined;

@@ -1,6 +1,6 @@
 // What every browser page does once it has hydrated, whoever draws it (the router's shell or the
 // first page on its own): set the hydration mark, then fetch the code of what comes next.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { AppConfig } from '@/description/types';
 import { galleryForSegment } from '@/navigation/routes';
@@ -26,24 +26,29 @@ export function usePageLoadEffects(config: AppConfig, pathname: string): void {
   // The viewer's chunk (about 240 KB, and a long task to run whole) is fetched without being run:
   // at once on a gallery's pages, where a picture is one tap away, and its modules run there in
   // idle moments once it has arrived, so that a tap on a picture finds them run; 3.5 s after
-  // hydration on the other pages, where it runs on first use.
+  // hydration on the other pages, where it runs on first use. The router's shell follows the
+  // page on view; the later fetch is the page load's, once (a timer set on each return to the
+  // dashboard would only find the chunk fetched).
   const nearViewer = galleryForSegment(config, pathname.split('/')[1]) !== undefined;
+  const [loadedNearViewer] = useState(nearViewer);
   useEffect(() => {
-    if (nearViewer) {
-      let cancel: (() => void) | undefined;
-      let stopped = false;
-      void fetchViewerChunk().then(() => {
-        if (!stopped) cancel = runViewerChunk();
-      });
-      return () => {
-        stopped = true;
-        cancel?.();
-      };
-    }
+    if (loadedNearViewer) return;
     const timer = setTimeout(
       () => afterFirstPaint(() => void fetchViewerChunk()),
       FAR_VIEWER_FETCH_DELAY_MS,
     );
     return () => clearTimeout(timer);
+  }, [loadedNearViewer]);
+  useEffect(() => {
+    if (!nearViewer) return;
+    let cancel: (() => void) | undefined;
+    let stopped = false;
+    void fetchViewerChunk().then(() => {
+      if (!stopped) cancel = runViewerChunk();
+    });
+    return () => {
+      stopped = true;
+      cancel?.();
+    };
   }, [nearViewer]);
 }
