@@ -91,7 +91,8 @@ function chunkNotesIn(root) {
   return notes;
 }
 
-function* htmlFilesUnder(dir) {
+/** Every page of the build under `dir`. */
+export function* htmlFilesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* htmlFilesUnder(path);
