@@ -1,9 +1,10 @@
 // The screen frame's navigation drawer: the drawer component, with the swipes that move it where
 // the component has none of its own (the browser; on the phones it follows swipes itself).
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { unlaidOutStyle } from '@/platform/unlaidOut';
 import { useDrawerSwipe } from './useDrawerSwipe';
 
 export interface SwipeableDrawerProps {
@@ -34,9 +35,13 @@ export function SwipeableDrawer({
   // Drawn again only when the frame draws it anew, not on every move of a finger.
   const pulled = swipe.dragging === true;
   const content = useMemo(() => renderDrawerContent(pulled), [renderDrawerContent, pulled]);
+  // The inside of a drawer never opened is left out of the page's layout (the first frame's
+  // above all); once wanted it stays laid out, so that it slides back closed as it is.
+  const [wanted, setWanted] = useState(open);
+  if ((open || pulled) && !wanted) setWanted(true);
   const drawerStyle = useMemo(
-    () => [styles.drawer, { width }, swipe.drawerStyle],
-    [width, swipe.drawerStyle],
+    () => [styles.drawer, { width }, unlaidOutStyle(!wanted), swipe.drawerStyle],
+    [width, wanted, swipe.drawerStyle],
   );
   return (
     <Drawer

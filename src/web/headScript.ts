@@ -120,7 +120,10 @@ export const EARLY_INPUT_SCRIPT = `(function () {
     var parts = drawerParts();
     if (!parts) return false;
     drawer.open = shown;
-    parts.panel.parentElement.style.transform = shown ? 'translateX(100%)' : 'translateX(0)';
+    var holder = parts.panel.parentElement;
+    // The inside of the drawer, left out of the page's layout until first wanted, comes in.
+    holder.style.removeProperty('content-visibility');
+    holder.style.transform = shown ? 'translateX(100%)' : 'translateX(0)';
     parts.dim.style.opacity = shown ? '1' : '0';
     parts.dim.style.pointerEvents = shown ? 'auto' : 'none';
     mark(parts.dim, 'aria-hidden', shown ? null : 'true');
