@@ -130,6 +130,14 @@ export function screenTitle(page, title) {
   return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 }
 
+/**
+ * Resolves once the document's title is `title`. The head library writes it in the frame after
+ * the commit that changed it, so it may trail the screen's own title on a busy machine.
+ */
+export function documentTitle(page, title) {
+  return page.waitForFunction((expected) => document.title === expected, title);
+}
+
 /** The app bar of the screen on view. */
 export function appBar(page) {
   return page.getByRole('banner').filter({ visible: true });

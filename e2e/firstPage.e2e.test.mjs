@@ -1,10 +1,19 @@
 // The browser's first page: it hydrates its own part of the server's HTML without the router,
-// whose code loads after hydration and takes the page over at the first move. What a person sees
-// across that handover (titles, history, the page they left) must be what the router alone gave.
+// whose code loads after hydration and takes the page over in a quiet moment (or at the first
+// move, if that comes first). What a person sees across that handover (titles, history, the page
+// they left, its scroll and focus) must be what the router alone gave.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './browser.mjs';
+import {
+  appBar,
+  appForSuite,
+  documentTitle,
+  PHONE,
+  screenTitle,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
@@ -131,6 +140,44 @@ describe('the first page', () => {
     });
   }
 
+  it('is taken over by the router in a quiet moment, with its scroll, focus and title as they were', async () => {
+    const { page, url } = app;
+    // A low window, where the grid scrolls.
+    await page.setViewportSize({ width: 412, height: 480 });
+    await app.goto(GALLERY_3);
+    // Scrolled down the grid, with the keyboard focus on a picture below the fold.
+    const cell = page.getByTestId('picture-tile-13');
+    await cell.scrollIntoViewIfNeeded();
+    await cell.focus();
+    const before = await page.evaluate(() => ({
+      scrolled: [...document.querySelectorAll('[data-page] *')].find((node) => node.scrollTop > 0)
+        ?.scrollTop,
+      focused: document.activeElement?.getAttribute('aria-label'),
+      title: document.title,
+    }));
+    assert.ok(before.scrolled > 0, 'the grid is scrolled');
+    assert.equal(before.focused, 'Image (35)');
+    // The router renders its root anew from the moment it takes over.
+    await page.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === false);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-page]')?.closest('[data-testid="adopted-first-page"]'),
+    );
+    const after = await page.evaluate(() => ({
+      scrolled: [...document.querySelectorAll('[data-page] *')].find((node) => node.scrollTop > 0)
+        ?.scrollTop,
+      focused: document.activeElement?.getAttribute('aria-label'),
+      title: document.title,
+    }));
+    assert.deepEqual(after, before);
+    // The next move runs on the router, and Back comes home to the same page.
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`${url}${GALLERY_3}/13`);
+    await page.goBack();
+    await screenTitle(page, 'Gallery 3').waitFor();
+    await documentTitle(page, before.title);
+    await page.setViewportSize(PHONE.viewport);
+  });
+
   it('notes the modules its start scripts define, with their imports, for the start to run them in steps', async () => {
     const { page } = app;
     await app.goto('/');
@@ -170,12 +217,12 @@ describe('the first page', () => {
     await page.getByTestId('picture-tile-2').click();
     await page.waitForURL(`${url}${GALLERY_3}/2`);
     await screenTitle(page, 'Image (46)').waitFor();
-    assert.equal(await page.title(), `Image (46) · Gallery 3 · ${APP_TITLE}`);
+    await documentTitle(page, `Image (46) · Gallery 3 · ${APP_TITLE}`);
 
     await page.keyboard.press('Escape');
     await page.waitForURL(url + GALLERY_3);
     await screenTitle(page, 'Gallery 3').waitFor();
-    assert.equal(await page.title(), `Gallery 3 · ${APP_TITLE}`);
+    await documentTitle(page, `Gallery 3 · ${APP_TITLE}`);
     assert.ok(await grid.evaluate((element) => element.isConnected && element.checkVisibility()));
   });
 
@@ -195,7 +242,7 @@ describe('the first page', () => {
       await page.goBack();
       await page.waitForURL(url + '/');
       await screenTitle(page, 'Dashboard').waitFor();
-      assert.equal(await page.title(), APP_TITLE);
+      await documentTitle(page, APP_TITLE);
       await page.goForward();
       await page.waitForURL(url + GALLERY_3);
       await screenTitle(page, 'Gallery 3').waitFor();

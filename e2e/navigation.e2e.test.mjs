@@ -88,7 +88,7 @@ describe('moving between screens', () => {
       await waitForHydration(page);
       await screenTitle(page, 'Page not found').waitFor();
       await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
-      assert.match(await page.title(), /^Page not found/);
+      await page.waitForFunction(() => document.title.startsWith('Page not found'));
       assert.equal(new URL(page.url()).pathname, path);
       await page
         .getByRole('link', { name: 'Go to the dashboard' })
@@ -181,7 +181,7 @@ describe('an unknown address on a static host', () => {
           await screenTitle(page, 'Page not found').waitFor();
           await page.getByText('This page does not exist.').filter({ visible: true }).waitFor();
           assert.equal(await screenTitle(page, 'Dashboard').count(), 0);
-          assert.match(await page.title(), /^Page not found/);
+          await page.waitForFunction(() => document.title.startsWith('Page not found'));
           assert.equal(new URL(page.url()).pathname, path);
           await page
             .getByRole('link', { name: 'Go to the dashboard' })

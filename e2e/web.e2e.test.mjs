@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appBar, appForSuite, screenTitle, tile, waitForHydration } from './browser.mjs';
+import {
+  appBar,
+  appForSuite,
+  documentTitle,
+  screenTitle,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
@@ -222,10 +229,10 @@ describe('the app as a web page', () => {
       for (let x = 320; x >= 60; x -= 20) await page.mouse.move(x, 480);
       await page.mouse.up();
       await pictureTitle(page, 'Image (40)').waitFor();
-      await until(async () => (await page.title()) === `Image (40) · Gallery 3 · ${APP_TITLE}`);
+      await documentTitle(page, `Image (40) · Gallery 3 · ${APP_TITLE}`);
       await page.goBack();
       await page.waitForURL(url + GALLERY_3);
-      await until(async () => (await page.title()) === `Gallery 3 · ${APP_TITLE}`);
+      await documentTitle(page, `Gallery 3 · ${APP_TITLE}`);
     });
   });
 

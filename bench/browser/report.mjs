@@ -32,6 +32,7 @@ export function summarise(runs, { android }) {
   const dash = runs.dashboard ?? {};
   const tap = runs.tap ?? {};
   const viewer = runs.viewer ?? {};
+  const viewerFromDashboard = runs.viewerFromDashboard ?? {};
   const rows = [];
   const add = (row) => rows.push(row);
   /** A time of the app against the same time of the floor page, in ms. */
@@ -136,6 +137,12 @@ export function summarise(runs, { android }) {
     'Viewer: tap on a grid picture to the picture on screen (its thumbnail scaled up), ms',
     field(viewer.app, 'painted'),
     field(viewer.floor, 'painted'),
+  );
+  againstFloor(
+    'Viewer, on a grid reached from the dashboard: tap on a picture to the full picture painted, ms',
+    field(viewerFromDashboard.app, 'fullPainted'),
+    field(viewerFromDashboard.floor, 'fullPainted'),
+    '≤ 1.5 × the floor paint',
   );
   add({
     what: 'Viewer paging (8 mouse swipes): frames over 20 ms, %',

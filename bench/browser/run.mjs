@@ -8,8 +8,8 @@
 // --android   the Android export whose Hermes bytecode is weighed (default $ANDROID_DIST_DIR or
 //             dist-android/; `npm run build:android`)
 // --runs      runs of each figure (default 5)
-// --only      some of: dashboard, tap, press, slowMenu, grid, directGrid, viewer, paging, search,
-//             heap
+// --only      some of: dashboard, tap, press, slowMenu, grid, directGrid, viewer,
+//             viewerFromDashboard, paging, search, heap
 // --json      also write the runs and the summary as JSON
 import { execFileSync } from 'node:child_process';
 import {
@@ -55,6 +55,7 @@ const SCENARIOS = [
   'grid',
   'directGrid',
   'viewer',
+  'viewerFromDashboard',
   'paging',
   'search',
   'heap',
@@ -281,6 +282,11 @@ async function main() {
       ['grid', ['app'], () => galleryGrid(browser, env)],
       ['directGrid', ['app'], () => gridOpenedDirectly(browser, env)],
       ['viewer', ['app', 'floor'], (t) => viewerOpen(browser, env, t)],
+      [
+        'viewerFromDashboard',
+        ['app', 'floor'],
+        (t) => viewerOpen(browser, env, t, { fromDashboard: true }),
+      ],
       ['paging', ['app'], () => viewerPaging(browser, env)],
       ['search', ['app'], () => searchKeystrokes(browser, env)],
       ['heap', ['app'], () => heapAfterWalk(browser, env)],

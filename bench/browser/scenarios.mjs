@@ -190,17 +190,27 @@ export async function galleryGrid(browser, env) {
  * picture to a page that shows it whole, so its figure is the same tap, a new document and the
  * paint of the same file.
  */
-export async function viewerOpen(browser, env, target) {
+export async function viewerOpen(browser, env, target, { fromDashboard = false } = {}) {
   const gallery = env.tapGallery;
   const picture = gallery.pictures[env.viewerIndex];
   const stem = stemOf(picture.image);
   const session = await openSession(browser);
   const wide = (event) => event.width >= 0.8 * session.page.viewportSize().width;
   try {
-    const url =
-      target === 'app' ? `${env.base}${gallery.route}` : `${env.base}${FLOOR}/gallery.html`;
-    await session.page.goto(url);
-    if (target === 'app') await hydrated(session);
+    if (fromDashboard) {
+      // The grid reached from the dashboard, by a tap on its tile (the floor's tile is a link).
+      const home = target === 'app' ? `${env.base}/` : `${env.base}${FLOOR}/dashboard.html`;
+      await session.page.goto(home);
+      if (target === 'app') await hydrated(session);
+      await session.networkQuiet(1000);
+      const { x, y } = env.tapPoints[target];
+      await session.page.mouse.click(x, y);
+    } else {
+      const url =
+        target === 'app' ? `${env.base}${gallery.route}` : `${env.base}${FLOOR}/gallery.html`;
+      await session.page.goto(url);
+      if (target === 'app') await hydrated(session);
+    }
     await allPainted(
       session,
       gallery.pictures.map((p) => stemOf(p.image)),

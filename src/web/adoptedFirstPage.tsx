@@ -75,7 +75,7 @@ export function AdoptedFirstPage({ first }: { first: AdoptableFirstPage }) {
     [first, onView, pageBelow, setParams],
   );
   return (
-    <View ref={slot} style={styles.page}>
+    <View ref={slot} style={styles.page} testID="adopted-first-page">
       {title !== '' && <host.Title>{title}</host.Title>}
     </View>
   );

@@ -86,10 +86,13 @@ export function loadRouterChunk(): Promise<void> {
 
 /**
  * Loads the router's chunk and runs its modules while the browser is idle, so that the first move
- * finds them run (whatever is left runs at that move). Gives a cancel.
+ * finds them run (whatever is left runs at that move), then calls `done`. Gives a cancel.
  */
-export function runRouterChunk(): () => void {
-  return runNotedChunkWhenIdle(ROUTER_CHUNK, buildCollatorWhenIdle);
+export function runRouterChunk(done: () => void): () => void {
+  return runNotedChunkWhenIdle(ROUTER_CHUNK, () => {
+    buildCollatorWhenIdle();
+    done();
+  });
 }
 
 /** The idle runs under way, by chunk: a part that is waited on stops its chunk's run. */

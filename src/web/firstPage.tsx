@@ -32,6 +32,7 @@ import {
 import { browserHostParts, type BrowserHostParts } from './browserHost';
 import { loadRouterChunk, runRouterChunk } from './chunks';
 import { afterPageHydrated } from './hydrationMark';
+import { whenQuiet } from './quietMoment';
 import { usePageLoadEffects } from './usePageLoadEffects';
 
 type RouterModule = typeof import('./routerTakeover');
@@ -83,29 +84,36 @@ function FirstPage({
   page,
   host,
   state,
+  takeOverAhead,
 }: {
   runtime: AppRuntime;
   page: PageOfUrl;
   host: PageHost;
   state: Value<FirstPageState>;
+  /** Hands the page over to the router before any move asks for it. */
+  takeOverAhead: () => void;
 }) {
   const { config, services } = runtime;
   const { routed } = useStateHolder(state);
   const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
-  // The router's chunk is loaded once the page has hydrated whole (the first move waits for it),
-  // and its modules run in idle moments, so that the first move finds them run.
+  // The router's chunk is loaded once the page has hydrated whole, its modules run in idle moments,
+  // and then, in a quiet moment, the router takes the page over: the first move runs on it at once.
   useEffect(() => {
     let stopWarmUp: (() => void) | undefined;
+    let stopWaiting: (() => void) | undefined;
     const cancel = afterPageHydrated(() => {
-      stopWarmUp = runRouterChunk();
+      stopWarmUp = runRouterChunk(() => {
+        stopWaiting = whenQuiet(takeOverAhead);
+      });
     });
     return () => {
       cancel();
       stopWarmUp?.();
+      stopWaiting?.();
     };
-  }, []);
+  }, [takeOverAhead]);
   return (
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
@@ -153,19 +161,41 @@ function firstPageContainer(path: string) {
   };
 }
 
-/** The scroll offsets inside `element`: moving it in the document resets them. */
-function scrollOffsetsIn(element: HTMLElement): (() => void)[] {
-  const restores: (() => void)[] = [];
-  for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
-    const { scrollTop, scrollLeft } = node;
-    if (scrollTop !== 0 || scrollLeft !== 0) {
-      restores.push(() => {
-        node.scrollTop = scrollTop;
-        node.scrollLeft = scrollLeft;
-      });
-    }
-  }
-  return restores;
+/**
+ * Keeps what moving `element` in the document loses (its scroll offsets, the focus inside it)
+ * from now until `restore` puts it back: the router's takeover renders in a transition, during
+ * which the page still scrolls and takes focus.
+ */
+function keepPageState(element: HTMLElement): { restore(): void } {
+  const offsets = new Map<Element, readonly [number, number]>();
+  const note = (node: Element) => {
+    if (node.scrollTop !== 0 || node.scrollLeft !== 0) {
+      offsets.set(node, [node.scrollTop, node.scrollLeft]);
+    } else offsets.delete(node);
+  };
+  for (const node of [element, ...element.querySelectorAll('*')]) note(node);
+  let focused = document.activeElement;
+  const onScroll = (event: Event) => {
+    if (event.target instanceof Element) note(event.target);
+  };
+  const onFocus = () => {
+    focused = document.activeElement;
+  };
+  element.addEventListener('scroll', onScroll, true);
+  document.addEventListener('focusin', onFocus, true);
+  return {
+    restore() {
+      element.removeEventListener('scroll', onScroll, true);
+      document.removeEventListener('focusin', onFocus, true);
+      for (const [node, [top, left]] of offsets) {
+        node.scrollTop = top;
+        node.scrollLeft = left;
+      }
+      if (focused instanceof HTMLElement && element.contains(focused)) {
+        focused.focus({ preventScroll: true });
+      }
+    },
+  };
 }
 
 /** The router's page for the first page's URL holds the first page (taken once). */
@@ -226,9 +256,17 @@ export function startFirstPage(
     usePageBelow: () => pageBelow,
   });
 
+  // Ahead of any move: where the router cannot load, the first move falls back to a page load.
+  const takeOverAhead = () => void handOver().catch(() => {});
   const root = hydrateInSlices(
     pageElement,
-    <FirstPage runtime={runtime} page={page} host={host} state={state} />,
+    <FirstPage
+      runtime={runtime}
+      page={page}
+      host={host}
+      state={state}
+      takeOverAhead={takeOverAhead}
+    />,
   );
 
   let ended = false;
@@ -239,13 +277,15 @@ export function startFirstPage(
     setTimeout(() => root.unmount(), 0);
   };
 
-  let restoreOnAttach: (() => void)[] = [];
+  let kept: { restore(): void } | undefined;
   const adoptable: AdoptableFirstPage = {
     page,
     title,
     attach(slot) {
+      // In the router's commit: from here on the router's shell draws the overlays.
       slot.appendChild(pageElement);
-      for (const restore of restoreOnAttach) restore();
+      kept?.restore();
+      state.set({ ...state.state, routed: true });
     },
     update: (view) => state.set({ ...view, routed: true }),
     release: end,
@@ -257,20 +297,16 @@ export function startFirstPage(
       .then(loadRouter)
       .then((router) => {
         window.removeEventListener('popstate', onPopState);
-        const appRoot = document.getElementById('root');
-        if (!appRoot) throw new Error('The page has no app root');
-        state.set({ ...state.state, routed: true });
-        // Taking the page out of the document resets its scroll offsets. (The focus it loses is
-        // the move's to place: the move runs next.)
-        restoreOnAttach = scrollOffsetsIn(pageElement);
+        // The router's page for the URL takes the page in (moving it loses its scroll offsets).
+        kept = keepPageState(pageElement);
         offerFirstPage(adoptable);
-        const navigator = router.takeOver(appRoot, pageElement, navigation, {
-          ...browser,
-          adoptPage: adoptFirstPage,
-        });
-        // The router drew another page (the URL changed before it came): the first page ends.
-        if (withdrawFirstPage(adoptable)) end();
-        return navigator;
+        return router.takeOver(navigation, { ...browser, adoptPage: adoptFirstPage }).then(
+          (navigator) => {
+            // The router drew another page (the URL changed before it came): the first page ends.
+            if (withdrawFirstPage(adoptable)) end();
+            return navigator;
+          },
+        );
       });
     return handover;
   };

@@ -3,8 +3,7 @@
 // that is not a first page of its own (not found, say) starts on it at once.
 import { registerRootComponent } from 'expo';
 import Head from 'expo-router/head';
-import { useState } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useState } from 'react';
 
 import { expoRouterNavigator } from '@/navigation/expoRouterNavigator';
 import type { AppNavigator, NavigationController } from '@/navigation/navigationController';
@@ -69,36 +68,30 @@ function TakenOverApp({ host }: { host: PageHost }) {
 const READY_TIMEOUT_MS = 2000;
 
 /**
- * Draws the router's app in place of the page, from the page's URL, within the calling task (no
- * frame shows the page gone), and hands its navigator to `navigation` (and gives it) once the
- * router can take a move. `keep` is the first page's element, which the router's page for its
- * URL takes in (the host's `adoptPage`).
+ * Draws the router's app in place of the page, from the page's URL, as a transition: React
+ * renders it a slice at a time while the page stays as it is, and in its one commit the router's
+ * page for the URL takes the first page's element in (the host's `adoptPage`), so no frame shows
+ * the page gone. Hands the router's navigator to `navigation` (and gives it) once the router can
+ * take a move.
  */
 export function takeOver(
-  root: HTMLElement,
-  keep: HTMLElement,
   navigation: NavigationController,
   browser: Partial<PageHost>,
 ): Promise<AppNavigator> {
   renderInsteadOfHydrating();
   const host = routedHost(browser);
-  flushSync(() => {
-    // `keep` (the first page) is taken out first: the router's page for it puts it back.
-    keep.remove();
-    root.replaceChildren();
-    registerRootComponent(() => <TakenOverApp host={host} />);
-  });
-  for (const problem of routerInternalsProblems({ rendered: true })) console.error(problem);
+  startTransition(() => registerRootComponent(() => <TakenOverApp host={host} />));
   return new Promise((resolve) => {
     const started = performance.now();
     const check = () => {
       if (routerIsReady() || performance.now() - started > READY_TIMEOUT_MS) {
+        for (const problem of routerInternalsProblems({ rendered: true })) console.error(problem);
         navigation.attach(expoRouterNavigator);
         resolve(expoRouterNavigator);
       } else {
         requestAnimationFrame(check);
       }
     };
-    check();
+    requestAnimationFrame(check);
   });
 }
