@@ -2,7 +2,8 @@
 //
 //   node scripts/postbuild-web.mjs [dist]
 //
-// 1. pages: the browser's inline scripts into every page, the chunk notes, 404.html;
+// 1. pages: the browser's inline scripts into every page, the chunk notes, the first page alone
+//    in the root (no router boxes around it), 404.html;
 // 2. styles: each page's style sheet without the rules none of its elements use;
 // 3. worker: the offline worker, from the finished pages;
 // 4. headers: the security headers, which hash the pages' inline scripts;
