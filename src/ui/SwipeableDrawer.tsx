@@ -1,10 +1,11 @@
 // The screen frame's navigation drawer: the drawer component, with the swipes that move it where
 // the component has none of its own (the browser; on the phones it follows swipes itself).
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { unlaidOutStyle } from '@/platform/unlaidOut';
+import { outOfLayoutStyle } from '@/platform/outOfLayout';
+import { useOutOfLayoutUntilWanted } from './layout/useOutOfLayoutUntilWanted';
 import { useDrawerSwipe } from './useDrawerSwipe';
 
 export interface SwipeableDrawerProps {
@@ -35,13 +36,12 @@ export function SwipeableDrawer({
   // Drawn again only when the frame draws it anew, not on every move of a finger.
   const pulled = swipe.dragging === true;
   const content = useMemo(() => renderDrawerContent(pulled), [renderDrawerContent, pulled]);
-  // The inside of a drawer never opened is left out of the page's layout (the first frame's
-  // above all); once wanted it stays laid out, so that it slides back closed as it is.
-  const [wanted, setWanted] = useState(open);
-  if ((open || pulled) && !wanted) setWanted(true);
+  // The inside of a drawer never opened is left out of the page's layout, the first frame's
+  // above all (the page's head script brings it in when it opens the drawer itself).
+  const outOfLayout = useOutOfLayoutUntilWanted(open || pulled);
   const drawerStyle = useMemo(
-    () => [styles.drawer, { width }, unlaidOutStyle(!wanted), swipe.drawerStyle],
-    [width, wanted, swipe.drawerStyle],
+    () => [styles.drawer, { width }, outOfLayoutStyle(outOfLayout), swipe.drawerStyle],
+    [width, outOfLayout, swipe.drawerStyle],
   );
   return (
     <Drawer

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
 import { inertProps, setInert } from '@/platform/inert';
+import { bringIntoLayout, outOfLayoutStyle } from '@/platform/outOfLayout';
 import { useStateHolder } from '@/platform/stateHolder';
 import {
   colorToCss,
@@ -26,6 +27,7 @@ import {
 } from '@/theme';
 import { takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
+import { useOutOfLayoutUntilWanted } from '@/ui/layout/useOutOfLayoutUntilWanted';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_ANIMATION_MS = 400;
@@ -55,14 +57,18 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
   const ownStrip = useRef<View>(null);
   const strip = ref ?? ownStrip;
   const earlySearch = useRef<EarlySearch>(undefined);
+  // The strip's inside is left out of the page's layout until search first opens.
+  const outOfLayout = useOutOfLayoutUntilWanted(isOpen);
 
-  // Closing always clears the field and, with it, the results. Opening makes the strip live at
-  // once, before it is drawn open, so that the field can take the focus that opening gives it.
+  // Closing always clears the field and, with it, the results. Opening makes the strip live (and
+  // laid out) at once, before it is drawn open, so that the field can take the focus that opening
+  // gives it.
   useEffect(
     () =>
       mode.subscribe((state) => {
         if (state.kind === 'searchOpen') {
           setInert(strip.current, false);
+          bringIntoLayout(strip.current);
           const early = earlySearch.current;
           if (early) {
             setText(early.text);
@@ -135,6 +141,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
       style={[
         styles.strip,
         placement,
+        outOfLayoutStyle(outOfLayout),
         {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
           borderBottomColor: colorToCss(colorScheme.onBackground),
