@@ -103,7 +103,8 @@ describe('before the script has arrived', () => {
 
       await menu.tap();
       await drawer.getByRole('link', { name: 'Gallery 2' }).tap();
-      await page.waitForURL(url + GALLERY_2);
+      // The page's load event waits for its start scripts, which never come here.
+      await page.waitForURL(url + GALLERY_2, { waitUntil: 'commit' });
       await screenTitle(page, 'Gallery 2').waitFor();
       assert.deepEqual(errors, []);
     } finally {
@@ -250,7 +251,7 @@ describe('before the script has arrived', () => {
       await page.getByTestId('dashboard-cell').getByRole('link', { name: 'Gallery 3' }).tap();
       assert.deepEqual(await pressedLook, { label: 'Gallery 3', opacity: '0.6' });
       sendGallery();
-      await page.waitForURL(url + GALLERY_3);
+      await page.waitForURL(url + GALLERY_3, { waitUntil: 'commit' });
       await screenTitle(page, 'Gallery 3').waitFor();
     } finally {
       await context.close();

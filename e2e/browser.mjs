@@ -53,26 +53,19 @@ export function launchChromium({ args = [] } = {}) {
 }
 
 /**
- * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
- * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
- * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
- * acts as in a consent region, where the app must offer the privacy options form. The app's
- * service worker is blocked unless `serviceWorkers` is "allow". `deviceScaleFactor` gives the
- * phone another screen density than 1x; `hasTouch` makes it a touch phone.
+ * A phone-sized browser context for the app, as `openApp` makes it (see there for the options),
+ * for a test that serves the build itself (two builds on one address, say).
  */
-export async function openApp({
-  testAds = 'noInterstitials',
-  testAdPrivacy,
-  serviceWorkers = 'block',
-  deviceScaleFactor = PHONE.deviceScaleFactor,
-  hasTouch = PHONE.hasTouch,
-} = {}) {
-  const dist = process.env.DIST_DIR ?? join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
-  }
-  const { server, url } = await startServer({ root: dist, port: 0 });
-  const browser = await launchChromium();
+export async function newAppContext(
+  browser,
+  {
+    testAds = 'noInterstitials',
+    testAdPrivacy,
+    serviceWorkers = 'block',
+    deviceScaleFactor = PHONE.deviceScaleFactor,
+    hasTouch = PHONE.hasTouch,
+  } = {},
+) {
   // The offline worker only where a suite is about it: the others see every request themselves.
   const context = await browser.newContext({
     ...PHONE,
@@ -100,6 +93,37 @@ export async function openApp({
       testAdPrivacy,
     );
   }
+  return context;
+}
+
+/**
+ * A phone-sized page of the served web build. Call `close` when done. The web build's own test ad
+ * network fills banners and native cards but no interstitials unless `testAds` is "all", so a
+ * full-screen ad interrupts only the suites that are about ads. With `testAdPrivacy` "required" it
+ * acts as in a consent region, where the app must offer the privacy options form. The app's
+ * service worker is blocked unless `serviceWorkers` is "allow". `deviceScaleFactor` gives the
+ * phone another screen density than 1x; `hasTouch` makes it a touch phone.
+ */
+export async function openApp({
+  testAds = 'noInterstitials',
+  testAdPrivacy,
+  serviceWorkers = 'block',
+  deviceScaleFactor = PHONE.deviceScaleFactor,
+  hasTouch = PHONE.hasTouch,
+} = {}) {
+  const dist = process.env.DIST_DIR ?? join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const { server, url } = await startServer({ root: dist, port: 0 });
+  const browser = await launchChromium();
+  const context = await newAppContext(browser, {
+    testAds,
+    testAdPrivacy,
+    serviceWorkers,
+    deviceScaleFactor,
+    hasTouch,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

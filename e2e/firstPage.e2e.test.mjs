@@ -18,6 +18,9 @@ import {
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const APP_TITLE = '"Tessaloom"';
 const ROUTER_CHUNK = /\/routerTakeover-[0-9a-f]+\.js$/;
+/** The bundler's chunk of what chunks share (the UI kit), and the kit's overlays' own chunk. */
+const COMMON_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+const KIT_CHUNK = /\/paperParts-[0-9a-f]+\.js$/;
 
 /**
  * Notes, in the page, the element of the server's HTML that the first page hydrates, the errors
@@ -176,6 +179,25 @@ describe('the first page', () => {
     await screenTitle(page, 'Gallery 3').waitFor();
     await documentTitle(page, before.title);
     await page.setViewportSize(PHONE.viewport);
+  });
+
+  it('the dashboard hydrates without the UI kit, which a page that needs a chunk at once brings first', async () => {
+    const { page } = app;
+    await app.goto('/');
+    const atHydration = await page.evaluate(() => window.scriptsAtHydration);
+    assert.deepEqual(
+      atHydration.filter((src) => COMMON_CHUNK.test(src) || KIT_CHUNK.test(src)),
+      [],
+    );
+    // A grid page hydrates with its chunk, which needs the common chunk: it came, once, first.
+    await app.goto(GALLERY_3);
+    const scripts = (await page.evaluate(() => window.scriptsAtHydration)).map((src) =>
+      src.split('/').pop(),
+    );
+    const common = scripts.filter((name) => COMMON_CHUNK.test('/' + name));
+    assert.equal(common.length, 1, scripts.join(' '));
+    const grid = scripts.findIndex((name) => /^GalleryScreen-/.test(name));
+    assert.ok(grid > scripts.indexOf(common[0]), scripts.join(' '));
   });
 
   it('notes the modules its start scripts define, with their imports, for the start to run them in steps', async () => {

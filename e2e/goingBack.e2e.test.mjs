@@ -97,14 +97,14 @@ describe('the way home from a direct link', () => {
     return page;
   }
 
-  /** Console errors, less the server's 404 for a page the build does not have. */
-  function listenToConsole(page) {
+  /** Console errors, less the server's 404 for `address`, a page the build does not have. */
+  function listenToConsole(page, address) {
     const messages = [];
     const onConsole = (message) => {
       const notFound =
         message.type() === 'error' &&
         message.text().includes('status of 404') &&
-        /\/\d+$/.test(message.location().url);
+        message.location().url === address;
       if (!notFound) messages.push(`${message.type()}: ${message.text()}`);
     };
     const onPageError = (error) => messages.push(`pageerror: ${error.message}`);
@@ -166,14 +166,17 @@ describe('the way home from a direct link', () => {
   for (const [name, picture] of [
     ['a picture the gallery does not have', '99'],
     ['a picture index with a leading zero', '03'],
+    // A segment "%31": the escape is the address's own, not a picture's index.
+    ['a picture index spelled with an escaped percent sign', '%2531'],
   ]) {
     it(`${name} gives way to the gallery, cleanly`, async () => {
       const { page, url } = app;
-      const heard = listenToConsole(page);
+      const address = `${url}${GALLERY_3}/${picture}`;
+      const heard = listenToConsole(page, address);
       try {
         // Opened afresh at that address, twice: a link to it, then a reload of it.
-        await page.goto(`${url}${GALLERY_3}/${picture}`);
-        await page.goto(`${url}${GALLERY_3}/${picture}`);
+        await page.goto(address);
+        await page.goto(address);
         await page.waitForURL(url + GALLERY_3);
         await screenTitle(page, 'Gallery 3').waitFor();
         await page.getByTestId('picture-tile-14').waitFor();

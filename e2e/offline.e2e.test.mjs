@@ -4,17 +4,28 @@
 // once the connection returns; "Save every picture for offline use" keeps them all; a new build is
 // offered, never forced. And the install files the pages name exist with the sizes they say.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
+import { writeHeaders } from '../scripts/postbuild/headers.mjs';
 import { buildWorker } from '../scripts/postbuild/worker.mjs';
 import { startServer } from '../scripts/serve-web.mjs';
-import { launchChromium, openApp, PHONE, screenTitle, tile, waitForHydration } from './browser.mjs';
+import {
+  appBar,
+  launchChromium,
+  newAppContext,
+  openApp,
+  PHONE,
+  screenTitle,
+  tile,
+  waitForHydration,
+} from './browser.mjs';
 
 const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
@@ -335,6 +346,137 @@ describe('a network that answers nothing while the browser says online', () => {
   });
 });
 
+/** Removes from the app's caches every file whose address matches `pattern`. */
+function dropFromCaches(page, pattern) {
+  return page.evaluate(async (source) => {
+    const matches = new RegExp(source);
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        if (matches.test(request.url)) await cache.delete(request);
+      }
+    }
+  }, pattern.source);
+}
+
+describe("a screen's code that the worker does not have, offline", () => {
+  const PART_OFFLINE_TEXT = 'Offline: this part of the app loads when the connection returns.';
+
+  it("draws the viewer's frame with Back and says why, then the viewer once the connection returns", async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page, context, url } = app;
+      await app.goto('/');
+      await untilWorkerControls(page);
+      // A precache without the viewer's chunk (a build cached in part).
+      await dropFromCaches(page, /\/ViewerPage-[0-9a-f]+\.js$/);
+      await context.setOffline(true);
+      await page.reload();
+      await waitForHydration(page);
+      let asked = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/ViewerPage-')) asked += 1;
+      });
+
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-3').click();
+      await page.waitForURL(url + `${GALLERY_3}/3`);
+      await page.getByText(PART_OFFLINE_TEXT).waitFor();
+      await screenTitle(page, 'Image (45)').waitFor();
+      assert.ok(asked <= 6, `the chunk was asked for ${asked} times`);
+
+      await appBar(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL(url + GALLERY_3);
+      await screenTitle(page, 'Gallery 3').waitFor();
+
+      // The browser's Forward opens it again (a second tap this soon would be a double click).
+      await page.goForward();
+      await page.waitForURL(url + `${GALLERY_3}/3`);
+      await page.getByText(PART_OFFLINE_TEXT).waitFor();
+      await context.setOffline(false);
+      assert.equal(await shownPicture(page, 3), 'full');
+      assert.equal(await page.getByText(PART_OFFLINE_TEXT).count(), 0);
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/**
+ * Sets the storage quota of `page`'s site (at `origin`), as a full disk or the browser's limit for
+ * the site does; gives the session, and a promise that settles when a worker's install has failed.
+ */
+async function limitStorage(page, origin, bytes) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+  await cdp.send('ServiceWorker.enable');
+  const installFailed = new Promise((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.some((version) => version.status === 'redundant')) resolve();
+    }),
+  );
+  return { cdp, installFailed };
+}
+
+/** The addresses the worker's precache holds. */
+function precacheKeys(page) {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((cacheName) => cacheName.includes('precache'));
+    if (name === undefined) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
+  });
+}
+
+describe('a site the browser gives too little storage', () => {
+  it('leaves nothing of a worker that could not keep the build, and offers no saving', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page } = app;
+      const { installFailed } = await limitStorage(page, app.url, 2e6);
+      await app.goto('/about');
+      await installFailed;
+      // Nothing is left, once the page has taken the worker's word of it.
+      await page.waitForFunction(async () => (await caches.keys()).length === 0, null, {
+        polling: 100,
+      });
+      assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
+      await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+      assert.equal(await page.getByTestId('save-for-offline').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says a run stopped for want of room, and then claims no free space', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    try {
+      const { page } = app;
+      await app.goto('/about');
+      await untilWorkerControls(page);
+      // The build is kept; now the site may keep hardly more than it has.
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      await limitStorage(page, app.url, usage + 1e6);
+      await page.reload();
+      await waitForHydration(page);
+      await page.getByText(/^Needs 74 pictures, [\d.]+ MB/).waitFor();
+
+      await page.getByRole('button', { name: 'Save every picture for offline use' }).click();
+      await page
+        .getByText(/^Stopped: not enough storage space\. \d+ of 74 pictures saved\.$/)
+        .waitFor({ timeout: 60_000 });
+      await page
+        .getByText(/; the browser ran out of space last time, so there may not be room\.$/)
+        .waitFor();
+      assert.equal(await page.getByText(/ free\.$/).count(), 0, 'no free space claimed');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('saving every picture for offline use', () => {
   it('reports its progress, then every picture opens offline; a second run has nothing to fetch', async () => {
     const app = await openApp({ serviceWorkers: 'allow' });
@@ -547,17 +689,266 @@ describe('a new build', () => {
       await waitForHydration(page);
       await page.goto(served.url + '/');
       assert.equal(await page.locator('meta[name="tessaloom-build"]').count(), 1, 'the new build');
-      // The build before is gone from the cache: one copy of the dashboard page, the new one.
-      const copies = await page.evaluate(async () => {
-        const names = await caches.keys();
-        const precache = await caches.open(names.find((name) => name.includes('precache')));
-        const keys = await precache.keys();
-        return keys.filter((request) => new URL(request.url).pathname === '/').length;
-      });
-      assert.equal(copies, 1);
+      // The build before goes from the cache once no page of it is open: one copy of the
+      // dashboard page is left, the new one.
+      await page.waitForFunction(
+        async () => {
+          const names = await caches.keys();
+          const precache = await caches.open(names.find((name) => name.includes('precache')));
+          const keys = await precache.keys();
+          return keys.filter((request) => new URL(request.url).pathname === '/').length === 1;
+        },
+        null,
+        { polling: 200 },
+      );
     } finally {
       await browser.close();
       await new Promise((resolve) => served.server.close(resolve));
+    }
+  });
+});
+
+/** Every file under `dir`, by its path. */
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+const HASH = /[0-9a-f]{32}/;
+const CHUNKS = '_expo/static/js/web';
+
+/**
+ * The next build as a rebuild with a changed viewer module makes it, from a copy of `from`: the
+ * viewer's chunk has new content and so a new hash in its name; every script that names it (the
+ * start script) changes with it and gets a new name too, and every page names the new scripts;
+ * then its own worker and headers. Gives its folder and the viewer chunk's old and new names.
+ */
+async function nextBuildWithNewViewerChunk(from) {
+  const next = mkdtempSync(join(tmpdir(), 'tessaloom-next-chunks-'));
+  cpSync(from, next, { recursive: true });
+  const chunks = join(next, CHUNKS);
+  const viewer = readdirSync(chunks).find((name) => /^ViewerPage-[0-9a-f]{32}\.js$/.test(name));
+  const renamed = new Map();
+  const dropCompressed = (path) => {
+    for (const copy of [`${path}.br`, `${path}.gz`]) rmSync(copy, { force: true });
+  };
+  /** A script with new content gets the name of its new content's hash, as the bundler names it. */
+  const rename = (name, content) => {
+    const newName = name.replace(HASH, createHash('md5').update(content).digest('hex'));
+    writeFileSync(join(chunks, newName), content);
+    rmSync(join(chunks, name));
+    dropCompressed(join(chunks, name));
+    renamed.set(name, newName);
+  };
+  rename(viewer, readFileSync(join(chunks, viewer), 'utf8') + '\n// the next build\n');
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const path of filesUnder(next)) {
+      if (!['.html', '.js', '.json'].includes(extname(path))) continue;
+      const before = readFileSync(path, 'utf8');
+      let after = before;
+      for (const [name, newName] of renamed) after = after.replaceAll(name, newName);
+      if (after === before) continue;
+      changed = true;
+      const name = relative(chunks, path);
+      if (!name.startsWith('..') && HASH.test(name)) rename(name, after);
+      else {
+        writeFileSync(path, after);
+        dropCompressed(path);
+      }
+    }
+  }
+  await buildWorker(next);
+  writeHeaders(next);
+  for (const file of ['sw.js', 'picture-files.json', '_headers.json'])
+    dropCompressed(join(next, file));
+  return { root: next, oldChunk: viewer, newChunk: renamed.get(viewer) };
+}
+
+/** The address of the viewer's chunk that the page names (its build's). */
+function viewerChunkOf(page) {
+  return page.locator('meta[name="viewer-chunk"]').getAttribute('content');
+}
+
+/** Whether the app's caches hold a file of this name. */
+function cacheHolds(page, name) {
+  return page.evaluate(async (wanted) => {
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      if ((await cache.keys()).some((request) => request.url.includes(wanted))) return true;
+    }
+    return false;
+  }, name);
+}
+
+/** Opens a picture from the dashboard as a person does: a gallery's tile, then a thumbnail. */
+async function openPictureFromDashboard(page, origin) {
+  await tile(page, 'Gallery 3').click();
+  await page.waitForURL(origin + GALLERY_3);
+  await page.getByTestId('picture-tile-3').click();
+  await page.waitForURL(origin + `${GALLERY_3}/3`);
+  await shownPicture(page, 3);
+  await screenTitle(page, 'Image (45)').waitFor();
+}
+describe('a new build whose viewer chunk has a new name', () => {
+  let next;
+  before(async () => {
+    next = await nextBuildWithNewViewerChunk(DIST);
+  });
+  after(() => rmSync(next.root, { recursive: true, force: true }));
+
+  /**
+   * Two tabs of the build before under its worker, then the next build on the same address: the
+   * first tab takes it with "Reload", the second is still on the build before. Call `close`.
+   */
+  async function secondTabAfterTheFirstUpdated() {
+    let served = await startServer({ root: DIST, port: 0 });
+    const origin = served.url;
+    const browser = await launchChromium();
+    const context = await newAppContext(browser, { serviceWorkers: 'allow' });
+    const errors = [];
+    const close = async () => {
+      await browser.close();
+      await new Promise((resolve) => served.server.close(resolve));
+    };
+    try {
+      const tab = async () => {
+        const page = await context.newPage();
+        page.on('pageerror', (error) => errors.push(error));
+        await page.goto(origin + '/');
+        await waitForHydration(page);
+        await untilWorkerControls(page);
+        return page;
+      };
+      const first = await tab();
+      const second = await tab();
+      assert.match(await viewerChunkOf(second), new RegExp(next.oldChunk));
+
+      await new Promise((resolve) => served.server.close(resolve));
+      served = await startServer({ root: next.root, port: Number(new URL(origin).port) });
+      await first.reload();
+      await waitForHydration(first);
+      for (const page of [first, second]) {
+        await page.getByText('A new version is available').waitFor({ timeout: WORKER_TIMEOUT_MS });
+      }
+      await first.getByRole('button', { name: 'Reload' }).click();
+      await first.waitForEvent('load');
+      await waitForHydration(first);
+      assert.match(await viewerChunkOf(first), new RegExp(next.newChunk), 'the first tab: new');
+      await second.evaluate(() => (window.stillTheSamePage = true));
+      return { origin, first, second, errors, close };
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  }
+
+  it('keeps a second tab working after the first took it, and "Reload" works in both', async () => {
+    const { origin, second, errors, close } = await secondTabAfterTheFirstUpdated();
+    try {
+      // The second tab, still on the build before, opens a picture: the worker has its chunk.
+      await openPictureFromDashboard(second, origin);
+      assert.equal(await second.getByText('Something went wrong').count(), 0);
+      assert.equal(await second.evaluate(() => window.stillTheSamePage), true, 'not reloaded');
+      assert.match(await viewerChunkOf(second), new RegExp(next.oldChunk));
+      assert.ok(await cacheHolds(second, next.oldChunk), 'kept while a tab of its build is open');
+
+      // Its "Reload" brings the new build, though the new worker took over already.
+      await second.getByRole('button', { name: 'Reload' }).click();
+      await second.waitForEvent('load', { timeout: 10_000 });
+      await waitForHydration(second);
+      assert.match(await viewerChunkOf(second), new RegExp(next.newChunk), 'the second tab: new');
+      assert.equal(second.url(), origin + `${GALLERY_3}/3`);
+      await shownPicture(second, 3);
+
+      // No tab of the build before is left: its files go.
+      await second.waitForFunction(
+        async (name) => {
+          for (const cacheName of await caches.keys()) {
+            const keys = await (await caches.open(cacheName)).keys();
+            if (keys.some((request) => request.url.includes(name))) return false;
+          }
+          return true;
+        },
+        next.oldChunk,
+        { polling: 200 },
+      );
+      assert.ok(await cacheHolds(second, next.newChunk));
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  it("leaves the build before whole when the new build's install finds no room", async () => {
+    let served = await startServer({ root: DIST, port: 0 });
+    const browser = await launchChromium();
+    try {
+      const context = await newAppContext(browser, { serviceWorkers: 'allow' });
+      const page = await context.newPage();
+      await page.goto(served.url + '/');
+      await waitForHydration(page);
+      await untilWorkerControls(page);
+      const kept = await precacheKeys(page);
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      const { installFailed } = await limitStorage(page, served.url, usage + 200e3);
+
+      const port = Number(new URL(served.url).port);
+      await new Promise((resolve) => served.server.close(resolve));
+      served = await startServer({ root: next.root, port });
+      await page.reload();
+      await waitForHydration(page);
+      await installFailed;
+      assert.deepEqual(await precacheKeys(page), kept, 'none of the new build, all of the old');
+      assert.match(await viewerChunkOf(page), new RegExp(next.oldChunk));
+      assert.equal(await page.getByText('A new version is available').count(), 0);
+
+      // "Save every picture" does not repeat the gigabytes the browser still claims.
+      await page.goto(served.url + '/about');
+      await waitForHydration(page);
+      await page
+        .getByText(/^Needs 74 pictures, [\d.]+ MB; the browser ran out of space last time, so /)
+        .waitFor();
+
+      await context.setOffline(true);
+      await page.goto(served.url + '/');
+      await waitForHydration(page);
+      await openPictureFromDashboard(page, served.url);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => served.server.close(resolve));
+    }
+  });
+
+  it('brings a tab whose chunk is gone to the same address in the new build, not an error', async () => {
+    const { origin, second, close } = await secondTabAfterTheFirstUpdated();
+    try {
+      // The build before's viewer chunk is in no cache any more (the browser cleared it, say).
+      await second.evaluate(async (name) => {
+        for (const cacheName of await caches.keys()) {
+          const cache = await caches.open(cacheName);
+          for (const request of await cache.keys()) {
+            if (request.url.includes(name)) await cache.delete(request);
+          }
+        }
+      }, next.oldChunk);
+      const asked = [];
+      second.on('response', (answer) => {
+        if (answer.url().includes(next.oldChunk)) asked.push(answer.status());
+      });
+
+      await openPictureFromDashboard(second, origin);
+      assert.equal(await second.evaluate(() => window.stillTheSamePage), undefined, 'reloaded');
+      assert.match(await viewerChunkOf(second), new RegExp(next.newChunk), 'in the new build');
+      assert.equal(second.url(), origin + `${GALLERY_3}/3`);
+      await appBar(second).getByRole('button', { name: 'Back' }).waitFor();
+      assert.equal(await second.getByText('Something went wrong').count(), 0);
+      assert.ok(asked.length > 0 && asked.length <= 4, `the old chunk asked for: ${asked}`);
+    } finally {
+      await close();
     }
   });
 });

@@ -12,6 +12,7 @@ import { startServer } from '../scripts/serve-web.mjs';
 import { PHONE, launchChromium, screenTitle, tile, waitForHydration } from './browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const GALLERY_3 = '/photogallery_1618597120_804a967f96';
 const PICTURE = /\.(webp|jpe?g|png)(\?|$)/;
 
 /** Forwards to `target`, except pictures: their connections are taken and never answered. */
@@ -19,7 +20,9 @@ function stallingProxy(target) {
   const held = new Set();
   const proxy = http.createServer((request, response) => {
     if (PICTURE.test(request.url ?? '')) {
+      // Held until the browser gives the picture up (a cancelled fetch closes its connection).
       held.add(response);
+      response.on('close', () => held.delete(response));
       return;
     }
     const forwarded = http.request(
@@ -59,11 +62,20 @@ describe('with pictures that never come', () => {
     app.server = await startServer({ root: dist, port: 0 });
     app.proxy = await stallingProxy(app.server.url);
     app.browser = await launchChromium();
+    app.page = await freshPage();
+  });
+
+  /**
+   * A page of a context of its own, the one before closed: its connections are not those an
+   * earlier test left held.
+   */
+  async function freshPage() {
+    await app.page?.context().close();
     const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     await context.route(/\.example\//, (route) => route.fulfill({ status: 204, body: '' }));
     await context.addInitScript(() => localStorage.setItem('tessaloom.testAds', 'noInterstitials'));
-    app.page = await context.newPage();
-  });
+    return context.newPage();
+  }
 
   after(async () => {
     await app.browser?.close();
@@ -76,7 +88,10 @@ describe('with pictures that never come', () => {
     // The page's load event never comes: its covers never do.
     await page.goto(`${proxy.url}/`, { waitUntil: 'commit' });
     await waitForHydration(page);
-    assert.ok(proxy.held() >= 5, `the covers are held (${proxy.held()})`);
+    // The covers are asked for, but never more than four pictures at once: the rest of the
+    // browser's six connections stay for the app's own code.
+    assert.ok(proxy.held() >= 1, 'the covers are asked for');
+    assert.ok(proxy.held() <= 4, `${proxy.held()} pictures hold a connection`);
 
     const tapped = Date.now();
     await tile(page, 'Gallery 3').click();
@@ -85,5 +100,39 @@ describe('with pictures that never come', () => {
     await page.getByTestId('picture-tile-0').waitFor({ timeout: 5000 });
     const drawn = Date.now() - tapped;
     assert.ok(drawn < 5000, `the grid took ${drawn} ms`);
+    assert.ok(proxy.held() <= 4, `${proxy.held()} pictures hold a connection`);
+  });
+
+  // The document's load event never comes: a move is seen by its address, not by its load.
+  const moved = (page, path) => page.waitForURL(`**${path}`, { waitUntil: 'commit' });
+
+  it("a thumbnail tap on that grid opens the viewer's frame", async () => {
+    const { page, proxy } = app;
+    await page.getByTestId('picture-tile-0').click();
+    await moved(page, `${GALLERY_3}/0`);
+    await page.getByLabel('Share', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Image (48)', { exact: true }).waitFor();
+    await page.getByText('1 of 15', { exact: true }).waitFor({ state: 'attached' });
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).waitFor();
+    assert.ok(proxy.held() <= 4, `${proxy.held()} pictures hold a connection`);
+  });
+
+  it('a grid opened by its address hydrates and opens a picture', async () => {
+    const { proxy } = app;
+    const page = (app.page = await freshPage());
+    await page.goto(`${proxy.url}${GALLERY_3}`, { waitUntil: 'commit' });
+    await page.locator('html[data-hydrated]').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.getByTestId('picture-tile-4').click();
+    await moved(page, `${GALLERY_3}/4`);
+    await page.getByLabel('Share', { exact: true }).waitFor({ timeout: 10_000 });
+  });
+
+  it('a picture page opened by its address lets the next page load', async () => {
+    const { proxy } = app;
+    const page = (app.page = await freshPage());
+    await page.goto(`${proxy.url}${GALLERY_3}/3`, { waitUntil: 'commit' });
+    await page.locator('html[data-hydrated]').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.goto(`${proxy.url}/about`, { waitUntil: 'commit', timeout: 10_000 });
+    await screenTitle(page, 'About').waitFor({ timeout: 10_000 });
   });
 });

@@ -2,7 +2,10 @@
 // have run, an address that follows the picture on screen, a title per page, a wide window, a
 // double click, and the keyboard.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import {
   appBar,
@@ -10,10 +13,12 @@ import {
   documentTitle,
   screenTitle,
   tile,
+  untilHydrated,
   waitForHydration,
 } from './browser.mjs';
 
 const GALLERY_3 = '/photogallery_1618597120_804a967f96';
+const DIST = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const APP_TITLE = '"Tessaloom"';
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
@@ -179,6 +184,48 @@ describe('the app as a web page', () => {
       assert.equal(new URL(page.url()).pathname, GALLERY_3 + '/9');
     });
 
+    // Another spelling of a picture's address names the same picture (the web server answers it
+    // with the picture's page; a host that does not know it answers with its not-found page, from
+    // which the app draws the picture itself): the address bar takes the picture's own address,
+    // in place of the entry. What the web server answers is its own affair (today the page).
+    const notFoundPage = () => readFileSync(join(DIST, '404.html'));
+    for (const [spelling, path] of [
+      ['its index percent-encoded', `${GALLERY_3}/%31`],
+      ['a doubled slash', `${GALLERY_3}//1`],
+    ]) {
+      for (const [host, answer, status] of [
+        ['the web server', (route) => route.continue(), undefined],
+        [
+          'a host that does not know it',
+          (route) => route.fulfill({ status: 404, contentType: 'text/html', body: notFoundPage() }),
+          404,
+        ],
+      ]) {
+        it(`shows the picture at its own address when opened with ${spelling} from ${host}`, async () => {
+          const { page, url } = app;
+          await app.goto('/about');
+          const entries = await historyLength(page);
+          const asked = (address) => address.pathname === path;
+          await page.route(asked, answer);
+          try {
+            const sent = await page.goto(url + path);
+            if (status !== undefined) assert.equal(sent.status(), status);
+          } finally {
+            await page.unroute(asked, answer);
+          }
+          await waitForHydration(page);
+          await pictureTitle(page, 'Image (47)').waitFor();
+          assert.equal(new URL(page.url()).pathname, GALLERY_3 + '/1');
+          assert.equal(await historyLength(page), entries + 1, 'one entry, in its own spelling');
+          await page.goBack();
+          await page.waitForURL(url + '/about');
+          await page.goForward();
+          await page.waitForURL(url + GALLERY_3 + '/1');
+          await pictureTitle(page, 'Image (47)').waitFor();
+        });
+      }
+    }
+
     it('gives the focus back to the thumbnail of the picture last shown, scrolled into view', async () => {
       const { page, url } = app;
       await page.setViewportSize(SHORT);
@@ -317,7 +364,7 @@ describe('the app as a web page', () => {
     });
   });
 
-  describe('a double click', () => {
+  describe('a double or triple click', () => {
     it('on a tile opens its gallery once, and no picture', async () => {
       const { page, url } = app;
       await app.goto('/');
@@ -330,16 +377,87 @@ describe('the app as a web page', () => {
       assert.equal(await historyLength(page), entries + 1);
     });
 
-    it('on a thumbnail opens the viewer once, with its controls still shown', async () => {
+    // The clicks after the first land on the page the first opened: they do nothing there. A
+    // click on that page afterwards is a press of its own (the thumbnail is far from the tile,
+    // so the browser counts it as a first click): it opens its picture, and only it.
+    it('of three clicks on a tile opens its gallery and no picture; a thumbnail clicked then opens', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const entries = await historyLength(page);
+      await tile(page, 'Gallery 3').click({ clickCount: 3 });
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
+      await pictureTitle(page, 'Image (34)').waitFor();
+      assert.equal(await historyLength(page), entries + 2, 'the gallery, then the picture');
+    });
+
+    // A slower series, whose first click has drawn the gallery by the second: the thumbnail under
+    // the pointer takes neither the second click nor the third, which the browser counts as the
+    // series begun on the dashboard.
+    it('of three clicks on a tile, the gallery drawn under the pointer after the first, opens no picture', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      const entries = await historyLength(page);
+      const box = await tile(page, 'Gallery 3').boundingBox();
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.mouse.click(at.x, at.y);
+      await page.waitForURL(url + GALLERY_3);
+      await untilHydrated(page, '[data-testid="picture-tile-14"]');
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href'),
+        at,
+      );
+      assert.match(under ?? '', /\/\d+$/, 'a thumbnail lies under the pointer');
+      for (const clickCount of [2, 3]) {
+        await page.mouse.down({ clickCount });
+        await page.mouse.up({ clickCount });
+      }
+      // A click the app would follow moves at once: a thumbnail clicked after the series is
+      // the first change of address.
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
+      assert.equal(await historyLength(page), entries + 2, 'the gallery, then the picture');
+    });
+
+    for (const [clicks, clickCount] of [
+      ['two clicks', 2],
+      ['three clicks', 3],
+    ]) {
+      it(`of ${clicks} on a thumbnail opens the viewer once, with its controls still shown`, async () => {
+        const { page, url } = app;
+        await app.goto(GALLERY_3);
+        const entries = await historyLength(page);
+        await page.getByTestId('picture-tile-7').click({ clickCount });
+        await page.waitForURL(url + GALLERY_3 + '/7');
+        await page.waitForTimeout(600);
+        await pictureTitle(page, 'Image (41)').waitFor();
+        await page.getByLabel('Zoom', { exact: true }).waitFor();
+        assert.equal(await historyLength(page), entries + 1);
+      });
+    }
+
+    it("on the viewer's Back goes back to the gallery, not past it", async () => {
       const { page, url } = app;
       await app.goto(GALLERY_3);
-      const entries = await historyLength(page);
-      await page.getByTestId('picture-tile-7').dblclick();
-      await page.waitForURL(url + GALLERY_3 + '/7');
-      await page.waitForTimeout(600);
+      await page.getByTestId('picture-tile-7').click();
       await pictureTitle(page, 'Image (41)').waitFor();
-      await page.getByLabel('Zoom', { exact: true }).waitFor();
-      assert.equal(await historyLength(page), entries + 1);
+      // The grid's own Back lies where the viewer's was.
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).dblclick();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-14').click();
+      await page.waitForURL(url + GALLERY_3 + '/14');
+    });
+
+    it('leaves Enter on a focused thumbnail to open it, after a click on the page before', async () => {
+      const { page, url } = app;
+      await app.goto('/');
+      await tile(page, 'Gallery 3').click();
+      await page.waitForURL(url + GALLERY_3);
+      await page.getByTestId('picture-tile-7').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(url + GALLERY_3 + '/7');
+      await pictureTitle(page, 'Image (41)').waitFor();
     });
   });
 

@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { useAppConfig } from '@/navigation/AppContext';
+import { useRouteParams } from '@/navigation/routeParams';
 import { galleryForSegment, pictureIndexOf, viewerStaticParams } from '@/navigation/routes';
 import { ScreenPage, UnknownPicturePage } from '@/shell/ScreenPage';
 
@@ -13,7 +12,7 @@ export function generateStaticParams({
 
 /** The viewer on a picture of a gallery. */
 export default function PictureScreen() {
-  const { page, picture } = useLocalSearchParams<{ page: string; picture: string }>();
+  const { page, picture } = useRouteParams<{ page: string; picture: string }>();
   const gallery = galleryForSegment(useAppConfig(), page);
   // A URL naming no picture is drawn as the server's not-found page is (which it gives way from).
   if (!gallery || pictureIndexOf(picture, gallery.content.pictures.length) === undefined) {

@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { useAppConfig } from '@/navigation/AppContext';
+import { useRouteParams } from '@/navigation/routeParams';
 import { describedRoutes, entryForRoute } from '@/navigation/routes';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { ScreenPage } from '@/shell/ScreenPage';
@@ -12,7 +11,7 @@ export function generateStaticParams(): { page: string }[] {
 
 /** The screen of the route "/<page>", or the not-found page for a route the app does not have. */
 export default function DescribedScreen() {
-  const { page } = useLocalSearchParams<{ page: string }>();
+  const { page } = useRouteParams<{ page: string }>();
   const config = useAppConfig();
   const path = `/${page}`;
   if (!entryForRoute(config, path)) return <NotFoundScreen />;

@@ -18,6 +18,8 @@ import { NOT_FOUND_FILE } from './worker.mjs';
 
 /** The router's chunk (src/web/routerTakeover.tsx). */
 const ROUTER_CHUNK_FILE = /^routerTakeover-[0-9a-f]+\.js$/;
+/** The bundler's chunk of the modules that two chunks share (the UI kit, the animation library). */
+const COMMON_CHUNK_FILE = /^__common-[0-9a-f]+\.js$/;
 
 const DEFERRED_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
 
@@ -28,11 +30,14 @@ function escapeAttribute(value) {
 /** The page with its deferred scripts started by `loader` after the first paint. */
 export function startAfterPaint(html, loader) {
   // A page drawn with its own part marked starts without the router, which it loads later: the
-  // export lists the router's chunk (it holds the route files) among every page's scripts.
+  // export lists the router's chunk (it holds the route files) among every page's scripts. Nor
+  // does it need the common chunk, which only chunks use: the app loads it before the first
+  // chunk (src/web/bundlerRuntime.ts, `loadCommonChunkFirst`).
   const startsAlone = html.includes(' data-page="');
+  const later = [ROUTER_CHUNK_FILE, COMMON_CHUNK_FILE];
   const sources = [...html.matchAll(DEFERRED_SCRIPT)]
     .map(([, src]) => src)
-    .filter((src) => !(startsAlone && ROUTER_CHUNK_FILE.test(src.split('/').pop())));
+    .filter((src) => !(startsAlone && later.some((file) => file.test(src.split('/').pop()))));
   if (sources.length === 0) return html;
   const tag = `<script data-start="${escapeAttribute(sources.join(' '))}">${loader}</script>`;
   let placed = false;
@@ -63,11 +68,12 @@ const SCRIPTS_FOLDER = '_expo/static/js/web';
 /**
  * The chunks whose addresses each page notes, which the app reads to fetch a chunk ahead of its
  * first use without running it (src/web/chunks.ts): the viewer, and the router that takes the
- * first page over.
+ * first page over; and the common chunk, loaded before the first chunk (src/web/startWebApp.ts).
  */
 const NOTED_CHUNKS = [
   { meta: 'viewer-chunk', file: /^ViewerPage-[0-9a-f]+\.js$/ },
   { meta: 'router-chunk', file: ROUTER_CHUNK_FILE },
+  { meta: 'common-chunk', file: COMMON_CHUNK_FILE },
 ];
 
 /** The page with a note of each chunk's address (`notes`: meta name → address). */

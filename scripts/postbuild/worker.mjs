@@ -1,5 +1,6 @@
-// The web build's service worker, made by Workbox from the exported files, so that after one visit
-// the app opens and works without a connection:
+// The web build's service worker, so that after one visit the app opens and works without a
+// connection: Workbox's modules and our own code (serviceWorker.mjs), bundled with the list of the
+// exported files it keeps:
 //
 // - precached (fetched once the page is quiet, src/web/offlineWorker.ts): every page's
 //   HTML, the scripts, the fonts, the install files, every thumbnail (the grid's smaller ones too:
@@ -12,24 +13,30 @@
 //   the not-found page (404.html, precached as "/404") with status 404, not the browser's
 //   "no internet" page.
 //
-// A new build's worker waits until the app asks it to take over (the "Reload" of its snack bar);
-// when it does, the caches of the build before are removed.
+// A new build's worker fetches only the files that changed and waits until the app asks it to
+// take over (the "Reload" of its snack bar); the build before keeps its files while a page opened
+// on it is still open (serviceWorker.mjs says how).
 //
 // A step of scripts/postbuild-web.mjs, after the pages are final (it precaches them).
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
 
 import { readCatalog } from '../pictures/catalog.mjs';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+/** The worker's own code, bundled with the Workbox modules it uses. */
+const WORKER_SOURCE = fileURLToPath(new URL('./serviceWorker.mjs', import.meta.url));
 
 export const WORKER_FILE = 'sw.js';
 export const PICTURE_LIST_FILE = 'picture-files.json';
 /** The cache of full pictures: its name is shared with the page's "save every picture". */
 export const PICTURES_CACHE = 'tessaloom-pictures';
+/** The worker's word that the browser had no room for a build, which the next page takes. */
+export const STORAGE_FULL_CACHE = 'tessaloom-storage-full';
 /** The not-found page under the name static hosts look for (written by the pages step). */
 export const NOT_FOUND_FILE = '404.html';
 
@@ -86,36 +93,6 @@ function precachePatterns(covers) {
   ];
 }
 
-/**
- * What the worker answers a navigation with when the network gives no answer: the precached page
- * of the address as a static host also names it ("/about/", "/about.html"), else the not-found
- * page with status 404. Precached pages are kept under their revision as a query, so they are
- * matched without it. Workbox writes this object's source into the worker, so it uses nothing but
- * the worker's globals (hence "/404", the precached name of NOT_FOUND_FILE, written out), and it
- * holds no comment (its lines may be joined).
- */
-const pageOrNotFoundWhenNoNetwork = {
-  handlerDidError: async ({ request }) => {
-    const precache = (await caches.keys()).find((name) => name.includes('precache'));
-    if (precache === undefined) return undefined;
-    const cache = await caches.open(precache);
-    const path =
-      new URL(request.url).pathname
-        .replace(/\/index\.html$/, '/')
-        .replace(/\.html$/, '')
-        .replace(/\/+$/, '') || '/';
-    const page = await cache.match(path, { ignoreSearch: true });
-    if (page) return page;
-    const notFound = await cache.match('/404', { ignoreSearch: true });
-    if (!notFound) return undefined;
-    return new Response(notFound.body, {
-      status: 404,
-      statusText: 'Not Found',
-      headers: notFound.headers,
-    });
-  },
-};
-
 export async function buildWorker(root) {
   const files = [...filesUnder(root)].map((path) => relative(root, path).split(sep).join('/'));
   const pictures = files.filter(isPictureFile);
@@ -127,14 +104,10 @@ export async function buildWorker(root) {
   }));
   writeFileSync(join(root, PICTURE_LIST_FILE), JSON.stringify({ pictures: list }) + '\n');
 
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: root,
     globPatterns: precachePatterns([...covers]),
     globIgnores: ['**/*.{br,gz}'],
-    swDest: join(root, WORKER_FILE),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
     // The viewer's chunk is over Workbox's 2 MiB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed names need no revision of their own; pages get one from their content.
@@ -143,43 +116,35 @@ export async function buildWorker(root) {
       (entries) => ({
         manifest: entries
           .filter((entry) => !entry.url.endsWith('.html') || isPage(entry.url))
-          .map((entry) =>
-            entry.url.endsWith('.html') ? { ...entry, url: pageUrl(entry.url) } : entry,
-          ),
+          .map((entry) => ({
+            ...entry,
+            url: entry.url.endsWith('.html') ? pageUrl(entry.url) : `/${entry.url}`,
+          })),
         warnings: [],
       }),
     ],
-    // A page's address with a query (a search, a campaign tag) is the same page.
-    ignoreURLParametersMatching: [/.*/],
-    // The first visit's page is taken over at once, so that its pictures are cached as it shows
-    // them; a later build's worker waits for the app's word.
-    clientsClaim: true,
-    skipWaiting: false,
-    cleanupOutdatedCaches: true,
-    runtimeCaching: [
-      {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin &&
-          url.pathname.startsWith('/assets/assets/downloaded_assets/') &&
-          url.pathname.endsWith('.jpg'),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURES_CACHE,
-          cacheableResponse: { statuses: [200] },
-          expiration: {
-            maxEntries: Math.max(200, 3 * fullPictures.length),
-            purgeOnQuotaError: true,
-          },
-        },
-      },
-      {
-        // Every other page: the network's answer (a server's own 404 included) while it answers.
-        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
-        handler: 'NetworkOnly',
-        options: { plugins: [pageOrNotFoundWhenNoNetwork] },
-      },
-    ],
   });
   for (const warning of warnings) console.warn(warning);
+
+  await build({
+    entryPoints: [WORKER_SOURCE],
+    outfile: join(root, WORKER_FILE),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+    define: {
+      // Workbox's own checks and logs are for development builds.
+      'process.env.NODE_ENV': '"production"',
+      PRECACHE_MANIFEST: JSON.stringify(manifestEntries),
+      PICTURES_CACHE: JSON.stringify(PICTURES_CACHE),
+      STORAGE_FULL_CACHE: JSON.stringify(STORAGE_FULL_CACHE),
+      PICTURES_MAX: String(Math.max(200, 3 * fullPictures.length)),
+      HASHED_NAME_PATTERN: JSON.stringify(HASHED_NAME.source),
+    },
+  });
   return { count, size, pictures: list.length };
 }

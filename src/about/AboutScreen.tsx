@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppConfig, useAppServices, type AdPrivacyOptions } from '@/navigation/AppContext';
 import type { AboutScreenConfig } from '@/description/types';
+import { PaperScope } from '@/ui/kit/PaperScope';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { linkingUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 import { colorToCss, recolour, toNativeTextStyle, useScreenTheme, type TextSlot } from '@/theme';
@@ -31,60 +32,62 @@ export function AboutScreen({
   const onSurfaceCss = colorToCss(onSurface);
 
   return (
-    <ScreenFrame screen={screen}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      >
-        <View style={{ height: 32 }} />
-        <Text style={text('overline')}>
-          {`VERSION ${config.builderVersion} / ${config.appVersion}`}
-        </Text>
-        <View style={{ height: 24 }} />
-        <Text style={[text('headline4'), styles.centred]}>{config.appName}</Text>
-        <View style={{ height: 4 }} />
-        <Text style={[text('headline5'), styles.centred]}>{screen.developerName}</Text>
-        <View style={{ flexGrow: 1 }} />
-        <View style={{ height: 8 }} />
-        <Button
-          mode="outlined"
-          uppercase={false}
-          textColor={onSurfaceCss}
-          style={[styles.button, { borderColor: onSurfaceCss }]}
-          contentStyle={styles.buttonContent}
-          onPress={() => {
-            // Not caught here: a page that cannot be opened goes to crash reporting.
-            openDeveloperPage(screen.developerPageUrl, launcher).catch(reportError);
-          }}
+    <PaperScope portal="page">
+      <ScreenFrame screen={screen}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          persistentScrollbar
+          showsVerticalScrollIndicator
         >
-          {"DEVELOPER'S PAGE (AD)"}
-        </Button>
-        <View style={{ height: 16 }} />
-        <Text style={text('bodyText2')}>{''}</Text>
-        {privacyOptionsRequired && (
+          <View style={{ height: 32 }} />
+          <Text style={text('overline')}>
+            {`VERSION ${config.builderVersion} / ${config.appVersion}`}
+          </Text>
+          <View style={{ height: 24 }} />
+          <Text style={[text('headline4'), styles.centred]}>{config.appName}</Text>
+          <View style={{ height: 4 }} />
+          <Text style={[text('headline5'), styles.centred]}>{screen.developerName}</Text>
+          <View style={{ flexGrow: 1 }} />
+          <View style={{ height: 8 }} />
           <Button
-            mode="text"
+            mode="outlined"
             uppercase={false}
             textColor={onSurfaceCss}
-            style={styles.privacyButton}
+            style={[styles.button, { borderColor: onSurfaceCss }]}
+            contentStyle={styles.buttonContent}
             onPress={() => {
-              adPrivacy.show().catch(reportError);
+              // Not caught here: a page that cannot be opened goes to crash reporting.
+              openDeveloperPage(screen.developerPageUrl, launcher).catch(reportError);
             }}
           >
-            Privacy settings
+            {"DEVELOPER'S PAGE (AD)"}
           </Button>
-        )}
-        {/* The browser's only: on the phones every picture ships inside the app. */}
-        <SaveForOfflineEntry color={onSurfaceCss} textStyle={text('bodyText2')} />
-        <View style={{ height: 32 }} />
-        <View style={{ flexGrow: 3 }} />
-        <View style={{ flexGrow: 1 }} />
-        <View style={{ height: 8 }} />
-        <View style={{ height: 10 }} />
-      </ScrollView>
-    </ScreenFrame>
+          <View style={{ height: 16 }} />
+          <Text style={text('bodyText2')}>{''}</Text>
+          {privacyOptionsRequired && (
+            <Button
+              mode="text"
+              uppercase={false}
+              textColor={onSurfaceCss}
+              style={styles.privacyButton}
+              onPress={() => {
+                adPrivacy.show().catch(reportError);
+              }}
+            >
+              Privacy settings
+            </Button>
+          )}
+          {/* The browser's only: on the phones every picture ships inside the app. */}
+          <SaveForOfflineEntry color={onSurfaceCss} textStyle={text('bodyText2')} />
+          <View style={{ height: 32 }} />
+          <View style={{ flexGrow: 3 }} />
+          <View style={{ flexGrow: 1 }} />
+          <View style={{ height: 8 }} />
+          <View style={{ height: 10 }} />
+        </ScrollView>
+      </ScreenFrame>
+    </PaperScope>
   );
 }
 

@@ -1,6 +1,17 @@
 import { NetworkError } from '@/platform/networkFailure';
-import type { OfflinePictureStore, PictureFile } from '@/platform/offlinePictures';
-import { planSave, planText, resultText, saveMissing, type SaveProgress } from './saveForOffline';
+import {
+  StorageFullError,
+  type OfflinePictureStore,
+  type PictureFile,
+} from '@/platform/offlinePictures';
+import {
+  lacksSpace,
+  planSave,
+  planText,
+  resultText,
+  saveMissing,
+  type SaveProgress,
+} from './saveForOffline';
 
 const FILES: PictureFile[] = [1, 2, 3, 4, 5].map((n) => ({
   url: `/assets/p${n}.jpg`,
@@ -21,6 +32,7 @@ function fakeStore({
 } = {}) {
   const kept = new Set<string>();
   let persistAsked = 0;
+  let outOfSpace = false;
   const store: OfflinePictureStore = {
     list: async () => FILES,
     missing: async (files) => files.filter((file) => !kept.has(file.url)),
@@ -32,6 +44,8 @@ function fakeStore({
       onSave?.(file.url);
     },
     freeBytes: async () => free,
+    ranOutOfSpace: async () => outOfSpace,
+    noteOutOfSpace: (full: boolean) => void (outOfSpace = full),
     askToPersist: async () => void (persistAsked += 1),
   };
   return { store, kept, persistAsked: () => persistAsked };
@@ -98,8 +112,13 @@ describe('saving every picture for offline use', () => {
         `Stopped while offline: ${n} of 5 pictures saved. The rest can be saved when the connection returns.`,
     ],
     [
-      'the browser refuses to keep one',
-      new Error('QuotaExceededError'),
+      'the browser has no room for one',
+      new StorageFullError('No room'),
+      (n: number) => `Stopped: not enough storage space. ${n} of 5 pictures saved.`,
+    ],
+    [
+      'the server answers one with an error',
+      new Error('Could not fetch /assets/p3.jpg: HTTP 500'),
       (n: number) => `Stopped: ${n} of 5 pictures saved; a picture could not be saved.`,
     ],
   ])('stops when %s, keeping what was saved', async (_case, failure, text) => {
@@ -109,6 +128,28 @@ describe('saving every picture for offline use', () => {
     expect(kept.has('/assets/p3.jpg')).toBe(false);
     expect(result.done).toBe(kept.size);
     expect(resultText(result)).toBe(text(result.done));
+  });
+
+  // Some browsers say they have gigabytes free whatever room they have (a private window, a
+  // storage limit set for the site): after a refusal their figure is not repeated.
+  it('claims no free space after the browser ran out of it, until a picture is kept again', async () => {
+    const { store } = fakeStore({
+      free: 10.7e9,
+      failAt: '/assets/p1.jpg',
+      failure: new StorageFullError('No room'),
+    });
+    expect(planText(await planSave(store))).toBe('Needs 5 pictures, 15.0 MB; 10.7 GB free.');
+    expect(resultText((await run(store, FILES)).result)).toMatch(/^Stopped: not enough storage/);
+    const after = await planSave(store);
+    expect(after.freeBytes).toBeUndefined();
+    expect(planText(after)).toMatch(
+      /^Needs \d pictures, [\d.]+ MB; the browser ran out of space last time, so there may not be room\.$/,
+    );
+    expect(lacksSpace(after)).toBe(false);
+
+    // Room again (the person freed some): every picture but the first fits.
+    await run(store, FILES.slice(1));
+    expect(planText(await planSave(store))).toBe('Needs 1 pictures, 1.0 MB; 10.7 GB free.');
   });
 
   it('says when the browser gives too little room, before it starts', async () => {

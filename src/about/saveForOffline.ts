@@ -2,14 +2,20 @@
 // pictures not yet kept, their bytes, the space free) and the run that fetches them, a few at a
 // time, with its progress, a cancel and how it ended.
 import { isNetworkFailure } from '@/platform/networkFailure';
-import type { OfflinePictureStore, PictureFile } from '@/platform/offlinePictures';
+import {
+  StorageFullError,
+  type OfflinePictureStore,
+  type PictureFile,
+} from '@/platform/offlinePictures';
 
 export interface SavePlan {
   readonly total: number;
   readonly missing: readonly PictureFile[];
   readonly missingBytes: number;
-  /** The space the browser still gives the app, when it says. */
+  /** The space the browser still gives the app, when it says and can be believed. */
   readonly freeBytes: number | undefined;
+  /** The browser refused the last picture for want of room (its figure of free space is unsure). */
+  readonly ranOutOfSpace: boolean;
 }
 
 export interface SaveProgress {
@@ -19,8 +25,11 @@ export interface SaveProgress {
   readonly bytesTotal: number;
 }
 
-/** done: all saved; cancelled: by the person; offline: the connection went; failed: otherwise. */
-export type SaveEnd = 'done' | 'cancelled' | 'offline' | 'failed';
+/**
+ * done: all saved; cancelled: by the person; offline: the connection went; full: the browser had
+ * no room for more; failed: otherwise.
+ */
+export type SaveEnd = 'done' | 'cancelled' | 'offline' | 'full' | 'failed';
 
 export interface SaveResult extends SaveProgress {
   readonly end: SaveEnd;
@@ -33,8 +42,19 @@ const sum = (files: readonly PictureFile[]) => files.reduce((bytes, file) => byt
 
 export async function planSave(store: OfflinePictureStore): Promise<SavePlan> {
   const files = await store.list();
-  const [missing, freeBytes] = await Promise.all([store.missing(files), store.freeBytes()]);
-  return { total: files.length, missing, missingBytes: sum(missing), freeBytes };
+  const [missing, freeBytes, ranOutOfSpace] = await Promise.all([
+    store.missing(files),
+    store.freeBytes(),
+    store.ranOutOfSpace(),
+  ]);
+  return {
+    total: files.length,
+    missing,
+    missingBytes: sum(missing),
+    // A browser that has just refused a picture for want of room may still say it has gigabytes.
+    freeBytes: ranOutOfSpace ? undefined : freeBytes,
+    ranOutOfSpace,
+  };
 }
 
 /** Whether the browser says it has too little room for the plan's pictures. */
@@ -89,7 +109,10 @@ export async function saveMissing(
       ? 'done'
       : isNetworkFailure(failure)
         ? 'offline'
-        : 'failed';
+        : failure instanceof StorageFullError
+          ? 'full'
+          : 'failed';
+  if (end === 'full' || end === 'done') store.noteOutOfSpace(end === 'full');
   return { ...progress, end };
 }
 
@@ -106,6 +129,9 @@ export function planText(plan: SavePlan): string {
   const need = `${plan.missing.length} pictures, ${megabytes(plan.missingBytes)}`;
   if (lacksSpace(plan)) {
     return `Not enough space: ${need} needed, ${megabytes(plan.freeBytes ?? 0)} free.`;
+  }
+  if (plan.ranOutOfSpace) {
+    return `Needs ${need}; the browser ran out of space last time, so there may not be room.`;
   }
   return plan.freeBytes === undefined
     ? `Needs ${need}.`
@@ -125,6 +151,8 @@ export function resultText(result: SaveResult): string {
       return `Stopped: ${saved}. Saving again fetches only the rest.`;
     case 'offline':
       return `Stopped while offline: ${saved}. The rest can be saved when the connection returns.`;
+    case 'full':
+      return `Stopped: not enough storage space. ${saved}.`;
     case 'failed':
       return `Stopped: ${saved}; a picture could not be saved.`;
   }

@@ -11,7 +11,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import {
   NATIVE_PLACEMENT,
@@ -19,6 +18,7 @@ import {
   type NativeAdUnit,
 } from '@/description/types';
 import type { NativeCardFor } from '@/navigation/AppContext';
+import { Spinner } from '@/galleries/grid/Spinner';
 import { colorToCss, Icon, materialIcon, useScreenTheme } from '@/theme';
 import type { AdNetwork, NativeAdController } from './adNetwork';
 import type { AdUnitList } from './adsManager';
@@ -117,11 +117,7 @@ export const NativeCardHolder = memo(function NativeCardHolder({
       )}
       {!adLoaded && !loadFailed && (
         <View style={styles.layer}>
-          <ActivityIndicator
-            accessibilityLabel="Loading ad"
-            size={SPINNER_SIZE}
-            color={colorToCss(theme.accentColor)}
-          />
+          <Spinner theme={theme} size={SPINNER_SIZE} label="Loading ad" />
         </View>
       )}
     </View>

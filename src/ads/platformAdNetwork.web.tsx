@@ -223,10 +223,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#d0d0d0',
   },
+  // Dark on the badge's yellow: white on it cannot be read (1.5:1 where 4.5:1 is asked).
   bannerBadge: {
     paddingHorizontal: 4,
     fontSize: 12,
-    color: '#ffffff',
+    color: '#000000',
     backgroundColor: '#ffcc66',
   },
   bannerText: { flex: 1, fontSize: 14, color: '#000000' },

@@ -34,12 +34,14 @@ describe('DoubleActivationGuard', () => {
     ];
   }
 
-  it('swallows the whole second press of a double click on the link it activated', () => {
+  it('swallows the later presses of a double or triple click on the link it activated', () => {
     const guard = new DoubleActivationGuard();
     guard.activated(1000, at);
     expect(press(guard, 1150)).toEqual([true, true, true, true, true]);
-    // The next press is the person's own again.
-    expect(press(guard, 1400)).toEqual([false, false, false, false, false]);
+    // The third follows on the second as the second on the first.
+    expect(press(guard, 1300)).toEqual([true, true, true, true, true]);
+    // A press after a pause is the person's own again.
+    expect(press(guard, 1300 + DOUBLE_PRESS_MS + 1)).toEqual([false, false, false, false, false]);
   });
 
   it.each([
@@ -58,16 +60,26 @@ describe('DoubleActivationGuard', () => {
     expect(press(guard, 1100)).toEqual([false, false, false, false, false]);
   });
 
-  it("lets a new press right after the second one's release through, but not its echoes", () => {
-    const guard = new DoubleActivationGuard();
-    guard.activated(1000, at);
-    expect(press(guard, 1150)).toEqual([true, true, true, true, true]);
-    // A touch's mouse events, after its release, still belong to it.
-    expect(guard.swallows('start-echo', 1235, at)).toBe(true);
-    expect(guard.swallows('release', 1236, at)).toBe(true);
-    // The pointer going down again, within the tail: the person's own press (on an ad, say).
-    expect(press(guard, 1250)).toEqual([false, false, false, false, false]);
-  });
+  it.each([
+    ['on the same spot, is the third of the series', at, true],
+    [
+      "elsewhere, is the person's own (on the ad the first brought up, say)",
+      { x: at.x, y: at.y + 100 },
+      false,
+    ],
+  ])(
+    "a press right after the second one's release %s; the second's echoes are not",
+    (_name, point, swallowed) => {
+      const guard = new DoubleActivationGuard();
+      guard.activated(1000, at);
+      expect(press(guard, 1150)).toEqual([true, true, true, true, true]);
+      // A touch's mouse events, after its release, still belong to it.
+      expect(guard.swallows('start-echo', 1235, at)).toBe(true);
+      expect(guard.swallows('release', 1236, at)).toBe(true);
+      // The pointer going down again, within the tail.
+      expect(press(guard, 1250, point)).toEqual(Array(5).fill(swallowed));
+    },
+  );
 
   it('follows a slow second press to its release, and no further', () => {
     const guard = new DoubleActivationGuard();

@@ -49,8 +49,9 @@ export interface Point {
 
 /**
  * Follows link activations and tells which input events belong to a second press right on top of
- * one: those must not reach the page that the first press opened (its thumbnail at the same
- * place, or the viewer's picture, which a tap would toggle).
+ * one, or to a third on top of that (a double or triple click or tap): those must not reach the
+ * page that the first press opened (its thumbnail at the same place, or the viewer's picture,
+ * which a tap would toggle).
  */
 export class DoubleActivationGuard {
   private activation: { readonly at: number; readonly point: Point } | null = null;
@@ -64,10 +65,10 @@ export class DoubleActivationGuard {
     this.activation = point ? { at, point } : null;
   }
 
-  /** Whether this input event is part of the second press of a double click or tap. */
+  /** Whether this input event is part of a later press of a double or triple click or tap. */
   swallows(phase: PressPhase, at: number, point: Point | undefined): boolean {
-    // A pointer going down after the release starts a press of the person's own, however soon (on
-    // the ad that the first press brought up, say).
+    // A pointer going down after the release starts a press of its own, judged afresh: it is the
+    // person's own unless it follows on the last as a double click's second would.
     const newPress = phase === 'start' && this.released;
     if (this.swallowingUntil !== null && at <= this.swallowingUntil && !newPress) {
       if (phase === 'release') {
@@ -84,8 +85,8 @@ export class DoubleActivationGuard {
     const near =
       Math.hypot(point.x - first.point.x, point.y - first.point.y) <= DOUBLE_PRESS_DISTANCE;
     if (!soon || !near) return false;
-    // One second press per activation: a third is the person's own.
-    this.activation = null;
+    // A press as soon and as near after this one continues the series (a triple click's third).
+    this.activation = { at, point };
     this.swallowingUntil = at + PRESS_MS;
     return true;
   }

@@ -1,4 +1,4 @@
-import { isPageOfPath, parsePageMark, type PageOfUrl } from './pageOfUrl';
+import { isPageOfPath, ownSpelling, parsePageMark, type PageOfUrl } from './pageOfUrl';
 
 const DASHBOARD = '/dashboard_1618595666_82e53009d8';
 const GALLERY = '/photogallery_1618597120_804a967f96';
@@ -46,5 +46,27 @@ describe('a page mark', () => {
     ['JSON that is no object', '"route"', undefined],
   ])('%s reads back as the page it names, or as none', (_case, mark, page) => {
     expect(parsePageMark(mark)).toEqual(page);
+  });
+});
+
+describe("an address in the app's own spelling", () => {
+  it.each<[string, string, string]>([
+    ['a picture, its index percent-encoded', `${GALLERY}/%31`, `${GALLERY}/1`],
+    ['a picture after a doubled slash', `${GALLERY}//1`, `${GALLERY}/1`],
+    ['a gallery, letters percent-encoded', '/photogallery%5F1618597120%5f804a967f96', GALLERY],
+    ['slashes doubled at the start and the end', '//about//', '/about/'],
+    ['the root doubled', '//', '/'],
+    ['an address spelled as the app spells it', `${GALLERY}/7`, `${GALLERY}/7`],
+    ['a leading zero, which is another name', `${GALLERY}/%30%31`, `${GALLERY}/01`],
+    ['an escaped slash, which is no separator', `${GALLERY}%2F1`, `${GALLERY}%2F1`],
+    [
+      'escaped dots, which would take a segment off',
+      `${GALLERY}/%2E%2E/about`,
+      `${GALLERY}/%2E%2E/about`,
+    ],
+    ['an escaped space and a letter outside ASCII', '/a%20b/%C3%A9', '/a%20b/%C3%A9'],
+    ['an escape that is not one', '/about%E0%A4%A', '/about%E0%A4%A'],
+  ])('%s', (_case, pathname, spelled) => {
+    expect(ownSpelling(pathname)).toBe(spelled);
   });
 });

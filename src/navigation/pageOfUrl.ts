@@ -64,3 +64,17 @@ export function isPageOfPath(page: PageOfUrl, pathname: string, initialRoute: st
   if (page.kind === 'viewer') return path === `/${page.segment}/${page.picture}`;
   return path === page.path || (path === '/' && page.path === initialRoute);
 }
+
+/**
+ * A URL path spelled as the app writes its addresses: repeated slashes as one, and letters, digits,
+ * "-", "_" and "~" as themselves where they came percent-encoded (as RFC 3986 normalises them),
+ * so "/G/%31" and "/G//1" read "/G/1", which the web server answers with the same page. Every
+ * other escape stays, "%2E" too: a decoded dot could make a "..", and the browser would take a
+ * segment off the path.
+ */
+export function ownSpelling(pathname: string): string {
+  return pathname.replace(/\/{2,}/g, '/').replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const character = String.fromCharCode(parseInt(hex, 16));
+    return /^[A-Za-z0-9_~-]$/.test(character) ? character : escape;
+  });
+}

@@ -3,3 +3,8 @@
 export function isStorageRefusal(_error: unknown): boolean {
   return false;
 }
+
+/** Whether a write was refused because the storage is full (the phones keep no such store). */
+export function isStorageFull(_error: unknown): boolean {
+  return false;
+}

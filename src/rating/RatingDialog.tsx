@@ -1,9 +1,9 @@
 // The "Rate app" dialog: the message in a scrollable area and the three answers. It only draws;
 // RatingPromptHost decides when it shows and what each answer does.
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useDialogWidth } from '@/ui/dialogWidth';
+import { usePaperParts, type PaperParts } from '@/ui/kit/usePaperParts';
 
 import { DialogScope } from '@/ui/DialogScope';
 import type { RatingButton } from './ratingPrompt';
@@ -24,7 +24,25 @@ const BUTTONS: readonly { readonly button: RatingButton; readonly label: string 
   { button: 'no', label: 'NO THANKS' },
 ];
 
-export function RatingDialog({ visible, message, busy, onButton, onDismiss }: RatingDialogProps) {
+export function RatingDialog(props: RatingDialogProps) {
+  const paper = usePaperParts(props.visible);
+  return (
+    paper && (
+      <paper.PaperScope portal="window">
+        <KitRatingDialog paper={paper} {...props} />
+      </paper.PaperScope>
+    )
+  );
+}
+
+function KitRatingDialog({
+  paper: { Button, Dialog, Portal, Text, useTheme },
+  visible,
+  message,
+  busy,
+  onButton,
+  onDismiss,
+}: RatingDialogProps & { paper: PaperParts }) {
   // The theme's dialog colour, its background, on which the answers in the primary colour can be
   // read (Paper's own choice, the card colour lightened for elevation, is too light for them).
   const background = useTheme().colors.background;

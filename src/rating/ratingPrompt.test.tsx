@@ -241,11 +241,17 @@ describe('RatingPrompt', () => {
     await first;
   });
 
-  describe('with stored values of the wrong type', () => {
+  describe('with stored values of the wrong type or out of their range', () => {
     it.each([
       ['a text date', RATING_KEYS.minimumDate, 'tomorrow'],
       ['a fractional date', RATING_KEYS.minimumDate, 1.5],
+      ['a date before 1970', RATING_KEYS.minimumDate, -1],
+      ['an endless date', RATING_KEYS.minimumDate, Infinity],
+      ['a date that is no number', RATING_KEYS.minimumDate, NaN],
       ['a text launch count', RATING_KEYS.launches, '7'],
+      ['a negative launch count', RATING_KEYS.launches, -3],
+      ['a fractional launch count', RATING_KEYS.launches, 2.5],
+      ['a launch count beyond whole-number precision', RATING_KEYS.launches, 2 ** 60],
       ['a numeric flag', RATING_KEYS.doNotOpenAgain, 1],
     ])('treats %s as absent, logs it and stores a sound value', async (_case, key, value) => {
       const lines: string[] = [];
@@ -322,6 +328,8 @@ describe('stored rating conditions written by others', () => {
       ['a date too large for a number', RATING_KEYS.minimumDate, '1e400'],
       ['a date beyond whole-number precision', RATING_KEYS.minimumDate, '9007199254740993'],
       ['a negative fractional date', RATING_KEYS.minimumDate, '-1.5'],
+      ['a negative date', RATING_KEYS.minimumDate, '-86400000'],
+      ['a negative launch count', RATING_KEYS.launches, '-1'],
       ['a date that is not JSON', RATING_KEYS.minimumDate, 'tomorrow'],
       ['a launch count in quotes', RATING_KEYS.launches, '"7"'],
       ['a launch count as null', RATING_KEYS.launches, 'null'],

@@ -78,6 +78,15 @@ export function applyRatingEvent(
   }
 }
 
+/**
+ * What the stored date (milliseconds since the epoch) and launch count may hold: whole numbers
+ * from 0 up, exact as numbers are. This app writes no other: a negative count would hold the
+ * prompt back for as many launches, a date before 1970 would leave it due at once.
+ */
+function isStoredCount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
 export function isRatingDue(conditions: RatingConditions, now: number): boolean {
   return (
     now > conditions.minimumDate &&
@@ -179,12 +188,12 @@ export class RatingPrompt {
     const minimumDate = await this.readStored(
       RATING_KEYS.minimumDate,
       (key) => preferences.getNumber(key),
-      Number.isSafeInteger,
+      isStoredCount,
     );
     const launches = await this.readStored(
       RATING_KEYS.launches,
       (key) => preferences.getNumber(key),
-      Number.isSafeInteger,
+      isStoredCount,
     );
     const doNotOpenAgain = await this.readStored(
       RATING_KEYS.doNotOpenAgain,
@@ -201,7 +210,10 @@ export class RatingPrompt {
     this.initialized = true;
   }
 
-  /** A stored value of another type (damaged, or left by an older version) counts as absent. */
+  /**
+   * A stored value of another type or out of its range (damaged, or left by an older version)
+   * counts as absent.
+   */
   private async readStored<T>(
     key: string,
     read: (key: string) => Promise<T | undefined>,
@@ -210,7 +222,7 @@ export class RatingPrompt {
     try {
       const value = await read(key);
       if (value === undefined || isValid(value)) return value;
-      debugLog(`Rating prompt: ignoring stored "${key}" (${String(value)}), not an integer`);
+      debugLog(`Rating prompt: ignoring stored "${key}" (${String(value)}), out of its range`);
       return undefined;
     } catch (error) {
       if (!(error instanceof PreferenceTypeError)) throw error;

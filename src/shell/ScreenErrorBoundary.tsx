@@ -1,8 +1,9 @@
 // Catches a screen whose render fails: the error goes to crash reporting and the user gets a small
 // view with a way back instead of a blank page.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePaperParts } from '@/ui/kit/usePaperParts';
 
 interface Props {
   children: ReactNode;
@@ -26,20 +27,37 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.text}>Something went wrong</Text>
-        <Button
-          mode="outlined"
-          uppercase={false}
-          textColor="white"
+        <BackButton
           onPress={() => {
             this.setState({ failed: false });
             this.props.onBack();
           }}
-        >
-          Back
-        </Button>
+        />
       </View>
     );
   }
+}
+
+/**
+ * The kit's outlined button once the kit is there; until then (in the browser, where it comes
+ * with the first overlay, or never when its chunk is what failed) a plain one of the same shape.
+ */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const paper = usePaperParts(true);
+  if (!paper) {
+    return (
+      <Pressable role="button" onPress={onPress} style={styles.plainButton}>
+        <Text style={styles.plainLabel}>Back</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <paper.PaperScope>
+      <paper.Button mode="outlined" uppercase={false} textColor="white" onPress={onPress}>
+        Back
+      </paper.Button>
+    </paper.PaperScope>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -51,4 +69,14 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   text: { color: 'white', fontSize: 18 },
+  plainButton: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.29)',
+  },
+  plainLabel: { color: 'white', fontSize: 14, fontWeight: '500', letterSpacing: 1 },
 });

@@ -5,10 +5,9 @@
 // shows, so that the browser's start can hydrate the page from the static HTML without the router,
 // and it holds the page's own portal host, so that its dialogs and menus stay with it.
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import type { AppConfig, ScreenEntry } from '@/description/types';
+import type { AppConfig, ScreenConfig } from '@/description/types';
 import { DashboardScreen } from '@/galleries/dashboard/DashboardScreen';
 import { useEarlyViewerKeys } from '@/galleries/viewer/earlyViewerKeys';
 import { useAppConfig, useAppServices } from '@/navigation/AppContext';
@@ -16,12 +15,15 @@ import { usePageHost, type PageHost } from '@/navigation/pageHost';
 import { PAGE_DATA_KEY, type PageOfUrl } from '@/navigation/pageOfUrl';
 import { entryForRoute, galleryForSegment, pictureIndexOf } from '@/navigation/routes';
 import { isPromise } from '@/platform/maybePromise';
+import { PagePortalHost } from '@/ui/kit/PagePortalHost';
 import { SnackBarProvider, useOwnSnackBars } from '@/ui/snackBars';
-import { ScreenFrame } from '@/ui/ScreenFrame';
+import { colorToCss, toNativeTextStyle, useScreenTheme } from '@/theme';
+import { ScreenFrame, type PageAppBar } from '@/ui/ScreenFrame';
 import { aboutScreenPart, galleryScreenPart, viewerPart } from './chunks';
 import { LoadedPart, type LazyModule } from './lazyModule';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PageTitle } from './PageTitle';
+import { PartLoadBoundary } from './PartLoadBoundary';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** What a page shows: its titles, the part it loads (if any) and how it draws the part. */
@@ -32,6 +34,8 @@ interface PageContent {
   readonly useContent: (part: never) => ReactNode;
   /** Drawn while the part's code arrives after a move within the app. */
   readonly waiting: ReactNode;
+  /** Drawn while the part's code cannot come (offline): the frame, its way back and `line`. */
+  readonly unavailable: (line: string | undefined) => ReactNode;
   /** Where Back leads from the error view of a screen that failed. */
   readonly onBack: () => void;
   readonly isViewer?: boolean;
@@ -64,26 +68,28 @@ export function ScreenPage({ page, contentOnly = false, children }: ScreenPagePr
   if (adopted) return adopted;
 
   const shown = (
-    <Portal.Host>
+    <PagePortalHost>
       <PageTitle shown={content.titles} />
       <ScreenErrorBoundary onError={reportError} onBack={content.onBack}>
         {content.part ? (
-          <Suspense fallback={content.waiting}>
-            <LoadedPart
-              part={content.part}
-              useContent={content.useContent as (module: unknown) => ReactNode}
-              onShown={() => {
-                release?.();
-                if (content.isViewer) earlyKeys.viewerShown();
-              }}
-            />
-          </Suspense>
+          <PartLoadBoundary part={content.part} unavailable={content.unavailable}>
+            <Suspense fallback={content.waiting}>
+              <LoadedPart
+                part={content.part}
+                useContent={content.useContent as (module: unknown) => ReactNode}
+                onShown={() => {
+                  release?.();
+                  if (content.isViewer) earlyKeys.viewerShown();
+                }}
+              />
+            </Suspense>
+          </PartLoadBoundary>
         ) : (
           content.useContent(undefined as never)
         )}
       </ScreenErrorBoundary>
       {children}
-    </Portal.Host>
+    </PagePortalHost>
   );
   const drawn = content.isViewer ? (
     <SnackBarProvider value={snackBars.area}>
@@ -137,7 +143,11 @@ function contentOf(
     // An unknown path shows the initial route's screen.
     const entry = entryForRoute(config, page.path) ?? entryForRoute(config, config.initialRoute);
     if (!entry) throw new Error(`The initial route ${config.initialRoute} has no screen`);
-    const base = { onBack: navigation.back, waiting: <EmptyFrame entry={entry} /> };
+    const base = {
+      onBack: navigation.back,
+      waiting: <EmptyFrame screen={entry.screen} />,
+      unavailable: (line: string | undefined) => <EmptyFrame screen={entry.screen} line={line} />,
+    };
     switch (entry.kind) {
       case 'gallery':
         return {
@@ -168,10 +178,12 @@ function contentOf(
       titles: [],
       useContent: () => <UnknownPicturePage segment={page.segment} />,
       waiting: null,
+      unavailable: () => null,
       onBack: navigation.back,
     };
   }
   const picture = gallery.content.pictures[index];
+  const onBack = () => navigation.leaveViewer(gallery, pageBelow);
   return {
     titles: picture ? [picture.title, gallery.title] : [gallery.title],
     part: viewerPart,
@@ -179,7 +191,15 @@ function contentOf(
     // A move within the app shows the viewer's black page until its part has come; the keys
     // pressed meanwhile reach the viewer once it is there.
     waiting: <View style={styles.waiting} />,
-    onBack: () => navigation.leaveViewer(gallery, pageBelow),
+    // Without its part the viewer's page still has its bar, with the picture's title and Back.
+    unavailable: (line) => (
+      <EmptyFrame
+        screen={gallery}
+        line={line}
+        appBar={{ title: picture?.title ?? gallery.title, leading: 'back', onLeadingPress: onBack }}
+      />
+    ),
+    onBack,
     isViewer: true,
   };
 }
@@ -198,17 +218,43 @@ export function UnknownPicturePage({ segment }: { segment: string | undefined })
   return <NotFoundScreen />;
 }
 
-/** A screen's frame with nothing in it yet: what shows while the screen's code arrives. */
-function EmptyFrame({ entry }: { entry: ScreenEntry }) {
+/**
+ * A screen's frame with nothing in it yet: what shows while the screen's code arrives, and with
+ * `line` while it cannot (offline). `appBar`: the page's own bar (the viewer's).
+ */
+function EmptyFrame({
+  screen,
+  line,
+  appBar,
+}: {
+  screen: ScreenConfig;
+  line?: string;
+  appBar?: PageAppBar;
+}) {
+  const theme = useScreenTheme(screen);
   return (
-    <ScreenFrame screen={entry.screen}>
-      <View style={styles.fill} />
+    <ScreenFrame screen={screen} pageAppBar={appBar}>
+      <View style={styles.fill}>
+        {line !== undefined && (
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[
+              toNativeTextStyle(theme.textSet.subtitle1),
+              styles.line,
+              { color: colorToCss(theme.colorScheme.onBackground) },
+            ]}
+          >
+            {line}
+          </Text>
+        )}
+      </View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
+  fill: { flex: 1, justifyContent: 'center', padding: 24 },
+  line: { textAlign: 'center' },
   waiting: { flex: 1, backgroundColor: '#000000' },
 });

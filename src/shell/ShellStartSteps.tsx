@@ -3,11 +3,11 @@
 // black) that fades in over 150 ms.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { RatingSettings } from '@/description/types';
 import { DialogScope } from '@/ui/DialogScope';
 import { useDialogWidth } from '@/ui/dialogWidth';
+import { usePaperParts, type PaperParts } from '@/ui/kit/usePaperParts';
 import type { Preferences } from '@/platform/preferences';
 import { StateHolder, useStateHolder } from '@/platform/stateHolder';
 import { runLaunchNoticeCheck, type LaunchNotice } from './launchNotice';
@@ -68,7 +68,6 @@ export function ShellStartSteps({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!shown) return null;
   return <LaunchNoticeDialog notice={shown} onDismiss={holder.dismiss} />;
 }
 
@@ -76,6 +75,24 @@ function LaunchNoticeDialog({
   notice,
   onDismiss,
 }: {
+  notice: LaunchNotice | null;
+  onDismiss: () => void;
+}) {
+  const paper = usePaperParts(notice !== null);
+  if (!notice || !paper) return null;
+  return (
+    <paper.PaperScope portal="window">
+      <KitLaunchNoticeDialog paper={paper} notice={notice} onDismiss={onDismiss} />
+    </paper.PaperScope>
+  );
+}
+
+function KitLaunchNoticeDialog({
+  paper: { Button, Modal, Portal, Text, useTheme },
+  notice,
+  onDismiss,
+}: {
+  paper: PaperParts;
   notice: LaunchNotice;
   onDismiss: () => void;
 }) {

@@ -9,6 +9,7 @@ import { useViewerActions } from '@/actions/useViewerActions';
 import type { GalleryScreenConfig } from '@/description/types';
 import { usePageHost } from '@/navigation/pageHost';
 import { PictureViewer, type PictureViewerProps } from '@/galleries/viewer/PictureViewer';
+import { PaperScope } from '@/ui/kit/PaperScope';
 import { SnackBarHost } from '@/ui/snackBars';
 
 /**
@@ -30,16 +31,18 @@ export function useViewerPage(gallery: GalleryScreenConfig, index: number) {
   );
   const actions = useViewerActions(gallery);
   return (
-    // Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it.
-    <PictureViewer
-      key={gallery.route}
-      gallery={gallery}
-      pictures={gallery.content.pictures}
-      initialIndex={index}
-      onPictureShown={onPictureShown}
-      controlsAfterFirstFrame={openedWithinPage}
-      actions={actions}
-    />
+    <PaperScope portal="page">
+      {/* Keyed by gallery: the index of the URL follows the viewer, it does not rebuild it. */}
+      <PictureViewer
+        key={gallery.route}
+        gallery={gallery}
+        pictures={gallery.content.pictures}
+        initialIndex={index}
+        onPictureShown={onPictureShown}
+        controlsAfterFirstFrame={openedWithinPage}
+        actions={actions}
+      />
+    </PaperScope>
   );
 }
 

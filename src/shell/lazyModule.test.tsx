@@ -106,12 +106,21 @@ describe('a part drawn with a module that loads on first use', () => {
     expect(recovered).toEqual([]);
   });
 
-  it('gives a failed load to one render, then loads again', async () => {
+  // React renders a part again to recover from its error: a load started by each render went on
+  // for ever while offline (hundreds of requests a second, and a black page).
+  it('keeps a failed load for every render until it is retried, then loads again', async () => {
     const { module, fail } = deferredModule();
     const first = module.forRender();
     fail(new Error('chunk failed'));
     await expect(first).rejects.toThrow('chunk failed');
     expect(module.forRender()).toBe(first);
-    expect(module.forRender()).not.toBe(first);
+    expect(module.get()).toBe(first);
+    module.prefetch();
+    expect(module.forRender()).toBe(first);
+
+    module.retry();
+    const second = module.forRender();
+    expect(second).not.toBe(first);
+    expect(module.forRender()).toBe(second);
   });
 });

@@ -14,23 +14,23 @@ export type ModuleLoader<M> = () => M | Promise<M>;
 export interface LazyModule<M> extends LoadablePart<M> {
   /**
    * The module when it is loaded; otherwise starts loading it (after `prepare`, when given) and
-   * gives the promise for it.
+   * gives the promise for it. A failed load gives its rejected promise until `retry`.
    */
   get(prepare?: () => Promise<void>): M | Promise<M>;
   /** Starts fetching the module, without waiting for it (a failure shows when it is used). */
   prefetch(): void;
-  /**
-   * The promise a render that needs the module waits on (see useLoadedModule); a failed load
-   * gives its rejected promise once, then is tried again.
-   */
+  /** The promise a render that needs the module waits on (see LoadedPart). */
   forRender(): M | Promise<M>;
+  /** Lets the next use load the module again after a failed load (the connection is back). */
+  retry(): void;
 }
 
 /** `chunk`: the name of the browser's chunk the module is in (see pageHost.tsx's `loadPart`). */
 export function lazyModule<M>(load: ModuleLoader<M>, chunk?: string): LazyModule<M> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
-  // A failed load is shown once (the render that reads it throws), then tried again next time.
+  // A failed load stays failed until it is retried: React renders a part again after an error
+  // (to recover from it), and a render that started a new load each time would load for ever.
   let failed = false;
 
   const get = (prepare?: () => Promise<void>): M | Promise<M> => {
@@ -64,10 +64,11 @@ export function lazyModule<M>(load: ModuleLoader<M>, chunk?: string): LazyModule
       const result = get();
       if (isPromise(result)) result.catch(() => {});
     },
-    forRender() {
-      const result = get();
-      if (isPromise(result) && failed) pending = undefined;
-      return result;
+    forRender: () => get(),
+    retry() {
+      if (!failed) return;
+      failed = false;
+      pending = undefined;
     },
   };
 }

@@ -11,7 +11,7 @@ import type { AppConfig } from '@/description/types';
 import { AppProviders, type AppServices, type ScreenSearch } from '@/navigation/AppContext';
 import { NavigationController } from '@/navigation/navigationController';
 import { createMemoryPreferences } from '@/platform/preferences';
-import { toPaperTheme } from '@/theme';
+import { toPaperTheme } from '@/theme/platformThemes';
 import {
   FakeConnectivity,
   fakeNavigator,

@@ -30,5 +30,5 @@ export {
   themeForScreen,
   type DrawerStyles,
 } from './appThemes';
-export { toPaperTheme } from './platformThemes';
+export { textColorOf } from './textColor';
 export { AppThemeProvider, useAppTheme, useScreenTheme } from './ScreenTheme';

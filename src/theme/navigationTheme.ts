@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
 
 import { colorToCss } from './color';
-import { textColorOf } from './platformThemes';
+import { textColorOf } from './textColor';
 import type { Theme } from './types';
 
 /** The navigator's theme: page background, header (app bar) colour, text, borders. */

@@ -3,14 +3,10 @@ import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colorToCss, withOpacity } from './color';
 import { fontStyleFor, toNativeTextStyle } from './fontCatalogue';
+import { textColorOf } from './textColor';
 import type { FontWeight, Theme } from './types';
 
 const BLACK = 0xff000000;
-
-/** The colour of running text in a theme: its body style's, else the scheme's on-background. */
-export function textColorOf(theme: Theme) {
-  return theme.textSet?.bodyText2.color ?? theme.colorScheme.onBackground;
-}
 
 function paperFont(family: string, weight: FontWeight) {
   const native = toNativeTextStyle(fontStyleFor(family, { fontWeight: weight }));

@@ -2,7 +2,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '@/description/types';
@@ -17,6 +16,8 @@ import {
 } from '@/theme';
 import { inertProps } from '@/platform/inert';
 import { appBarElevation, splitAppBarActions } from './appBarActions';
+import { IconButton } from './kit/IconButton';
+import { usePaperParts } from './kit/usePaperParts';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { useBackHandler } from '@/navigation/useBackHandler';
 
@@ -150,6 +151,7 @@ function OverflowMenu({
   // The menu's own back listener closes it but lets the press through to the navigator, which
   // would leave the page as well: back only closes the menu.
   useBackHandler(anchor !== null, close);
+  const paper = usePaperParts(anchor !== null);
   const open = () => {
     const measured = button.current;
     if (!measured) return;
@@ -169,24 +171,28 @@ function OverflowMenu({
           onPress={open}
         />
       </View>
-      <Menu
-        visible={anchor !== null}
-        onDismiss={close}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        contentStyle={styles.menu}
-      >
-        {actions.map((action, index) => (
-          <Menu.Item
-            key={`${action.label}-${index}`}
-            title={action.label}
-            style={{ height: action.menuEntryHeight }}
-            onPress={() => {
-              setAnchor(null);
-              onAction(action);
-            }}
-          />
-        ))}
-      </Menu>
+      {paper && (
+        <paper.PaperScope portal="window">
+          <paper.Menu
+            visible={anchor !== null}
+            onDismiss={close}
+            anchor={anchor ?? { x: 0, y: 0 }}
+            contentStyle={styles.menu}
+          >
+            {actions.map((action, index) => (
+              <paper.Menu.Item
+                key={`${action.label}-${index}`}
+                title={action.label}
+                style={{ height: action.menuEntryHeight }}
+                onPress={() => {
+                  setAnchor(null);
+                  onAction(action);
+                }}
+              />
+            ))}
+          </paper.Menu>
+        </paper.PaperScope>
+      )}
     </>
   );
 }

@@ -2,7 +2,7 @@
 // bar offers to reload into it. It stays until the person chooses: the app never reloads by itself.
 // The browser's start (src/web/offlineWorker.ts) makes the offer; the phones have no such builds.
 import { useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './kit/Snackbar';
 
 import { useStateHolder, type StateHolder } from '@/platform/stateHolder';
 

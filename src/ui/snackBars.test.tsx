@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildAppConfig } from '@/description';
 import { getByDrawnText } from '@/testing/drawnText';
-import { toPaperTheme } from '@/theme';
+import { toPaperTheme } from '@/theme/platformThemes';
 import { SnackBarHost, useSnackBars, type Notice } from './snackBars';
 
 function Poster({ notices }: { notices: readonly Notice[] }) {

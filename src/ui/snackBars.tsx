@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Text, type TextStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './kit/Snackbar';
 
 export interface Notice {
   readonly message: string;

@@ -93,6 +93,60 @@ export function chunkLoader(): ((url: string) => Promise<void>) | undefined {
   return typeof load === 'function' ? load : undefined;
 }
 
+/** Marks the runtime's chunk loader once it asks for its chunks at high priority. */
+const HIGH_PRIORITY_LOADER = Symbol.for('tessaloom.highPriorityChunks');
+
+/**
+ * Has every chunk the runtime loads from now on (a screen's part, the viewer, the router) asked
+ * for at high priority: the runtime adds a plain script element, which the browser fetches at low
+ * priority, behind the pictures waiting for a connection. A preload link of high priority goes
+ * first, and the script element takes what it fetched.
+ */
+export function loadChunksAtHighPriority(): void {
+  const load = globalThis.__loadBundleAsync;
+  if (typeof load !== 'function' || HIGH_PRIORITY_LOADER in load) return;
+  const asked = new Set<string>();
+  const loadFirst = (url: string) => {
+    if (!asked.has(url)) {
+      asked.add(url);
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'script');
+      link.setAttribute('fetchpriority', 'high');
+      link.href = url;
+      document.head.appendChild(link);
+    }
+    return load(url);
+  };
+  globalThis.__loadBundleAsync = Object.assign(loadFirst, { [HIGH_PRIORITY_LOADER]: true });
+}
+
+/**
+ * Makes every chunk load wait for the bundler's common chunk at `url` (the modules that two chunks
+ * share), which the page's loader leaves out of a first page's start scripts: the page hydrates
+ * without it. It is loaded once, with the first chunk (not again where the start scripts had it).
+ */
+export function loadCommonChunkFirst(
+  url: string,
+  isInPage: () => boolean = () =>
+    document.querySelector(`script[src="${CSS.escape(url)}"]`) !== null,
+): void {
+  const load = globalThis.__loadBundleAsync;
+  if (typeof load !== 'function') return;
+  let common: Promise<void> | undefined;
+  const loadCommon = () => {
+    if (isInPage()) return Promise.resolve();
+    return load(url).catch((error: unknown) => {
+      common = undefined; // the next chunk tries again (the link may be back)
+      throw error;
+    });
+  };
+  globalThis.__loadBundleAsync = (chunk: string) => {
+    if (chunk === url) return (common ??= loadCommon());
+    return (common ??= loadCommon()).then(() => load(chunk));
+  };
+}
+
 /**
  * What the app relies on of the bundler's runtime and no longer finds (after an upgrade, say),
  * one line each; empty when all is there. Read once the start scripts have run.

@@ -5,10 +5,9 @@
 // first move: it draws its stack, with the first page (still the same root) taken into the
 // router's page for its URL (adoptedFirstPage.tsx), then runs the move. A move made while the
 // router cannot load (offline without it) falls back to a page load.
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { Dimensions } from 'react-native';
-import { ThemeProvider as PaperThemeProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/navigation/AppContext';
@@ -20,7 +19,6 @@ import { reportGuardedError } from '@/shell/guardedErrors';
 import { getAppRuntime, type AppRuntime } from '@/shell/runtime';
 import { ScreenPage } from '@/shell/ScreenPage';
 import { ShellOverlays } from '@/shell/ShellOverlays';
-import { toPaperTheme } from '@/theme';
 import {
   AdoptedFirstPage,
   offerFirstPage,
@@ -49,11 +47,6 @@ class Value<S> extends StateHolder<S> {
 interface FirstPageState extends RouterView {
   /** Whether the router has taken over (its shell then draws the overlays). */
   readonly routed: boolean;
-}
-
-/** Paper's theme as its provider hands it on (reduced motion off: the provider is given a theme). */
-function providedPaperTheme(theme: MD2Theme): MD2Theme {
-  return { ...theme, animation: { ...theme.animation, scale: 1 }, isV3: false } as MD2Theme;
 }
 
 /** The first page's host: the page alone until the router takes over, then what it says. */
@@ -95,7 +88,6 @@ function FirstPage({
 }) {
   const { config, services } = runtime;
   const { routed } = useStateHolder(state);
-  const paperTheme = useMemo(() => providedPaperTheme(toPaperTheme(config.theme)), [config]);
   const [path] = useState(() => window.location.pathname);
   usePageLoadEffects(config, path);
   // The router's chunk is loaded once the page has hydrated whole, its modules run in idle moments,
@@ -118,13 +110,11 @@ function FirstPage({
     <SafeAreaFrameContext.Provider value={FRAME}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
         <AppProviders config={config} services={services}>
-          <PaperThemeProvider theme={paperTheme}>
-            <PageHostProvider value={host}>
-              <ScreenPage page={page} contentOnly>
-                {!routed && <ShellOverlays runtime={runtime} />}
-              </ScreenPage>
-            </PageHostProvider>
-          </PaperThemeProvider>
+          <PageHostProvider value={host}>
+            <ScreenPage page={page} contentOnly>
+              {!routed && <ShellOverlays runtime={runtime} />}
+            </ScreenPage>
+          </PageHostProvider>
         </AppProviders>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
@@ -300,13 +290,13 @@ export function startFirstPage(
         // The router's page for the URL takes the page in (moving it loses its scroll offsets).
         kept = keepPageState(pageElement);
         offerFirstPage(adoptable);
-        return router.takeOver(navigation, { ...browser, adoptPage: adoptFirstPage }).then(
-          (navigator) => {
+        return router
+          .takeOver(navigation, { ...browser, adoptPage: adoptFirstPage })
+          .then((navigator) => {
             // The router drew another page (the URL changed before it came): the first page ends.
             if (withdrawFirstPage(adoptable)) end();
             return navigator;
-          },
-        );
+          });
       });
     return handover;
   };

@@ -12,15 +12,27 @@ import {
 } from '@/navigation/pageOfUrl';
 import { getAppRuntime } from '@/shell/runtime';
 import { browserHostParts } from './browserHost';
-import { bundlerRuntimeProblems } from './bundlerRuntime';
+import {
+  bundlerRuntimeProblems,
+  loadChunksAtHighPriority,
+  loadCommonChunkFirst,
+} from './bundlerRuntime';
 import { startFirstPage } from './firstPage';
 import { startOfflineWorker } from './offlineWorker';
+import { keepPressesOnTheirPage } from './pressOrigins';
 
 const loadRouter = () => import('./routerTakeover');
 
 export function startWebApp(): void {
   // What the start relies on of the bundler and no longer finds (after an upgrade) is said at once.
   for (const problem of bundlerRuntimeProblems()) console.error(problem);
+  // Ahead of every listener of the app's: a click meant for one page never acts on the next.
+  keepPressesOnTheirPage();
+  // The chunks a screen needs come before the pictures waiting for a connection, and each waits
+  // for the bundler's common chunk, which the first page's start scripts leave out.
+  loadChunksAtHighPriority();
+  const common = document.querySelector<HTMLMetaElement>('meta[name="common-chunk"]')?.content;
+  if (common) loadCommonChunkFirst(common);
   // The app decides below what this address shows; the loader's guess stops hiding it.
   document.documentElement.removeAttribute(ANOTHER_PAGE_ATTRIBUTE);
   const runtime = getAppRuntime();

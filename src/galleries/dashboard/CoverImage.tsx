@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { thumbnailModule } from '@/description/assets';
 
-export function CoverImage({ path }: { path: string }) {
+/** `first`: one of the first covers, which the browser's static page fetches itself. */
+export function CoverImage({ path }: { path: string; first: boolean }) {
   return (
     <Image
       source={thumbnailModule(path)}

@@ -9,6 +9,7 @@ import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'reac
 import type { DashboardItem, NativeAdCardItem } from '@/description/types';
 import type { AppTheme } from '@/theme';
 import { PageStyleSheet } from '@/ui/layout/PageStyleSheet';
+import { PICTURES_AT_ONCE } from '@/platform/pictureQueue';
 import { GalleryTile } from './GalleryTile';
 import { NativeAdCell } from './NativeAdCell';
 import { placeStaggered } from './staggeredPlacement';
@@ -55,6 +56,9 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
     [],
   );
 
+  // The covers of the first tiles are in the static page with their own addresses (the ad card
+  // has no cover): they paint before any script has run.
+  const coverOrder = coverIndices(cells);
   if (layout.rowCount <= 0) return null;
   const gridStyle: ViewStyle | undefined = sheet
     ? undefined
@@ -73,7 +77,11 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
           {...(sheet && marked('tileCell', String(index)))}
         >
           {cell.item.kind === 'galleryTile' ? (
-            <GalleryTile item={cell.item} theme={theme} />
+            <GalleryTile
+              item={cell.item}
+              theme={theme}
+              first={coverOrder[index]! < PICTURES_AT_ONCE}
+            />
           ) : (
             <NativeCardSlot cellKey={cell.key} item={cell.item} onRemove={removeCell} />
           )}
@@ -82,6 +90,12 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({
     </View>
   );
 });
+
+/** Each cell's place among the cells with a cover (a gallery tile), Infinity for the others. */
+function coverIndices(cells: readonly Cell[]): number[] {
+  let covers = 0;
+  return cells.map((cell) => (cell.item.kind === 'galleryTile' ? covers++ : Infinity));
+}
 
 /** Gives the native card a removal action that stays the same while the card is shown. */
 function NativeCardSlot({

@@ -3,12 +3,12 @@
 // gallery's page.
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryTileItem } from '@/description/types';
 import { useAppServices } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { colorToCss, toNativeTextStyle, type AppTheme, type TextStyle } from '@/theme';
+import { Ripple } from '@/ui/kit/Ripple';
 import { cardStyle, marginStyle, outlineStyle } from './cardStyle';
 import { CoverImage } from './CoverImage';
 
@@ -20,6 +20,8 @@ const RIPPLE = { color: 'rgba(204, 204, 204, 0.25)', foreground: true } as const
 export interface GalleryTileProps {
   item: GalleryTileItem;
   theme: AppTheme;
+  /** One of the dashboard's first tiles, whose cover the browser's static page fetches itself. */
+  first: boolean;
 }
 
 /** A tile style, or the theme's slot in the colour scheme's on-surface colour when absent. */
@@ -31,20 +33,20 @@ function styleOr(style: TextStyle | undefined, theme: AppTheme, slot: 'headline6
 // the link, below the link's focus ring, which it would otherwise cover.
 const OUTLINE_IN_LINK = Platform.OS === 'web';
 
-export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ item, theme, first }: GalleryTileProps) {
   const { navigation } = useAppServices();
   const outline = <View pointerEvents="none" style={outlineStyle(item.border)} />;
   // The card fills its cell but for the space around it: its own margins, no box of their own.
   return (
     <View style={[cardStyle(item.backgroundColor, item.border), marginStyle(item.padding)]}>
-      <TouchableRipple
+      <Ripple
         {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
         accessibilityLabel={item.title}
         background={RIPPLE}
         style={styles.fill}
       >
         <View style={styles.fill}>
-          <CoverImage path={item.coverImage} />
+          <CoverImage path={item.coverImage} first={first} />
           <View style={[styles.caption, { backgroundColor: colorToCss(item.overlayColor) }]}>
             <Text style={styleOr(item.titleStyle, theme, 'headline6')}>{item.title}</Text>
             {/* An empty subtitle still takes its line, as the caption box is laid out for two. */}
@@ -54,7 +56,7 @@ export const GalleryTile = memo(function GalleryTile({ item, theme }: GalleryTil
           </View>
           {OUTLINE_IN_LINK && outline}
         </View>
-      </TouchableRipple>
+      </Ripple>
       {!OUTLINE_IN_LINK && outline}
     </View>
   );

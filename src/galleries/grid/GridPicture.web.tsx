@@ -1,14 +1,19 @@
 // A grid cell's picture in the browser: a plain <img> of the thumbnail in the rendered page, so
 // that the statically exported grid shows its pictures before any script has run. It offers the
 // grid-sized thumbnail beside the one made for 3x, by their widths, with the cell's width in each
-// window: a screen below 3x fetches the smaller file, about a third of the bytes. A picture that
+// window: a screen below 3x fetches the smaller file, about a third of the bytes. The page's
+// picture queue fetches it (the static page's first cells have their own address). A picture that
 // finished (or failed) before the page hydrated is told at once.
 import { Asset } from 'expo-asset';
 import { useRef } from 'react';
 
 import { thumbnailModule } from '@/description/assets';
 import { gridThumbnailTable } from '@/description/gridThumbnailTable';
-import { fillingImageStyle, useSettledBeforeHydration } from '@/platform/pageImage';
+import {
+  fillingImageStyle,
+  useQueuedPicture,
+  useSettledBeforeHydration,
+} from '@/platform/pageImage';
 import { gridCellSizes } from './gridCellSizes';
 import type { GridPictureProps } from './gridPictureTypes';
 
@@ -24,17 +29,24 @@ function thumbnailSet(image: string, large: Asset): string | undefined {
   return `${small.uri} ${small.width}w, ${large.uri} ${large.width}w`;
 }
 
-export function GridPicture({ image, phoneColumns, testID, onLoad, onError }: GridPictureProps) {
+export function GridPicture({
+  image,
+  phoneColumns,
+  first,
+  testID,
+  onLoad,
+  onError,
+}: GridPictureProps) {
   const element = useRef<HTMLImageElement>(null);
   useSettledBeforeHydration(element, onLoad, onError);
   const large = Asset.fromModule(thumbnailModule(image));
   const srcSet = thumbnailSet(image, large);
+  const source = useQueuedPicture(element, { src: large.uri, srcSet }, first);
   return (
     <img
       ref={element}
       data-testid={testID}
-      src={large.uri}
-      srcSet={srcSet}
+      {...source}
       sizes={srcSet === undefined ? undefined : gridCellSizes(phoneColumns)}
       // The cell's label names the picture: the image itself is decoration.
       alt=""

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { thumbnailModule } from '@/description/assets';
 import type { PictureItem } from '@/description/types';
 import { screenLinkProps } from '@/navigation/ScreenLink';
+import { PICTURES_AT_ONCE } from '@/platform/pictureQueue';
 import { quietFocus } from '@/platform/quietFocus';
 import { usePictureLoad } from '@/platform/usePictureLoad';
 import { Icon, materialIcon, type Theme } from '@/theme';
@@ -81,6 +82,7 @@ export const PictureTile = memo(function PictureTile({
           testID={`picture-${index}`}
           image={picture.image}
           phoneColumns={phoneColumns}
+          first={index < PICTURES_AT_ONCE}
           onLoad={onLoad}
           onError={onError}
         />

@@ -7,13 +7,13 @@ import { View, type ViewStyle } from 'react-native';
 import { colorToCss } from '@/theme';
 import { SPINNER_SIZE, type SpinnerProps } from './spinnerTypes';
 
-export function Spinner({ theme, size = SPINNER_SIZE, testID }: SpinnerProps) {
+export function Spinner({ theme, size = SPINNER_SIZE, testID, label = 'Loading' }: SpinnerProps) {
   const color = colorToCss(theme.accentColor);
   return (
     <View
       testID={testID}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={label}
       style={[
         {
           width: size,

@@ -8,6 +8,11 @@ export interface GridPictureProps {
    * which follows from them.
    */
   phoneColumns: number;
+  /**
+   * One of the grid's first cells: the browser's static page carries its address itself, so it
+   * paints before any script runs (the other cells' pictures wait their turn in a queue).
+   */
+  first: boolean;
   testID: string;
   onLoad: () => void;
   onError: () => void;

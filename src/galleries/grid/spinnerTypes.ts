@@ -9,4 +9,6 @@ export interface SpinnerProps {
   /** Its width and height (SPINNER_SIZE unless given). */
   size?: number;
   testID?: string;
+  /** What assistive technology reads ("Loading" unless given). */
+  label?: string;
 }

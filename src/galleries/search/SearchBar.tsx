@@ -1,16 +1,7 @@
 // The search bar laid over a screen's app bar: a white strip holding the search field, collapsed
 // to no width while search is closed, widening over the whole screen when it opens.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
@@ -25,13 +16,14 @@ import {
   withOpacity,
   type AppTheme,
 } from '@/theme';
-import { takeEarlySearch, type EarlySearch } from './earlySearchKey';
+import { isEarlySearchShown, takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
+import { IconButton } from '@/ui/kit/IconButton';
 import { useOutOfLayoutUntilWanted } from '@/ui/layout/useOutOfLayoutUntilWanted';
+import { WideningStrip } from '@/ui/layout/WideningStrip';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_ANIMATION_MS = 400;
-const WIDEN = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const WHITE = 0xffffffff;
 const BUTTON_ICON_SIZE = 24;
 const CLOSE_GLYPH = materialIcon(0xe093, true);
@@ -52,7 +44,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const attachField = useCallback((field: TextInput | null) => mode.focus.attach(field), [mode]);
   const ownStrip = useRef<View>(null);
   const strip = ref ?? ownStrip;
@@ -88,25 +79,13 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     const early = takeEarlySearch();
     if (!early) return;
     earlySearch.current = early;
-    progress.setValue(1);
     mode.openSearch();
-  }, [mode, progress]);
+  }, [mode]);
   useEffect(() => {
     if (!isOpen) return;
     earlySearch.current?.finish();
     earlySearch.current = undefined;
   }, [isOpen]);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: isOpen ? 1 : 0,
-      duration: SEARCH_BAR_ANIMATION_MS,
-      easing: WIDEN,
-      useNativeDriver: false, // width is a layout property
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, isOpen]);
 
   const change = (next: string) => {
     setText(next);
@@ -131,7 +110,11 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
     : { top: insets.top, height: SEARCH_BAR_HEIGHT };
 
   return (
-    <Animated.View
+    <WideningStrip
+      open={isOpen}
+      width={width}
+      // Opened over the page's own open bar, it is drawn open at once.
+      durationMs={isOpen && isEarlySearchShown() ? 0 : SEARCH_BAR_ANIMATION_MS}
       ref={strip}
       testID="search-bar"
       aria-hidden={!isOpen}
@@ -143,7 +126,6 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
         placement,
         outOfLayoutStyle(outOfLayout),
         {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
           borderBottomColor: colorToCss(colorScheme.onBackground),
         },
       ]}
@@ -192,7 +174,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
           onPress={submitAndClose}
         />
       </View>
-    </Animated.View>
+    </WideningStrip>
   );
 }
 

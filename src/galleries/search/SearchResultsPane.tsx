@@ -2,12 +2,12 @@
 // found, or a line saying there are none. A tap anywhere on the pane closes the keyboard.
 import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { ScreenConfig } from '@/description/types';
 import type { SearchLayout } from '@/navigation/AppContext';
 import { screenLinkProps } from '@/navigation/ScreenLink';
 import { toNativeTextStyle, type AppTheme } from '@/theme';
+import { Ripple } from '@/ui/kit/Ripple';
 import { CROSS_FADE_MS } from '@/ui/layout/CrossFade';
 import type { SearchResultsState } from './searchHolders';
 
@@ -58,7 +58,7 @@ export function SearchResultsPane({
     );
   } else {
     const rows = screens.map((screen, index) => (
-      <TouchableRipple
+      <Ripple
         key={`${screen.route}-${index}`}
         {...screenLinkProps(screen.route, () => {
           onUnfocus();
@@ -69,7 +69,7 @@ export function SearchResultsPane({
         <Text numberOfLines={1} style={toNativeTextStyle(theme.textSet.subtitle1)}>
           {screen.title}
         </Text>
-      </TouchableRipple>
+      </Ripple>
     ));
     // The dashboard's pane scrolls with the dashboard itself; in a frame it has its own list.
     body = inFrame ? (

@@ -11,3 +11,7 @@ export function takeEarlySearchKey(): boolean {
 export function takeEarlySearch(): EarlySearch | undefined {
   return undefined;
 }
+
+export function isEarlySearchShown(): boolean {
+  return false;
+}

@@ -35,3 +35,11 @@ export function takeEarlySearch(): EarlySearch | undefined {
   const kept = takeHolder()!;
   return { text: field.value, finish: () => kept.finish() };
 }
+
+/**
+ * Whether the page's own bar is open now (the head script's mark on the root, until the app has
+ * taken it over): the app's bar, drawn open meanwhile, must not widen again.
+ */
+export function isEarlySearchShown(): boolean {
+  return document.documentElement.hasAttribute('data-early-search');
+}

@@ -2,22 +2,14 @@
 // tile grid keeps its state while search results cover it) but takes no touches, no keyboard
 // focus (inert in the browser: Tab must not land on a link nobody can see) and is hidden from
 // assistive technology.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { inertProps } from '@/platform/inert';
+import { CROSS_FADE_MS, type CrossFadeProps } from './crossFadeTypes';
 
-export const CROSS_FADE_MS = 200;
-
-export interface CrossFadeProps {
-  showSecond: boolean;
-  first: ReactNode;
-  /** Null when there is nothing to show in its place. */
-  second: ReactNode;
-  durationMs?: number;
-  /** Both children fill the space given (a screen's content area) instead of their own height. */
-  fill?: boolean;
-}
+export { CROSS_FADE_MS };
+export type { CrossFadeProps };
 
 export function CrossFade({
   showSecond,
@@ -31,7 +23,7 @@ export function CrossFade({
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true, // the browser has its own fade (CrossFade.web.tsx)
     });
     animation.start();
     return () => animation.stop();
