@@ -2,20 +2,24 @@
 //
 //   node scripts/postbuild-web.mjs [dist]
 //
-// 1. pages: the browser's inline scripts into every page, the chunk notes, 404.html;
-// 2. worker: the offline worker, from the finished pages;
-// 3. headers: the security headers, which hash the pages' inline scripts;
-// 4. compression: brotli and gzip copies of every text file, the worker's and headers' too.
+// 1. pages: the browser's inline scripts into every page, the chunk notes, the first page alone
+//    in the root (no router boxes around it), 404.html;
+// 2. styles: each page's style sheet without the rules none of its elements use;
+// 3. worker: the offline worker, from the finished pages;
+// 4. headers: the security headers, which hash the pages' inline scripts;
+// 5. compression: brotli and gzip copies of every text file, the worker's and headers' too.
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { compressBuild } from './postbuild/compression.mjs';
 import { writeHeaders } from './postbuild/headers.mjs';
 import { writePages } from './postbuild/pages.mjs';
+import { pruneStyleRules } from './postbuild/styles.mjs';
 import { buildWorker, WORKER_FILE } from './postbuild/worker.mjs';
 
 const STEPS = [
   ['pages', writePages],
+  ['styles', pruneStyleRules],
   [
     'worker',
     async (root) => {

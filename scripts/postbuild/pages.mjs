@@ -1,6 +1,7 @@
 // The build's pages step: every exported page gets the browser's two inline scripts (src/web/),
 // the notes of the chunks it may fetch ahead, and the not-found page a copy under the name static
-// hosts serve for an unknown path (404.html).
+// hosts serve for an unknown path (404.html). A page that starts without the router loses the
+// router's boxes around its own element (shell.mjs).
 //
 // - The head script (src/web/headScript.ts), first in the head: it answers the menu, "/" and
 //   presses on the page the server sent, before the app's script has come.
@@ -11,6 +12,7 @@
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
+import { withoutStaticShell } from './shell.mjs';
 import { inlineScript, webModule } from './webSources.mjs';
 import { NOT_FOUND_FILE } from './worker.mjs';
 
@@ -97,7 +99,8 @@ function chunkNotesIn(root) {
   return notes;
 }
 
-function* htmlFilesUnder(dir) {
+/** Every page of the build under `dir`. */
+export function* htmlFilesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* htmlFilesUnder(path);
@@ -124,7 +127,10 @@ export async function writePages(root) {
   let pages = 0;
   for (const path of htmlFilesUnder(root)) {
     const html = readFileSync(path, 'utf8');
-    const changed = withChunkNotes(startAfterPaint(withHeadScript(html, head), loader), notes);
+    const changed = withChunkNotes(
+      startAfterPaint(withHeadScript(withoutStaticShell(html), head), loader),
+      notes,
+    );
     if (changed === html) continue;
     writeFileSync(path, changed);
     pages += 1;

@@ -4,6 +4,8 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { outOfLayoutStyle } from '@/platform/outOfLayout';
+import { useOutOfLayoutUntilWanted } from './layout/useOutOfLayoutUntilWanted';
 import { useDrawerSwipe } from './useDrawerSwipe';
 
 export interface SwipeableDrawerProps {
@@ -34,9 +36,12 @@ export function SwipeableDrawer({
   // Drawn again only when the frame draws it anew, not on every move of a finger.
   const pulled = swipe.dragging === true;
   const content = useMemo(() => renderDrawerContent(pulled), [renderDrawerContent, pulled]);
+  // The inside of a drawer never opened is left out of the page's layout, the first frame's
+  // above all (the page's head script brings it in when it opens the drawer itself).
+  const outOfLayout = useOutOfLayoutUntilWanted(open || pulled);
   const drawerStyle = useMemo(
-    () => [styles.drawer, { width }, swipe.drawerStyle],
-    [width, swipe.drawerStyle],
+    () => [styles.drawer, { width }, outOfLayoutStyle(outOfLayout), swipe.drawerStyle],
+    [width, outOfLayout, swipe.drawerStyle],
   );
   return (
     <Drawer

@@ -26,12 +26,13 @@ import { EARLY_DRAWER_GLOBAL, EARLY_SEARCH_KEY_GLOBAL } from '@/platform/earlyIn
 
 /**
  * The page's look while the script answers: the search bar it opened spans the window, widening
- * as the app's does; a kept press dims its control.
+ * as the app's does, its inside brought into the layout; a kept press dims its control.
  */
 export const EARLY_INPUT_CSS = `
 html[data-early-search] [data-testid="search-bar"] {
   width: 100% !important;
   pointer-events: auto !important;
+  content-visibility: visible !important;
   transition: width 0.4s cubic-bezier(0.25, 0.1, 0.25, 1);
 }
 [data-early-pressed] {
@@ -120,7 +121,10 @@ export const EARLY_INPUT_SCRIPT = `(function () {
     var parts = drawerParts();
     if (!parts) return false;
     drawer.open = shown;
-    parts.panel.parentElement.style.transform = shown ? 'translateX(100%)' : 'translateX(0)';
+    var holder = parts.panel.parentElement;
+    // The drawer's inside, left out of the page's layout until first wanted, comes in.
+    holder.style.removeProperty('content-visibility');
+    holder.style.transform = shown ? 'translateX(100%)' : 'translateX(0)';
     parts.dim.style.opacity = shown ? '1' : '0';
     parts.dim.style.pointerEvents = shown ? 'auto' : 'none';
     mark(parts.dim, 'aria-hidden', shown ? null : 'true');

@@ -36,36 +36,33 @@ const OUTLINE_IN_LINK = Platform.OS === 'web';
 export const GalleryTile = memo(function GalleryTile({ item, theme, first }: GalleryTileProps) {
   const { navigation } = useAppServices();
   const outline = <View pointerEvents="none" style={outlineStyle(item.border)} />;
+  // The card fills its cell but for the space around it: its own margins, no box of their own.
   return (
-    <View style={[styles.cell, marginStyle(item.padding)]}>
-      <View style={cardStyle(item.backgroundColor, item.border)}>
-        <Ripple
-          {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
-          accessibilityLabel={item.title}
-          background={RIPPLE}
-          style={styles.fill}
-        >
-          <View style={styles.fill}>
-            <CoverImage path={item.coverImage} first={first} />
-            <View style={[styles.caption, { backgroundColor: colorToCss(item.overlayColor) }]}>
-              <Text style={styleOr(item.titleStyle, theme, 'headline6')}>{item.title}</Text>
-              <View style={styles.gap} />
-              {/* An empty subtitle still takes its line, as the caption box is laid out for two. */}
-              <Text style={styleOr(item.secondaryTextStyle, theme, 'subtitle2')}>
-                {item.subtitle || ' '}
-              </Text>
-            </View>
-            {OUTLINE_IN_LINK && outline}
+    <View style={[cardStyle(item.backgroundColor, item.border), marginStyle(item.padding)]}>
+      <Ripple
+        {...screenLinkProps(item.target.route, () => navigation.open(item.target))}
+        accessibilityLabel={item.title}
+        background={RIPPLE}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>
+          <CoverImage path={item.coverImage} first={first} />
+          <View style={[styles.caption, { backgroundColor: colorToCss(item.overlayColor) }]}>
+            <Text style={styleOr(item.titleStyle, theme, 'headline6')}>{item.title}</Text>
+            {/* An empty subtitle still takes its line, as the caption box is laid out for two. */}
+            <Text style={[styleOr(item.secondaryTextStyle, theme, 'subtitle2'), styles.subtitle]}>
+              {item.subtitle || ' '}
+            </Text>
           </View>
-        </Ripple>
-        {!OUTLINE_IN_LINK && outline}
-      </View>
+          {OUTLINE_IN_LINK && outline}
+        </View>
+      </Ripple>
+      {!OUTLINE_IN_LINK && outline}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  cell: { flex: 1 },
   fill: { flex: 1 },
   caption: {
     position: 'absolute',
@@ -79,5 +76,5 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
     alignItems: 'flex-start',
   },
-  gap: { height: TITLE_GAP },
+  subtitle: { marginTop: TITLE_GAP },
 });

@@ -3,7 +3,7 @@
 // card colour: the tiles' light blue is a picture's placeholder, and the ad's text is set for the
 // theme's surface, not for it.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppServices } from '@/navigation/AppContext';
 import type { NativeAdCardItem } from '@/description/types';
@@ -20,13 +20,12 @@ export const NativeAdCell = memo(function NativeAdCell({ item, onFailed }: Nativ
   const { nativeCardFor } = useAppServices();
   const theme = useScreenTheme(item.dashboard);
   return (
-    <View testID="native-ad-card" style={[styles.cell, marginStyle(item.padding)]}>
-      <View style={cardStyle(theme.cardColor, item.border)}>
-        {nativeCardFor?.(item.dashboard, onFailed) ?? null}
-        <View pointerEvents="none" style={outlineStyle(item.border)} />
-      </View>
+    <View
+      testID="native-ad-card"
+      style={[cardStyle(theme.cardColor, item.border), marginStyle(item.padding)]}
+    >
+      {nativeCardFor?.(item.dashboard, onFailed) ?? null}
+      <View pointerEvents="none" style={outlineStyle(item.border)} />
     </View>
   );
 });
-
-const styles = StyleSheet.create({ cell: { flex: 1 } });

@@ -5,7 +5,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from '@/description/types';
 import { colorToCss, type Border, type Color } from '@/theme';
 
-/** The space outside the card. */
+/** The space outside the card, which fills the rest of its cell (with `cardStyle`). */
 export function marginStyle(padding: EdgeInsets): ViewStyle {
   return {
     marginLeft: padding.left,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchLayout } from '@/navigation/AppContext';
 import { inertProps, setInert } from '@/platform/inert';
+import { bringIntoLayout, outOfLayoutStyle } from '@/platform/outOfLayout';
 import { useStateHolder } from '@/platform/stateHolder';
 import {
   colorToCss,
@@ -18,6 +19,7 @@ import {
 import { isEarlySearchShown, takeEarlySearch, type EarlySearch } from './earlySearchKey';
 import type { SearchModeHolder } from './searchHolders';
 import { IconButton } from '@/ui/kit/IconButton';
+import { useOutOfLayoutUntilWanted } from '@/ui/layout/useOutOfLayoutUntilWanted';
 import { WideningStrip } from '@/ui/layout/WideningStrip';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -46,14 +48,18 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
   const ownStrip = useRef<View>(null);
   const strip = ref ?? ownStrip;
   const earlySearch = useRef<EarlySearch>(undefined);
+  // The strip's inside is left out of the page's layout until search first opens.
+  const outOfLayout = useOutOfLayoutUntilWanted(isOpen);
 
-  // Closing always clears the field and, with it, the results. Opening makes the strip live at
-  // once, before it is drawn open, so that the field can take the focus that opening gives it.
+  // Closing always clears the field and, with it, the results. Opening makes the strip live (and
+  // laid out) at once, before it is drawn open, so that the field can take the focus that opening
+  // gives it.
   useEffect(
     () =>
       mode.subscribe((state) => {
         if (state.kind === 'searchOpen') {
           setInert(strip.current, false);
+          bringIntoLayout(strip.current);
           const early = earlySearch.current;
           if (early) {
             setText(early.text);
@@ -118,6 +124,7 @@ export function SearchBar({ mode, onQuery, layout, theme, ref }: SearchBarProps)
       style={[
         styles.strip,
         placement,
+        outOfLayoutStyle(outOfLayout),
         {
           borderBottomColor: colorToCss(colorScheme.onBackground),
         },
