@@ -88,18 +88,14 @@ export async function renderThumbnail(original, size, targetBytes, fit = 'cover'
  * of the middle, with the corner shade the drawn covers have), and the drawer's header cut from
  * the first gallery's first picture. Both are JPEG: a photograph suffers in a 256-colour PNG.
  */
-export function coverFromPicture(picture) {
+function shadedCutOf(picture, { width, height }, shade) {
   return sharp(picture)
-    .resize(COVER_SIZE.width, COVER_SIZE.height, { fit: 'cover', kernel: 'mitchell' })
-    .composite([{ input: cornerShade(COVER_SIZE.width, COVER_SIZE.height, 0.6) }])
+    .resize(width, height, { fit: 'cover', kernel: 'mitchell' })
+    .composite([{ input: cornerShade(width, height, shade) }])
     .jpeg(JPEG_OPTIONS)
     .toBuffer();
 }
 
-export function headerFromPicture(picture) {
-  return sharp(picture)
-    .resize(HEADER_SIZE.width, HEADER_SIZE.height, { fit: 'cover', kernel: 'mitchell' })
-    .composite([{ input: cornerShade(HEADER_SIZE.width, HEADER_SIZE.height, 0.65) }])
-    .jpeg(JPEG_OPTIONS)
-    .toBuffer();
-}
+export const coverFromPicture = (picture) => shadedCutOf(picture, COVER_SIZE, 0.6);
+
+export const headerFromPicture = (picture) => shadedCutOf(picture, HEADER_SIZE, 0.65);

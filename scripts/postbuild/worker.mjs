@@ -54,17 +54,22 @@ function* filesUnder(dir) {
   }
 }
 
-/** The exported files of the description's assets of `role`, each by its hashed name. */
-function assetFiles(files, role) {
+/**
+ * The exported files of the description's gallery covers and full pictures, each by its hashed
+ * name, in the description's order.
+ */
+function coverAndPictureFiles(files) {
   const exported = new Map();
   for (const path of files) {
     const hashed = path.match(/^(.*)\.[0-9a-f]{32}(\.[a-z]+)$/);
     if (hashed && path.startsWith(PICTURES_FOLDER)) exported.set(hashed[1] + hashed[2], path);
   }
-  return descriptionJobs(readDescription())
-    .filter((job) => job.role === role)
-    .map((job) => exported.get(PICTURES_FOLDER + job.path))
-    .filter(Boolean);
+  const byRole = { cover: [], picture: [] };
+  for (const job of descriptionJobs(readDescription())) {
+    const file = exported.get(PICTURES_FOLDER + job.path);
+    if (file && byRole[job.role]) byRole[job.role].push(file);
+  }
+  return { covers: byRole.cover, fullPictures: byRole.picture };
 }
 
 /** "about/index.html" is served at "/about", "photogallery_x/3.html" at "/photogallery_x/3". */
@@ -97,8 +102,7 @@ function precachePatterns(covers) {
 
 export async function buildWorker(root) {
   const files = [...filesUnder(root)].map((path) => relative(root, path).split(sep).join('/'));
-  const covers = assetFiles(files, 'cover');
-  const fullPictures = assetFiles(files, 'picture');
+  const { covers, fullPictures } = coverAndPictureFiles(files);
   const list = fullPictures.map((path) => ({
     url: `/${path}`,
     bytes: statSync(join(root, path)).size,
